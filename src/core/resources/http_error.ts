@@ -1,0 +1,122 @@
+import { AxiosError } from "axios";
+
+/** What went wrong, in the HTTP client's terms. */
+export type HttpErrorKind =
+  | "connectionError"
+  | "badResponse"
+  | "sendTimeout"
+  | "receiveTimeout"
+  | "connectionTimeout"
+  | "cancel"
+  | "badCertificate"
+  | "unknown";
+
+export interface HttpRequestInfo {
+  readonly method: string;
+  readonly path: string;
+  readonly queryParameters: Readonly<Record<string, unknown>>;
+  readonly data?: unknown;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export interface HttpResponseInfo {
+  readonly statusCode: number;
+  readonly statusMessage: string;
+  readonly data?: unknown;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/**
+ * The shared HTTP client's error as the rest of the module sees it. Repositories hand it on inside
+ * `DataFailed`; screens read only `kind`, `response.statusCode` and `message`.
+ */
+export class HttpError extends Error {
+  readonly kind: HttpErrorKind;
+  readonly response: HttpResponseInfo | undefined;
+  readonly request: HttpRequestInfo;
+  /** The underlying client error, for code that must repeat the request (token renewal). */
+  override readonly cause: unknown;
+
+  constructor(init: {
+    kind: HttpErrorKind;
+    request: HttpRequestInfo;
+    response?: HttpResponseInfo;
+    message?: string;
+    cause?: unknown;
+  }) {
+    super(init.message ?? "");
+    this.name = "HttpError";
+    this.kind = init.kind;
+    this.request = init.request;
+    this.response = init.response;
+    this.cause = init.cause;
+  }
+
+  /** The error text the module shows or passes on; "" when the client gave none. */
+  get errorMessage(): string | undefined {
+    return this.message === "" ? undefined : this.message;
+  }
+
+  /** A repository's own error for an accepted response whose status is not exactly 200. */
+  static fromUnexpectedStatus(request: HttpRequestInfo, response: HttpResponseInfo): HttpError {
+    return new HttpError({ kind: "badResponse", request, response, message: response.statusMessage });
+  }
+
+  static isHttpError(value: unknown): value is HttpError {
+    return value instanceof HttpError;
+  }
+
+  /** Converts an axios error; anything else is not an HTTP error and is returned as undefined. */
+  static fromAxios(error: unknown): HttpError | undefined {
+    if (!(error instanceof AxiosError)) return undefined;
+    const config = error.config;
+    const request: HttpRequestInfo = {
+      method: (config?.method ?? "get").toUpperCase(),
+      path: config?.url ?? "",
+      queryParameters: (config?.params as Record<string, unknown> | undefined) ?? {},
+      data: config?.data,
+      headers: headersToRecord(config?.headers),
+    };
+    const response: HttpResponseInfo | undefined = error.response
+      ? {
+          statusCode: error.response.status,
+          statusMessage: error.response.statusText ?? "",
+          data: error.response.data,
+          headers: headersToRecord(error.response.headers),
+        }
+      : undefined;
+    return new HttpError({
+      kind: kindOfAxiosError(error),
+      request,
+      ...(response ? { response } : {}),
+      message: error.message,
+      cause: error,
+    });
+  }
+}
+
+function kindOfAxiosError(error: AxiosError): HttpErrorKind {
+  if (error.response) return "badResponse";
+  switch (error.code) {
+    case AxiosError.ERR_CANCELED:
+      return "cancel";
+    case AxiosError.ECONNABORTED:
+    case AxiosError.ETIMEDOUT:
+      return "receiveTimeout";
+    case AxiosError.ERR_NETWORK:
+      return "connectionError";
+    default:
+      return "unknown";
+  }
+}
+
+function headersToRecord(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (headers && typeof headers === "object") {
+    for (const [key, value] of Object.entries(headers as Record<string, unknown>)) {
+      if (typeof value === "string") out[key] = value;
+      else if (typeof value === "number" || typeof value === "boolean") out[key] = String(value);
+    }
+  }
+  return out;
+}

@@ -52,7 +52,7 @@ export class HttpError extends Error {
     this.cause = init.cause;
   }
 
-  /** The error text the module shows or passes on; "" when the client gave none. */
+  /** The error text the module shows or passes on; undefined when the client gave none. */
   get errorMessage(): string | undefined {
     return this.message === "" ? undefined : this.message;
   }
@@ -95,19 +95,26 @@ export class HttpError extends Error {
   }
 }
 
+/** Codes of the Node adapter for a server that could not be reached; the browser says ERR_NETWORK. */
+const CONNECTION_FAILURES: ReadonlySet<string> = new Set([
+  AxiosError.ERR_NETWORK,
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "ENOTFOUND",
+  "EAI_AGAIN",
+  "EHOSTUNREACH",
+  "ENETUNREACH",
+]);
+
 function kindOfAxiosError(error: AxiosError): HttpErrorKind {
   if (error.response) return "badResponse";
-  switch (error.code) {
-    case AxiosError.ERR_CANCELED:
-      return "cancel";
-    case AxiosError.ECONNABORTED:
-    case AxiosError.ETIMEDOUT:
-      return "receiveTimeout";
-    case AxiosError.ERR_NETWORK:
-      return "connectionError";
-    default:
-      return "unknown";
-  }
+  const code = error.code ?? "";
+  if (code === AxiosError.ERR_CANCELED) return "cancel";
+  if (code === AxiosError.ETIMEDOUT) return "receiveTimeout";
+  // The browser adapter reports both a time-out and an aborted request as ECONNABORTED.
+  if (code === AxiosError.ECONNABORTED) return /timeout/i.test(error.message) ? "receiveTimeout" : "cancel";
+  if (CONNECTION_FAILURES.has(code)) return "connectionError";
+  return "unknown";
 }
 
 function headersToRecord(headers: unknown): Record<string, string> {

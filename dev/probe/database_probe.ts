@@ -1,0 +1,55 @@
+import type { Database, Row, RunResult, SqlValue, Statement } from "../../src/platform/sqlite/database";
+import { createWorkerDatabaseFactory } from "../../src/platform/sqlite/worker_database_factory";
+
+// A page of the module's origin that opens the app's database the way an engine does, so that the
+// browser tests and the benchmark can drive the real worker on OPFS.
+
+export interface ProbeOpenOptions {
+  readonly version?: number;
+  /** Run by onCreate, in order. */
+  readonly createStatements?: readonly string[];
+}
+
+export interface DbProbe {
+  /** Opens this page's connection; answers how long the open took in milliseconds. */
+  open(name: string, options?: ProbeOpenOptions): Promise<number>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  batch(statements: readonly Statement[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    dbProbe: DbProbe;
+  }
+}
+
+const factory = createWorkerDatabaseFactory();
+let database: Database | undefined;
+
+function open(): Database {
+  if (!database) throw new Error("Call dbProbe.open first");
+  return database;
+}
+
+window.dbProbe = {
+  async open(name, options = {}) {
+    const started = performance.now();
+    database = await factory.open(name, {
+      version: options.version ?? 1,
+      onCreate: async (db) => {
+        for (const sql of options.createStatements ?? []) await db.execute(sql);
+      },
+      onUpgrade: async () => {},
+    });
+    return performance.now() - started;
+  },
+  run: (sql, params) => open().run(sql, params),
+  query: (sql, params) => open().query(sql, params),
+  batch: (statements) => open().batch(statements),
+  async close() {
+    await database?.close();
+    database = undefined;
+  },
+};

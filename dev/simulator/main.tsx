@@ -1,0 +1,28 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { SimulatorApp } from "./components/simulator_app";
+import { SimulatorHost } from "./simulator_host";
+import { createTestApi } from "./test_api";
+
+const host = new SimulatorHost(__HARNESS_URLS__);
+host.listen(window);
+window.simulator = createTestApi(host);
+
+// A colour of its own, so the simulator's chrome is never mistaken for the module's screens.
+const theme = createTheme({
+  palette: { primary: { main: "#37474f" }, secondary: { main: "#ef6c00" } },
+  components: { MuiButton: { styleOverrides: { root: { textTransform: "none" } } } },
+});
+
+const root = document.getElementById("root");
+if (root === null) throw new Error("the simulator page has no #root");
+createRoot(root).render(
+  <StrictMode>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <SimulatorApp host={host} />
+    </ThemeProvider>
+  </StrictMode>,
+);

@@ -1,0 +1,167 @@
+import {
+  type CodecValue,
+  METHOD_CHANNEL,
+  PLATFORM_CHANNEL,
+  type ReplyOutcome,
+} from "../../src/platform/bridge/envelope";
+import { AnswerBook } from "./answer_book";
+import { EnvelopeLog } from "./envelope_log";
+import {
+  type CallEnvelope,
+  FrameConnection,
+  type IncomingMessage,
+  type MessageTarget,
+} from "./frame_connection";
+import { type FrameLaunch, frameTitle, frameUrl, type HarnessUrls, screenRequestFor } from "./frame_launch";
+import { type HostAnswer, invalidArgument, NOT_IMPLEMENTED } from "./host_answer";
+import { isModuleToHostMethod } from "./host_methods";
+import { MemorySecureStore } from "./memory_secure_store";
+import { PlatformServices } from "./platform_services";
+import { ValueStore } from "./value_store";
+
+export interface FrameInfo {
+  readonly id: number;
+  readonly launch: FrameLaunch;
+  readonly url: string;
+  readonly title: string;
+  readonly ready: boolean;
+  /** The frame whose module asked for this one, null when the user opened it. */
+  readonly openedBy: number | null;
+  /** Counts reloads; the view makes a new frame element for each. */
+  readonly generation: number;
+}
+
+/** A host screen that the simulator does not have, shown as a note instead. */
+export interface HostNote {
+  readonly id: number;
+  readonly frameId: number;
+  readonly text: string;
+}
+
+export class UnknownFrameError extends Error {
+  override name = "UnknownFrameError";
+}
+
+/**
+ * The simulated Android host: one engine per frame, the answers to the module's calls, the platform
+ * services and the screens the module asks for. The React view only renders its stores.
+ */
+export class SimulatorHost {
+  readonly answers = new AnswerBook();
+  readonly log = new EnvelopeLog();
+  readonly secureStore = new MemorySecureStore();
+  readonly frames = new ValueStore<readonly FrameInfo[]>([]);
+  readonly notes = new ValueStore<readonly HostNote[]>([]);
+  private readonly connections = new Map<number, FrameConnection>();
+  private readonly platform: PlatformServices;
+  private nextFrameId = 1;
+  private nextNoteId = 1;
+
+  constructor(readonly urls: HarnessUrls) {
+    this.platform = new PlatformServices({
+      secureStore: this.secureStore,
+      closeFrame: (frameId) => this.closeFrame(frameId),
+    });
+  }
+
+  openFrame(launch: FrameLaunch, openedBy: number | null = null): FrameInfo {
+    const id = this.nextFrameId++;
+    const frame: FrameInfo = {
+      id,
+      launch,
+      url: frameUrl(launch, this.urls),
+      title: `#${id} ${frameTitle(launch)}`,
+      ready: false,
+      openedBy,
+      generation: 0,
+    };
+    this.connections.set(
+      id,
+      new FrameConnection({
+        frameId: id,
+        moduleOrigin: this.urls.moduleOrigin,
+        log: this.log,
+        answerCall: (call) => this.answerCall(id, call),
+        onReadyChange: (ready) => this.changeFrame(id, (info) => ({ ...info, ready })),
+      }),
+    );
+    this.frames.update((frames) => [...frames, frame]);
+    return frame;
+  }
+
+  /** Called by the view with the frame element's window, before the page in it can post. */
+  attachWindow(frameId: number, target: MessageTarget): void {
+    this.connection(frameId).attach(target);
+  }
+
+  reloadFrame(frameId: number): void {
+    this.connection(frameId).reload();
+    this.changeFrame(frameId, (info) => ({ ...info, generation: info.generation + 1 }));
+  }
+
+  closeFrame(frameId: number): void {
+    const connection = this.connections.get(frameId);
+    if (connection === undefined) return;
+    connection.close();
+    this.connections.delete(frameId);
+    this.frames.update((frames) => frames.filter((frame) => frame.id !== frameId));
+  }
+
+  /** Every message that reaches the simulator's window; those from no frame of ours are ignored. */
+  handleMessage(message: IncomingMessage): void {
+    for (const connection of this.connections.values()) {
+      if (connection.owns(message.source)) {
+        connection.receive(message);
+        return;
+      }
+    }
+  }
+
+  listen(win: Window): () => void {
+    const onMessage = (event: MessageEvent) => this.handleMessage(event);
+    win.addEventListener("message", onMessage);
+    return () => win.removeEventListener("message", onMessage);
+  }
+
+  sendToFrame(frameId: number, method: string, args: CodecValue): Promise<ReplyOutcome> {
+    return this.connection(frameId).callModule(method, args, METHOD_CHANNEL);
+  }
+
+  dismissNote(noteId: number): void {
+    this.notes.update((notes) => notes.filter((note) => note.id !== noteId));
+  }
+
+  private async answerCall(frameId: number, call: CallEnvelope): Promise<HostAnswer> {
+    if (call.channel === PLATFORM_CHANNEL) return this.platform.answer(frameId, call.method, call.arguments);
+    if (!isModuleToHostMethod(call.method)) return NOT_IMPLEMENTED;
+    const outcome = this.answers.outcomeFor(call.method);
+    // A host that failed the call opens nothing.
+    if (outcome.kind !== "result") return { outcome };
+    const request = screenRequestFor(call.method, call.arguments);
+    switch (request?.kind) {
+      case undefined:
+        return { outcome };
+      case "invalid":
+        return invalidArgument(request.problem);
+      case "note":
+        return { outcome, afterReply: () => this.addNote(frameId, request.text) };
+      case "frame":
+        return { outcome, afterReply: () => this.openFrame(request.launch, frameId) };
+    }
+  }
+
+  private addNote(frameId: number, text: string): void {
+    const note: HostNote = { id: this.nextNoteId++, frameId, text };
+    this.notes.update((notes) => [...notes, note]);
+  }
+
+  private connection(frameId: number): FrameConnection {
+    const connection = this.connections.get(frameId);
+    if (connection === undefined) throw new UnknownFrameError(`no frame #${frameId}`);
+    return connection;
+  }
+
+  private changeFrame(frameId: number, change: (frame: FrameInfo) => FrameInfo): void {
+    this.frames.update((frames) => frames.map((frame) => (frame.id === frameId ? change(frame) : frame)));
+  }
+}

@@ -1,0 +1,199 @@
+// Measures, in Chromium, how long an engine takes to open the app database on a fresh OPFS file and
+// create its twelve tables: from the factory's `open` to the connection in hand, so worker start,
+// wasm compile, file system set-up, the version check and the creating transaction all count.
+// Builds the database probe page with the module's own Vite settings into a temporary folder, serves
+// it, and opens it in a new browser profile per run, so that every run starts from empty storage.
+//
+//   node scripts/bench_database.mjs [runs]
+
+import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { createServer } from "node:http";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import { build } from "vite";
+import { findChromium } from "./chromium_path.mjs";
+
+const RUNS = Number(process.argv[2] ?? 7);
+const TARGET_MS = 150;
+const repoRoot = fileURLToPath(new URL("..", import.meta.url));
+const devRoot = join(repoRoot, "dev");
+
+const columns = (names) => names.map((name) => `${name} TEXT`).join(", ");
+
+// The shape of the app's schema: a few wide tables, several narrow ones.
+const TABLES = [
+  `CREATE TABLE IF NOT EXISTS accounts (id TEXT PRIMARY KEY, accessToken TEXT, active INTEGER, appDeviceId TEXT,
+    brandId INTEGER, company TEXT, email TEXT, emailConfirmed INTEGER, firstName TEXT, lastName TEXT, mobile TEXT,
+    mobileConfirmed INTEGER, password TEXT, phoneService TEXT, phoneServiceId INTEGER, refreshToken TEXT,
+    salutation TEXT, salutationType TEXT, secretaryNumbers TEXT, status TEXT, username TEXT, setting TEXT,
+    customerId INTEGER, language INTEGER)`,
+  `CREATE TABLE IF NOT EXISTS phoneservices (id INTEGER PRIMARY KEY, customerId TEXT, contractId TEXT,
+    startDate TEXT, greeting TEXT, defaultCallHandling TEXT, userAccountId INTEGER, language INTEGER,
+    brandId INTEGER, faxHandling TEXT, faxForwardingNumber TEXT, smsSenderName TEXT, timezone TEXT,
+    countryPrefix TEXT, outgoingPhoneNumber TEXT, employeeId INTEGER, type TEXT, description TEXT, linkToCai TEXT,
+    callerNumberVisible INTEGER, callNoteSubject TEXT, blockClip INTEGER, admitOutsourcing INTEGER,
+    importantInfo TEXT, callGroup_fid INTEGER, callGroup_name TEXT, defaultCallHandling_excuse TEXT,
+    defaultCallHandling_forwardingInstruction TEXT, defaultCallHandling_info TEXT, callNoteForwardingType TEXT,
+    salutation TEXT, title TEXT, firstname TEXT, lastname TEXT, subAccountInfo TEXT, currentInfo TEXT)`,
+  `CREATE TABLE IF NOT EXISTS default_call_handling ("id" INTEGER NOT NULL, "info" TEXT, "excuse" TEXT,
+    "forwardingInstruction" TEXT)`,
+  `CREATE TABLE IF NOT EXISTS info_doc (id TEXT PRIMARY KEY, "from" TEXT, "to" TEXT, shortContent TEXT,
+    userAccountId INTEGER, phoneServiceId INTEGER, type TEXT, color TEXT, created TEXT, lastChange TEXT,
+    priority INTEGER, status TEXT, folderDetails TEXT, read INTEGER, urgent INTEGER, inTrash INTEGER,
+    deleted INTEGER, phoneServiceName TEXT, customerCompany TEXT, attachmentAmount INTEGER, size INTEGER,
+    labels TEXT, attachments TEXT, description TEXT, sendByLetter INTEGER, sendByEmail INTEGER, sendByFax INTEGER,
+    printMode TEXT, visibility INTEGER, validFrom TEXT, validUntil TEXT, changedBy INTEGER, version TEXT)`,
+  `CREATE TABLE IF NOT EXISTS addressBook_entry (id INTEGER PRIMARY KEY, phoneServiceId INTEGER, ${columns([
+    "displayName",
+    "firstName",
+    "lastName",
+    "company",
+    "department",
+    "position",
+    "note",
+    "created",
+    "lastChange",
+    "status",
+  ])}, favourite INTEGER, deleted INTEGER)`,
+  `CREATE TABLE IF NOT EXISTS address_book_address_entry (id INTEGER PRIMARY KEY, entryId INTEGER, ${columns([
+    "type",
+    "street",
+    "houseNumber",
+    "zip",
+    "city",
+    "country",
+  ])})`,
+  `CREATE TABLE IF NOT EXISTS address_book_contact_entry (id INTEGER PRIMARY KEY, entryId INTEGER, ${columns([
+    "type",
+    "value",
+    "label",
+  ])}, preferred INTEGER)`,
+  `CREATE TABLE IF NOT EXISTS address_book_category_entry (id INTEGER PRIMARY KEY, entryId INTEGER,
+    categoryId INTEGER, position INTEGER, name TEXT)`,
+  `CREATE TABLE IF NOT EXISTS address_book_formfield_entry (id INTEGER PRIMARY KEY, entryId INTEGER, ${columns(
+    ["fieldKey", "label", "value", "type"],
+  )}, position INTEGER, required INTEGER)`,
+  `CREATE TABLE IF NOT EXISTS address_book_category (id INTEGER PRIMARY KEY, phoneServiceId INTEGER, ${columns(
+    ["name", "color"],
+  )}, position INTEGER, entryCount INTEGER)`,
+  `CREATE TABLE IF NOT EXISTS addressBook_setting (id INTEGER PRIMARY KEY, phoneServiceId INTEGER, ${columns([
+    "sortOrder",
+    "displayOrder",
+    "visibleFields",
+    "lastSync",
+  ])}, showCompany INTEGER)`,
+  `CREATE TABLE IF NOT EXISTS info_area (id TEXT PRIMARY KEY, phoneServiceId INTEGER, content TEXT,
+    lastChange TEXT, changedBy INTEGER)`,
+];
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function buildProbe(outDir) {
+  await build({
+    configFile: join(repoRoot, "vite.config.ts"),
+    root: devRoot,
+    logLevel: "warn",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      rollupOptions: { input: join(devRoot, "probe", "database.html") },
+    },
+  });
+}
+
+const CONTENT_TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".wasm": "application/wasm",
+};
+
+/**
+ * Serves the build with each file in one write, as the host's asset loader hands over a file. (A
+ * streaming server such as Vite's preview takes Chromium ~100 ms more for the 1.1 MB wasm here,
+ * which would measure the server rather than the database.)
+ */
+async function serve(root) {
+  const server = createServer(async (request, response) => {
+    const path = normalize(join(root, decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname)));
+    try {
+      if (!path.startsWith(root)) throw new Error("outside the build");
+      const body = await readFile(path);
+      response.writeHead(200, {
+        "content-type": CONTENT_TYPES[extname(path)] ?? "application/octet-stream",
+        "content-length": body.byteLength,
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404);
+      response.end();
+    }
+  });
+  await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const { port } = server.address();
+  return { origin: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(resolve)) };
+}
+
+async function measureRun(url, executablePath) {
+  const profile = await mkdtemp(join(tmpdir(), "bench-database-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    headless: true,
+    ...(executablePath ? { executablePath } : {}),
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.waitForFunction(() => window.dbProbe !== undefined);
+    const fresh = await page.evaluate(
+      (tables) => window.dbProbe.open("app_database", { version: 3, createStatements: tables }),
+      TABLES,
+    );
+    const count = await page.evaluate(() =>
+      window.dbProbe.query("SELECT count(*) AS n FROM sqlite_schema WHERE type = 'table'"),
+    );
+    if (count[0]?.n !== TABLES.length)
+      throw new Error(`expected ${TABLES.length} tables, found ${count[0]?.n}`);
+    await page.reload();
+    await page.waitForFunction(() => window.dbProbe !== undefined);
+    const existing = await page.evaluate(() => window.dbProbe.open("app_database", { version: 3 }));
+    return { fresh, existing };
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+const outDir = await mkdtemp(join(tmpdir(), "bench-database-build-"));
+try {
+  await buildProbe(outDir);
+  const server = await serve(outDir);
+  try {
+    const url = `${server.origin}/probe/database.html`;
+    const executablePath = findChromium();
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await measureRun(url, executablePath));
+    const fresh = runs.map((r) => r.fresh);
+    const existing = runs.map((r) => r.existing);
+    const format = (values) => values.map((v) => v.toFixed(1)).join(", ");
+    console.log(
+      `open + create ${TABLES.length} tables on a fresh OPFS file, ${RUNS} runs: ${format(fresh)} ms`,
+    );
+    console.log(`open of the existing file: ${format(existing)} ms`);
+    const result = median(fresh);
+    console.log(
+      `median: ${result.toFixed(1)} ms (existing file ${median(existing).toFixed(1)} ms); target under ${TARGET_MS} ms: ${
+        result < TARGET_MS ? "met" : "MISSED"
+      }`,
+    );
+  } finally {
+    await server.close();
+  }
+} finally {
+  await rm(outDir, { recursive: true, force: true });
+}

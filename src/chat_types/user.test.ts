@@ -1,0 +1,28 @@
+import { expectSameJson, fullUserMap } from "./testing/message_maps";
+import { User } from "./user";
+
+describe("User JSON", () => {
+  it("writes a user with only an id as the one key id", () => {
+    expectSameJson(new User({ id: "CUSTOMER" }).toJson(), { id: "CUSTOMER" });
+  });
+
+  it("round trips every field, key order kept", () => {
+    const user = User.fromJson(fullUserMap);
+
+    expectSameJson(user.toJson(), fullUserMap);
+    expect(user.equals(User.fromJson({ ...fullUserMap }))).toBe(true);
+    expect(user.equals(User.fromJson({ ...fullUserMap, role: "user" }))).toBe(false);
+  });
+
+  it.each([
+    { title: "an unknown role", map: { id: "u", role: "owner" }, error: 'role: "owner" is not one of admin' },
+    {
+      title: "a real lastSeen",
+      map: { id: "u", lastSeen: 1.5 },
+      error: "lastSeen: expected an integer, got 1.5",
+    },
+    { title: "an id that is not a text", map: { id: 7 }, error: "id: expected a text, got 7" },
+  ])("refuses $title", ({ map, error }) => {
+    expect(() => User.fromJson(map)).toThrow(error);
+  });
+});

@@ -1,0 +1,189 @@
+import { AccountJsonReader, fieldsEqual, type JsonMap, type JsonObject } from "./account_json";
+import { AccountSetting } from "./account_setting";
+import { PhoneService } from "./phone_service";
+import { SecretaryNumber } from "./secretary_number";
+
+export interface UserAccountFields {
+  id: string;
+  accessToken?: string | undefined;
+  active?: boolean;
+  appDeviceId?: string | undefined;
+  brandId?: number | undefined;
+  company?: string | undefined;
+  customerId?: number | undefined;
+  email?: string | undefined;
+  emailConfirmed?: boolean;
+  firstName?: string | undefined;
+  language?: number | undefined;
+  lastName?: string | undefined;
+  mobile?: string | undefined;
+  mobileConfirmed?: boolean;
+  password?: string | undefined;
+  phoneService?: PhoneService | undefined;
+  phoneServiceId?: number | undefined;
+  refreshToken?: string | undefined;
+  salutation?: string | undefined;
+  salutationType?: string | undefined;
+  secretaryNumbers?: readonly SecretaryNumber[] | undefined;
+  setting?: AccountSetting | undefined;
+  status?: string | undefined;
+  username?: string | undefined;
+}
+
+/**
+ * The signed-in user's account as the user-account service delivers it and the `accounts` table
+ * keeps it. The fields that are not read-only are the ones the account store sets.
+ */
+export class UserAccount {
+  /** The address book's id in every directory path; as a number, the chat's user account id. */
+  readonly id: string;
+  accessToken: string | undefined;
+  active: boolean;
+  appDeviceId: string | undefined;
+  brandId: number | undefined;
+  readonly company: string | undefined;
+  readonly customerId: number | undefined;
+  readonly email: string | undefined;
+  readonly emailConfirmed: boolean;
+  readonly firstName: string | undefined;
+  /** The service's numeric language id. */
+  readonly language: number | undefined;
+  readonly lastName: string | undefined;
+  readonly mobile: string | undefined;
+  readonly mobileConfirmed: boolean;
+  readonly password: string | undefined;
+  phoneService: PhoneService | undefined;
+  phoneServiceId: number | undefined;
+  refreshToken: string | undefined;
+  readonly salutation: string | undefined;
+  readonly salutationType: string | undefined;
+  readonly secretaryNumbers: readonly SecretaryNumber[] | undefined;
+  readonly setting: AccountSetting | undefined;
+  readonly status: string | undefined;
+  readonly username: string | undefined;
+
+  constructor(fields: UserAccountFields) {
+    this.id = fields.id;
+    this.accessToken = fields.accessToken;
+    this.active = fields.active ?? false;
+    this.appDeviceId = fields.appDeviceId;
+    this.brandId = fields.brandId;
+    this.company = fields.company;
+    this.customerId = fields.customerId;
+    this.email = fields.email;
+    this.emailConfirmed = fields.emailConfirmed ?? false;
+    this.firstName = fields.firstName;
+    this.language = fields.language;
+    this.lastName = fields.lastName;
+    this.mobile = fields.mobile;
+    this.mobileConfirmed = fields.mobileConfirmed ?? false;
+    this.password = fields.password;
+    this.phoneService = fields.phoneService;
+    this.phoneServiceId = fields.phoneServiceId;
+    this.refreshToken = fields.refreshToken;
+    this.salutation = fields.salutation;
+    this.salutationType = fields.salutationType;
+    this.secretaryNumbers = fields.secretaryNumbers;
+    this.setting = fields.setting;
+    this.status = fields.status;
+    this.username = fields.username;
+  }
+
+  /** Reads a service answer or an `accounts` row; fails with a `TypeError` on a wrong type. */
+  static fromJson(json: JsonMap): UserAccount {
+    const reader = AccountJsonReader.of("UserAccount", json);
+    return new UserAccount({
+      id: reader.requiredText("id"),
+      accessToken: reader.optionalText("accessToken"),
+      active: reader.flag("active"),
+      appDeviceId: reader.optionalText("appDeviceId"),
+      brandId: reader.optionalInteger("brandId"),
+      company: reader.optionalText("company"),
+      customerId: reader.optionalInteger("customerId"),
+      email: reader.optionalText("email"),
+      emailConfirmed: reader.flag("emailConfirmed"),
+      firstName: reader.optionalText("firstName"),
+      language: reader.optionalInteger("language"),
+      lastName: reader.optionalText("lastName"),
+      mobile: reader.optionalText("mobile"),
+      mobileConfirmed: reader.flag("mobileConfirmed"),
+      password: reader.optionalText("password"),
+      phoneService: reader.nested("phoneService", PhoneService.fromJson),
+      phoneServiceId: reader.optionalInteger("phoneServiceId"),
+      refreshToken: reader.optionalText("refreshToken"),
+      salutation: reader.optionalText("salutation"),
+      salutationType: reader.optionalText("salutationType"),
+      secretaryNumbers: reader.nestedList("secretaryNumbers", SecretaryNumber.fromJson),
+      setting: reader.nested("setting", AccountSetting.fromJson),
+      status: reader.optionalText("status"),
+      username: reader.optionalText("username"),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      accessToken: this.accessToken ?? null,
+      active: this.active,
+      appDeviceId: this.appDeviceId ?? null,
+      brandId: this.brandId ?? null,
+      company: this.company ?? null,
+      customerId: this.customerId ?? null,
+      email: this.email ?? null,
+      emailConfirmed: this.emailConfirmed,
+      firstName: this.firstName ?? null,
+      language: this.language ?? null,
+      lastName: this.lastName ?? null,
+      mobile: this.mobile ?? null,
+      mobileConfirmed: this.mobileConfirmed,
+      password: this.password ?? null,
+      phoneService: this.phoneService?.toJson() ?? null,
+      phoneServiceId: this.phoneServiceId ?? null,
+      refreshToken: this.refreshToken ?? null,
+      salutation: this.salutation ?? null,
+      salutationType: this.salutationType ?? null,
+      secretaryNumbers: this.secretaryNumbers?.map((number) => number.toJson()) ?? null,
+      setting: this.setting?.toJson() ?? null,
+      status: this.status ?? null,
+      username: this.username ?? null,
+    };
+  }
+
+  private get fields(): readonly unknown[] {
+    return [
+      this.id,
+      this.accessToken,
+      this.active,
+      this.appDeviceId,
+      this.brandId,
+      this.company,
+      this.customerId,
+      this.email,
+      this.emailConfirmed,
+      this.firstName,
+      this.language,
+      this.lastName,
+      this.mobile,
+      this.mobileConfirmed,
+      this.password,
+      this.phoneService,
+      this.phoneServiceId,
+      this.refreshToken,
+      this.salutation,
+      this.salutationType,
+      this.secretaryNumbers,
+      this.setting,
+      this.status,
+      this.username,
+    ];
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof UserAccount && fieldsEqual(this.fields, other.fields);
+  }
+
+  /** Only the id: the tokens, the user name and the password must never reach a log. */
+  toString(): string {
+    return `UserAccount(${this.id})`;
+  }
+}

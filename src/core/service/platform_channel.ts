@@ -1,0 +1,437 @@
+import type { Bridge } from "../../platform/bridge/bridge";
+import { BridgeCallError } from "../../platform/bridge/bridge_call_error";
+import { BridgeHandlerError } from "../../platform/bridge/bridge_handler_error";
+import { type CodecMap, type CodecValue, METHOD_CHANNEL } from "../../platform/bridge/envelope";
+import { type BroadcastStream, BroadcastStreamController } from "../../platform/streams/broadcast_stream";
+import { type SingleStream, SingleStreamController } from "../../platform/streams/single_stream";
+import type { UserAccount } from "../data/account/user_account";
+import { BuildType, DeviceType } from "./build_type";
+import { NativeCallListener, stringToNativeCallListenerMap } from "./native_call_listener";
+import { PlatformChannelReplyError } from "./platform_channel_reply_error";
+
+/** What the channel needs of `Prefs`. */
+export interface TokenStore {
+  storeEncryptedTokenMap(map: Readonly<Record<string, unknown>>): Promise<void>;
+}
+
+/** What the host's logout needs of `AccountRepository`. */
+export interface AccountLogout {
+  deleteAllUserAccount(): Promise<void>;
+  deleteUserAccountByUserAccountId(id: number): Promise<void>;
+}
+
+/** What `setForwardChatStatus` needs of `ChatRepository`. */
+export interface ForwardChatStatusUpdater {
+  updateForwardChatStatus(map: Readonly<Record<string, unknown>>): Promise<void>;
+}
+
+export interface PlatformChannelDependencies {
+  readonly bridge: Bridge;
+  /** A new `Prefs` per access: they are cheap and all reach the same stored values. */
+  readonly prefs: () => TokenStore;
+  /** Looked up when the host logs out, not before. */
+  readonly accountRepository: () => AccountLogout;
+  /** Looked up when the host sends a forward-request status, not before. */
+  readonly chatRepository: () => ForwardChatStatusUpdater;
+  /** The wait between two tries of a retried query; tests pass a fake. */
+  readonly delay?: (ms: number) => Promise<void>;
+}
+
+/** Tries of the retried queries (build type, device type, device information) against a missing handler. */
+export const RETRY_TRIES = 5;
+/** Wait between two of those tries. */
+export const RETRY_DELAY_MS = 500;
+
+export const DEFAULT_LANGUAGE = "en";
+export const DEFAULT_APP_VERSION = "6.7.3";
+export const DEFAULT_INITIAL_PAGE = 0;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function isMap(value: CodecValue): value is CodecMap {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isHostError(error: unknown): boolean {
+  return error instanceof BridgeCallError && error.reason.kind === "hostError";
+}
+
+function isNoHandler(error: unknown): boolean {
+  return error instanceof BridgeCallError && error.reason.kind === "noHandler";
+}
+
+// Readers of the host's replies: a value of another type fails to the wrapper's caller.
+
+function textOr(fallback: string) {
+  return (reply: CodecValue, method: string): string => {
+    if (reply === null) return fallback;
+    if (typeof reply === "string") return reply;
+    throw new PlatformChannelReplyError(method, "a text or null", reply);
+  };
+}
+
+function boolOr(fallback: boolean) {
+  return (reply: CodecValue, method: string): boolean => {
+    if (reply === null) return fallback;
+    if (typeof reply === "boolean") return reply;
+    throw new PlatformChannelReplyError(method, "a bool or null", reply);
+  };
+}
+
+function intOr(fallback: number) {
+  return (reply: CodecValue, method: string): number => {
+    if (reply === null) return fallback;
+    if (typeof reply === "number" && Number.isInteger(reply)) return reply;
+    throw new PlatformChannelReplyError(method, "an int or null", reply);
+  };
+}
+
+function bool(reply: CodecValue, method: string): boolean {
+  if (typeof reply === "boolean") return reply;
+  throw new PlatformChannelReplyError(method, "a bool", reply);
+}
+
+function textMapReply(reply: CodecValue, method: string): Readonly<Record<string, string>> {
+  const map = isMap(reply) ? copyTextMap(reply) : undefined;
+  if (!map) throw new PlatformChannelReplyError(method, "a map of text to text", reply);
+  return map;
+}
+
+/** A copy of the map as text to text, or undefined when one value is not a text. */
+function copyTextMap(map: CodecMap): Record<string, string> | undefined {
+  const copy: Record<string, string> = {};
+  for (const [key, value] of Object.entries(map)) {
+    if (typeof value !== "string") return undefined;
+    copy[key] = value;
+  }
+  return copy;
+}
+
+// Checks of the host's arguments: a wrong type is answered with an error reply and changes nothing.
+
+function invalidArgument(method: string, expected: string, args: CodecValue): BridgeHandlerError {
+  return new BridgeHandlerError(
+    "invalidArgument",
+    `${method} expects ${expected}, got ${JSON.stringify(args)}`,
+  );
+}
+
+function requireText(args: CodecValue, method: string): string {
+  if (typeof args === "string") return args;
+  throw invalidArgument(method, "a text", args);
+}
+
+function requireBool(args: CodecValue, method: string): boolean {
+  if (typeof args === "boolean") return args;
+  throw invalidArgument(method, "a bool", args);
+}
+
+function requireMap(args: CodecValue, method: string): CodecMap {
+  if (isMap(args)) return { ...args };
+  throw invalidArgument(method, "a map", args);
+}
+
+/** The entries of a forward-request status that the chat store reads as texts. */
+const FORWARD_STATUS_TEXT_KEYS = ["status", "forwardChatRequestId", "endUserId"] as const;
+
+/**
+ * The module's one link to the native host: the host's eleven calls become stream
+ * events or actions, and eighteen wrappers call the host. One per engine (page), from the service
+ * registry. Constructing it installs the handler of `io.lumetra.flutter/method` on the bridge; the
+ * start-up then calls `bridge.announceReady()` so that the host sends its held-back calls.
+ */
+export class PlatformChannel {
+  // The eleven controllers, in the order the host bridge documents them.
+  private readonly routeController = new SingleStreamController<string>();
+  private readonly languageController = new SingleStreamController<string>();
+  private readonly chatDataController = new SingleStreamController<CodecMap>();
+  private readonly accountChangeController = new SingleStreamController<void>();
+  /** Fed by the main app after it re-fetched the account. */
+  readonly accountUpdatedController = new BroadcastStreamController<UserAccount>();
+  private readonly endChatController = new SingleStreamController<void>();
+  private readonly startChatController = new SingleStreamController<void>();
+  private readonly muteChatController = new SingleStreamController<boolean>();
+  private readonly addressBookUpdateController = new BroadcastStreamController<string>();
+  /** Fed by the main app before it acts on each route event. */
+  readonly addressBookPopContextController = new BroadcastStreamController<void>();
+  private readonly contactSyncStatusController = new SingleStreamController<CodecMap>();
+
+  private readonly bridge: Bridge;
+  private readonly prefs: () => TokenStore;
+  private readonly accountRepository: () => AccountLogout;
+  private readonly chatRepository: () => ForwardChatStatusUpdater;
+  private readonly delay: (ms: number) => Promise<void>;
+
+  constructor(dependencies: PlatformChannelDependencies) {
+    this.bridge = dependencies.bridge;
+    this.prefs = dependencies.prefs;
+    this.accountRepository = dependencies.accountRepository;
+    this.chatRepository = dependencies.chatRepository;
+    this.delay = dependencies.delay ?? wait;
+    this.bridge.setHandler(METHOD_CHANNEL, (method, args) => this.handleHostCall(method, args));
+  }
+
+  get routeStream(): SingleStream<string> {
+    return this.routeController.stream;
+  }
+  get languageStream(): SingleStream<string> {
+    return this.languageController.stream;
+  }
+  get chatDataStream(): SingleStream<CodecMap> {
+    return this.chatDataController.stream;
+  }
+  get accountChangeStream(): SingleStream<void> {
+    return this.accountChangeController.stream;
+  }
+  get accountUpdatedStream(): BroadcastStream<UserAccount> {
+    return this.accountUpdatedController.stream;
+  }
+  get onEndChatClickedStream(): SingleStream<void> {
+    return this.endChatController.stream;
+  }
+  get onStartChatClickedStream(): SingleStream<void> {
+    return this.startChatController.stream;
+  }
+  get muteChatNotificationButtonClickedStream(): SingleStream<boolean> {
+    return this.muteChatController.stream;
+  }
+  get addressBookUpdateStream(): BroadcastStream<string> {
+    return this.addressBookUpdateController.stream;
+  }
+  get addressBookPopContextStream(): BroadcastStream<void> {
+    return this.addressBookPopContextController.stream;
+  }
+  get contactSyncStatusStream(): SingleStream<CodecMap> {
+    return this.contactSyncStatusController.stream;
+  }
+
+  /** Closes the eight host-fed stream controllers; account change, account updated and pop context stay open. */
+  dispose(): void {
+    this.routeController.close();
+    this.languageController.close();
+    this.chatDataController.close();
+    this.endChatController.close();
+    this.startChatController.close();
+    this.muteChatController.close();
+    this.addressBookUpdateController.close();
+    this.contactSyncStatusController.close();
+  }
+
+  // ---- Host to module ----
+
+  private async handleHostCall(method: string, args: CodecValue): Promise<CodecValue> {
+    const member = stringToNativeCallListenerMap.get(method);
+    switch (member) {
+      case undefined:
+        return null;
+      case NativeCallListener.setLanguage:
+        this.languageController.add(requireText(args, method));
+        return null;
+      case NativeCallListener.setAccountToken:
+        await this.storeAccountToken(args, method);
+        return null;
+      case NativeCallListener.setRoute:
+        this.routeController.add(requireText(args, method));
+        return null;
+      case NativeCallListener.setChatData:
+        this.chatDataController.add(requireMap(args, method));
+        return null;
+      case NativeCallListener.endChatButtonClicked:
+        this.endChatController.add();
+        return null;
+      case NativeCallListener.startChatButtonClicked:
+        this.startChatController.add();
+        return null;
+      case NativeCallListener.muteChatNotificationButtonClicked:
+        this.muteChatController.add(requireBool(args, method));
+        return null;
+      case NativeCallListener.refreshAddressBookIfNeeded:
+        this.addressBookUpdateController.add(requireText(args, method));
+        return null;
+      case NativeCallListener.onContactSyncProgressUpdated:
+        this.contactSyncStatusController.add(requireMap(args, method));
+        return null;
+      case NativeCallListener.onUserLogout:
+        await this.logOut(args, method);
+        return true;
+      case NativeCallListener.setForwardChatStatus:
+        return this.forwardChatStatus(args, method);
+    }
+  }
+
+  private async storeAccountToken(args: CodecValue, method: string): Promise<void> {
+    if (!isMap(args)) return;
+    const tokens = copyTextMap(args);
+    if (!tokens) throw invalidArgument(method, "a map of text to text", args);
+    await this.prefs().storeEncryptedTokenMap(tokens);
+    this.accountChangeController.add();
+  }
+
+  private async logOut(args: CodecValue, method: string): Promise<void> {
+    if (args === null) {
+      await this.accountRepository().deleteAllUserAccount();
+    } else if (typeof args === "number" && Number.isInteger(args)) {
+      await this.accountRepository().deleteUserAccountByUserAccountId(args);
+    } else {
+      throw invalidArgument(method, "an int account id or null", args);
+    }
+  }
+
+  private async forwardChatStatus(args: CodecValue, method: string): Promise<CodecValue> {
+    if (!isMap(args)) return null;
+    for (const key of FORWARD_STATUS_TEXT_KEYS) {
+      if (typeof args[key] !== "string") throw invalidArgument(method, `a text under "${key}"`, args);
+    }
+    await this.chatRepository().updateForwardChatStatus({ ...args });
+    return true;
+  }
+
+  // ---- Module to host ----
+
+  /** Asks the host for its token entries and stores them; a host error stores nothing. */
+  async getUserToken(): Promise<void> {
+    const tokens = await this.query("getAccountToken", null, textMapReply, undefined);
+    if (tokens) await this.prefs().storeEncryptedTokenMap(tokens);
+  }
+
+  /** The host app's language code; "en" for null or a host error. */
+  getAppLanguage(): Promise<string> {
+    return this.query("getAppLanguage", null, textOr(DEFAULT_LANGUAGE), DEFAULT_LANGUAGE);
+  }
+
+  /** Debug on a host error; production after five tries without a handler. */
+  getBuildType(): Promise<BuildType> {
+    return this.retriedQuery(
+      "getBuildType",
+      (reply, method) => (bool(reply, method) ? BuildType.production : BuildType.debug),
+      BuildType.debug,
+      BuildType.production,
+    );
+  }
+
+  /** Physical device on a host error and after five tries without a handler. */
+  getDeviceType(): Promise<DeviceType> {
+    return this.retriedQuery(
+      "getDeviceType",
+      (reply, method) => (bool(reply, method) ? DeviceType.emulator : DeviceType.physicalDevice),
+      DeviceType.physicalDevice,
+      DeviceType.physicalDevice,
+    );
+  }
+
+  /** "deviceId", "deviceToken", "deviceName", "deviceModel", "deviceVersion"; empty on failure. */
+  getDeviceInfo(): Promise<Readonly<Record<string, string>>> {
+    return this.retriedQuery("getDeviceInfo", textMapReply, {}, {});
+  }
+
+  /** Index of the main app's first page; 0 for null or a host error. */
+  getInitialPage(): Promise<number> {
+    return this.query("getInitialPage", null, intOr(DEFAULT_INITIAL_PAGE), DEFAULT_INITIAL_PAGE);
+  }
+
+  /** The host app's version; "6.7.3" for null or a host error. */
+  getAppVersion(): Promise<string> {
+    return this.query("getAppVersion", null, textOr(DEFAULT_APP_VERSION), DEFAULT_APP_VERSION);
+  }
+
+  /** False for null or a host error. */
+  isChatFeatureEnabled(): Promise<boolean> {
+    return this.query("isChatFeatureEnabled", null, boolOr(false), false);
+  }
+
+  /** Tells the host that the main app runs. */
+  flutterInitialized(): Promise<void> {
+    return this.command("isFlutterInitialized", { data: true });
+  }
+
+  /** True as soon as the host answers at all; false for any failure. */
+  async isEmbeddedInNative(): Promise<boolean> {
+    try {
+      await this.bridge.call(METHOD_CHANNEL, "isEmbeddedInNative");
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether the host synchronises the phone's contacts for the account; false on a host error. */
+  getContactSyncEnabled(userAccountId: string | null): Promise<boolean> {
+    return this.query("getContactSyncEnabled", { userAccountId }, bool, false);
+  }
+
+  /** Asks the host to switch the contact sync on; every failure reaches the caller. */
+  async enableContactSync(userAccountId: string | null): Promise<void> {
+    await this.bridge.call(METHOD_CHANNEL, "enableContactSync", { userAccountId });
+  }
+
+  onAddressBookUpdated(message: string): Promise<void> {
+    return this.command("onAddressBookUpdated", { message });
+  }
+
+  /** The host opens the `addressBook` entry point at `route` with `args`. */
+  openAddressBookScreen(route: string, args: CodecMap | null): Promise<void> {
+    return this.command("openAddressBookScreen", { route, arguments: args });
+  }
+
+  openChatWithUsScreen(): Promise<void> {
+    return this.command("openChatWithUsScreen", null);
+  }
+
+  /** `chatId` goes as an int. */
+  async openFollowUpChatScreen(chatId: number, endUserChannelIdentifier: string): Promise<void> {
+    if (!Number.isInteger(chatId)) throw new RangeError(`chatId must be an int, not ${chatId}`);
+    await this.command("openFollowUpChatScreen", { chatId, endUserChannelIdentifier });
+  }
+
+  /** Sends the texts "true" and "false", never a bool. */
+  setStartNewChatButtonVisibility(visible: boolean): Promise<void> {
+    return this.command("setStartNewChatButtonVisibility", { data: visible ? "true" : "false" });
+  }
+
+  openPaymentScreen(): Promise<void> {
+    return this.command("openPaymentData", null);
+  }
+
+  /** One call: a host error answers `onHostError`; any other failure, and a wrong reply, reach the caller. */
+  private async query<T>(
+    method: string,
+    args: CodecValue,
+    read: (reply: CodecValue, method: string) => T,
+    onHostError: T,
+  ): Promise<T> {
+    let reply: CodecValue;
+    try {
+      reply = await this.bridge.call(METHOD_CHANNEL, method, args);
+    } catch (error) {
+      if (isHostError(error)) return onHostError;
+      throw error;
+    }
+    return read(reply, method);
+  }
+
+  /** A call whose reply is ignored; a host error is ignored too. */
+  private async command(method: string, args: CodecValue): Promise<void> {
+    await this.query(method, args, () => undefined, undefined);
+  }
+
+  /**
+   * Up to five tries, 500 ms apart, while no handler answers, then `afterLastTry`; a host error
+   * answers `onHostError` at once; a wrong reply fails to the caller at once.
+   */
+  private async retriedQuery<T>(
+    method: string,
+    read: (reply: CodecValue, method: string) => T,
+    onHostError: T,
+    afterLastTry: T,
+  ): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.query(method, null, read, onHostError);
+      } catch (error) {
+        if (!isNoHandler(error)) throw error;
+        if (attempt === RETRY_TRIES) return afterLastTry;
+        await this.delay(RETRY_DELAY_MS);
+      }
+    }
+  }
+}

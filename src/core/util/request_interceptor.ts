@@ -1,0 +1,119 @@
+import {
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  isAxiosError,
+} from "axios";
+import { v4 as uuidv4 } from "uuid";
+import type { AuthRepository } from "../data/auth/auth_repository";
+import type { HttpClient } from "../network/http_client";
+import { DataSuccess } from "../resources/data_state";
+import type { Prefs } from "../service/prefs";
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /** Set on the one repetition after a token renewal, which must not start a renewal of its own. */
+    isTokenRenewalRepetition?: boolean;
+  }
+}
+
+/** Renewals try the refresh grant this often; the last attempt falls back to the password grant. */
+const REFRESH_ATTEMPTS = 3;
+
+/** Whoever keeps a copy of the tokens outside secure storage (the stored account). */
+export interface AccessTokenListener {
+  updateAccessToken(): Promise<void>;
+}
+
+/**
+ * Dresses every request of the shared client with the stored bearer token, "no-cache" and a fresh
+ * correlation id, and cures a 401 answer by renewing the tokens and repeating the request once.
+ */
+export class RequestInterceptor {
+  private readonly client: HttpClient;
+  private readonly prefs: Prefs;
+  private readonly authRepository: AuthRepository;
+  private readonly accessTokenListener: AccessTokenListener;
+  private installed = false;
+
+  constructor(deps: {
+    client: HttpClient;
+    prefs: Prefs;
+    authRepository: AuthRepository;
+    accessTokenListener: AccessTokenListener;
+  }) {
+    this.client = deps.client;
+    this.prefs = deps.prefs;
+    this.authRepository = deps.authRepository;
+    this.accessTokenListener = deps.accessTokenListener;
+  }
+
+  /** Adds the hooks to the shared client; a second call changes nothing. */
+  install(): void {
+    if (this.installed) return;
+    this.installed = true;
+    this.client.interceptors.request.use((config) => this.onRequest(config));
+    this.client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+  }
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // Read anew for every request: the host or a grant may have stored a new token since the last.
+    const accessToken = await this.prefs.retrieveDecryptedData("access_token");
+    config.headers.set("authorization", `Bearer ${accessToken}`);
+    config.headers.set("cache-control", "no-cache");
+    config.headers.set("correlation-id", uuidv4());
+    return config;
+  }
+
+  /** Resolves with the repetition's answer, or rejects with the error the caller must see. */
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+    if (error.config.isTokenRenewalRepetition) throw error;
+    let renewed: boolean;
+    try {
+      renewed = await this.renewTokens();
+    } catch {
+      // A step that failed other than over HTTP (an unreadable token answer) ends the renewal.
+      throw error;
+    }
+    if (!renewed) throw error;
+    return this.client.request(repetitionOf(error.config));
+  }
+
+  private async renewTokens(): Promise<boolean> {
+    const refreshToken = await this.prefs.retrieveDecryptedData("refresh_token");
+    const username = await this.prefs.retrieveDecryptedData("username");
+    const password = await this.prefs.retrieveDecryptedData("password");
+    for (let attempt = 1; attempt <= REFRESH_ATTEMPTS; attempt++) {
+      const refreshed = await this.authRepository.refreshToken(refreshToken);
+      if (refreshed instanceof DataSuccess) {
+        await this.accessTokenListener.updateAccessToken();
+        return true;
+      }
+      if (refreshed.error.kind === "connectionError") return false;
+      if (attempt === REFRESH_ATTEMPTS) {
+        const login = await this.authRepository.getCredentialsToken(username, password);
+        if (login instanceof DataSuccess && login.data !== undefined) return true;
+      }
+    }
+    return false;
+  }
+}
+
+/**
+ * The failed request once more: method, path, body and query, and also its content type and
+ * expected response type, without which a repeated upload or file download would arrive mangled.
+ * Everything else takes the client's defaults; the request hook adds fresh headers.
+ */
+function repetitionOf(failed: InternalAxiosRequestConfig): AxiosRequestConfig {
+  const contentType = failed.headers.getContentType();
+  return {
+    method: failed.method,
+    url: failed.url,
+    data: failed.data,
+    params: failed.params,
+    ...(failed.responseType !== undefined ? { responseType: failed.responseType } : {}),
+    ...(typeof contentType === "string" ? { headers: { "content-type": contentType } } : {}),
+    isTokenRenewalRepetition: true,
+  };
+}

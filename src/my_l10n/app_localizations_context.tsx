@@ -1,0 +1,27 @@
+import { createContext, type ReactNode, use, useMemo } from "react";
+import type { AppLocalizations } from "./app_localizations";
+import { lookupAppLocalizations, resolveSupportedLanguage } from "./lookup";
+
+const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+
+export interface AppLocalizationsProviderProps {
+  /** The host's language code, as the host sends it. */
+  readonly languageCode: string;
+  readonly children?: ReactNode;
+}
+
+/** Installed by every entry point's root view; a new code switches the texts of all screens below it. */
+export function AppLocalizationsProvider({ languageCode, children }: AppLocalizationsProviderProps) {
+  const language = resolveSupportedLanguage(languageCode);
+  const localizations = useMemo(() => lookupAppLocalizations({ languageCode: language }), [language]);
+  return <AppLocalizationsContext value={localizations}>{children}</AppLocalizationsContext>;
+}
+
+export function useAppLocalizations(): AppLocalizations {
+  const localizations = use(AppLocalizationsContext);
+  // Every screen is built below a root view, so reaching this is a wiring mistake worth failing on.
+  if (localizations === null) {
+    throw new Error("useAppLocalizations() was called outside an AppLocalizationsProvider.");
+  }
+  return localizations;
+}

@@ -1,0 +1,100 @@
+import { warnInDev } from "./dev_log";
+import {
+  type ChannelName,
+  type CodecValue,
+  type Envelope,
+  METHOD_CHANNEL,
+  PLATFORM_CHANNEL,
+  type ReplyOutcome,
+} from "./envelope";
+
+const CHANNELS: readonly string[] = [METHOD_CHANNEL, PLATFORM_CHANNEL];
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Whether a parsed JSON value is one the method codec carries (finite numbers only). */
+export function isCodecValue(value: unknown): value is CodecValue {
+  switch (typeof value) {
+    case "boolean":
+    case "string":
+      return true;
+    case "number":
+      return Number.isFinite(value);
+    case "object":
+      if (value === null) return true;
+      if (Array.isArray(value)) return value.every(isCodecValue);
+      return Object.values(value).every(isCodecValue);
+    default:
+      return false;
+  }
+}
+
+function readOutcome(raw: unknown): ReplyOutcome | string {
+  if (!isObject(raw)) return "outcome is not an object";
+  switch (raw.kind) {
+    case "result":
+      if (!("value" in raw) || !isCodecValue(raw.value)) return "result without a codec value";
+      return { kind: "result", value: raw.value };
+    case "error": {
+      const { code, message, details } = raw;
+      if (typeof code !== "string") return "error code is not a text";
+      if (message !== null && typeof message !== "string") return "error message is neither text nor null";
+      if (!("details" in raw) || !isCodecValue(details)) return "error details are not a codec value";
+      return { kind: "error", code, message, details };
+    }
+    case "notImplemented":
+      return { kind: "notImplemented" };
+    default:
+      return `unknown outcome kind ${JSON.stringify(raw.kind)}`;
+  }
+}
+
+function readObject(raw: JsonObject): Envelope | string {
+  switch (raw.type) {
+    case "ready":
+      return { type: "ready" };
+    case "call": {
+      const { id, channel, method } = raw;
+      if (typeof id !== "string" || id === "") return "call id is not a text";
+      if (typeof channel !== "string" || !CHANNELS.includes(channel)) {
+        return `unknown channel ${JSON.stringify(channel)}`;
+      }
+      if (typeof method !== "string") return "method is not a text";
+      if (!("arguments" in raw) || !isCodecValue(raw.arguments)) return "arguments are not a codec value";
+      return { type: "call", id, channel: channel as ChannelName, method, arguments: raw.arguments };
+    }
+    case "reply": {
+      const { id } = raw;
+      if (typeof id !== "string" || id === "") return "reply id is not a text";
+      const outcome = readOutcome(raw.outcome);
+      if (typeof outcome === "string") return outcome;
+      return { type: "reply", id, outcome };
+    }
+    default:
+      return `unknown envelope type ${JSON.stringify(raw.type)}`;
+  }
+}
+
+/**
+ * Turns one message text into an `Envelope`, checking every field. A malformed message answers
+ * undefined (and is logged in development builds): the bridge drops it.
+ */
+export function readEnvelope(text: string): Envelope | undefined {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    warnInDev("dropped a message that is not JSON", text);
+    return undefined;
+  }
+  const envelope = isObject(parsed) ? readObject(parsed) : "message is not a JSON object";
+  if (typeof envelope === "string") {
+    warnInDev(`dropped a malformed envelope: ${envelope}`, text);
+    return undefined;
+  }
+  return envelope;
+}

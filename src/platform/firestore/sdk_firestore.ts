@@ -1,0 +1,208 @@
+import type { FirebaseApp } from "firebase/app";
+import * as sdk from "firebase/firestore";
+import type {
+  DocumentSnapshot,
+  ExistingDocumentSnapshot,
+  Firestore,
+  QuerySnapshot,
+  SnapshotObserver,
+  Unsubscribe,
+} from "./firestore";
+import { FirestoreError } from "./firestore_error";
+import { type CollectionReference, type DocumentReference, doc, type Query } from "./firestore_reference";
+import {
+  ArrayUnionValue,
+  type DocumentData,
+  type FirestoreArrayElement,
+  type FirestoreValue,
+  isFirestoreArray,
+  ServerTimestampValue,
+  type UpdateData,
+  type WriteData,
+  type WriteValue,
+} from "./firestore_value";
+import { Timestamp } from "./timestamp";
+
+export interface SdkFirestoreProps {
+  /** The app that start-up initialised; the store uses its default database. */
+  readonly app: FirebaseApp;
+}
+
+function toSdkValue(value: WriteValue): unknown {
+  if (value instanceof Timestamp) return new sdk.Timestamp(value.seconds, value.nanoseconds);
+  if (value instanceof ServerTimestampValue) return sdk.serverTimestamp();
+  if (value instanceof ArrayUnionValue) return sdk.arrayUnion(...value.elements.map(toSdkValue));
+  if (isFirestoreArray(value)) return value.map(toSdkValue);
+  if (typeof value === "object" && value !== null) return toSdkData(value);
+  return value;
+}
+
+function toSdkData(data: WriteData | UpdateData): sdk.DocumentData {
+  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, toSdkValue(value)]));
+}
+
+function fromSdkValue(value: unknown, fieldPath: string): FirestoreValue {
+  if (
+    value === null ||
+    typeof value === "boolean" ||
+    typeof value === "number" ||
+    typeof value === "string"
+  ) {
+    return value;
+  }
+  if (value instanceof sdk.Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) {
+    return value.map((element: unknown, index): FirestoreArrayElement => {
+      const converted = fromSdkValue(element, `${fieldPath}[${index}]`);
+      if (isFirestoreArray(converted)) throw new FirestoreError("data-loss", `Nested array at ${fieldPath}`);
+      return converted;
+    });
+  }
+  if (typeof value === "object" && Object.getPrototypeOf(value) === Object.prototype) {
+    return fromSdkData(value, fieldPath);
+  }
+  // References, geo points, bytes and vectors have no place in the chat's documents.
+  throw new FirestoreError(
+    "unimplemented",
+    `Unsupported value at ${JSON.stringify(fieldPath)}: ${value?.constructor?.name ?? typeof value}`,
+  );
+}
+
+function fromSdkData(data: object, parentPath = ""): DocumentData {
+  return Object.fromEntries(
+    Object.entries(data).map(([key, value]: [string, unknown]) => [
+      key,
+      fromSdkValue(value, parentPath === "" ? key : `${parentPath}.${key}`),
+    ]),
+  );
+}
+
+function toFirestoreError(error: unknown): unknown {
+  return error instanceof sdk.FirestoreError
+    ? new FirestoreError(error.code, error.message, { cause: error })
+    : error;
+}
+
+async function translatingErrors<T>(operation: () => Promise<T>): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw toFirestoreError(error);
+  }
+}
+
+function fromSdkDocument(ref: DocumentReference, snapshot: sdk.DocumentSnapshot): DocumentSnapshot {
+  // A server timestamp still pending reads back as null, the SDK's default.
+  const data = snapshot.data();
+  return data === undefined
+    ? { ref, id: ref.id, exists: false, data: undefined }
+    : { ref, id: ref.id, exists: true, data: fromSdkData(data) };
+}
+
+function fromSdkQuery(query: Query, snapshot: sdk.QuerySnapshot): QuerySnapshot {
+  const docs = snapshot.docs.map((document): ExistingDocumentSnapshot => {
+    const ref = doc(...query.collectionPath.split("/"), document.id);
+    return { ref, id: ref.id, exists: true, data: fromSdkData(document.data()) };
+  });
+  return { docs };
+}
+
+/** Cloud Firestore through the firebase SDK, one call for each of ours. */
+export class SdkFirestore implements Firestore {
+  readonly #db: sdk.Firestore;
+
+  constructor({ app }: SdkFirestoreProps) {
+    this.#db = sdk.getFirestore(app);
+  }
+
+  getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return translatingErrors(async () => fromSdkDocument(ref, await sdk.getDoc(this.#docRef(ref))));
+  }
+
+  getDocs(query: Query): Promise<QuerySnapshot> {
+    return translatingErrors(async () => fromSdkQuery(query, await sdk.getDocs(this.#query(query))));
+  }
+
+  addDoc(collection: CollectionReference, data: WriteData): Promise<DocumentReference> {
+    return translatingErrors(async () => {
+      const added = await sdk.addDoc(sdk.collection(this.#db, collection.path), toSdkData(data));
+      return collection.doc(added.id);
+    });
+  }
+
+  setDoc(ref: DocumentReference, data: WriteData): Promise<void> {
+    return translatingErrors(() => sdk.setDoc(this.#docRef(ref), toSdkData(data)));
+  }
+
+  updateDoc(ref: DocumentReference, data: UpdateData): Promise<void> {
+    return translatingErrors(() => sdk.updateDoc(this.#docRef(ref), toSdkData(data)));
+  }
+
+  onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
+    return this.#listen(
+      (observe) => sdk.onSnapshot(this.#docRef(ref), observe),
+      (snapshot: sdk.DocumentSnapshot) => fromSdkDocument(ref, snapshot),
+      observer,
+    );
+  }
+
+  onQuerySnapshot(query: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+    return this.#listen(
+      (observe) => sdk.onSnapshot(this.#query(query), observe),
+      (snapshot: sdk.QuerySnapshot) => fromSdkQuery(query, snapshot),
+      observer,
+    );
+  }
+
+  #docRef(ref: DocumentReference): sdk.DocumentReference {
+    return sdk.doc(this.#db, ref.path);
+  }
+
+  #query(query: Query): sdk.Query {
+    const constraints: sdk.QueryConstraint[] = [
+      ...query.filters.map((filter) =>
+        sdk.where(filter.fieldPath, filter.operator, toSdkValue(filter.value)),
+      ),
+      ...query.orders.map((order) => sdk.orderBy(order.fieldPath, order.direction)),
+      ...(query.limitCount === null ? [] : [sdk.limit(query.limitCount)]),
+    ];
+    return sdk.query(sdk.collection(this.#db, query.collectionPath), ...constraints);
+  }
+
+  /** The SDK ends a listener after an error; a snapshot we cannot read ends ours the same way. */
+  #listen<SdkSnapshot, Snapshot>(
+    subscribe: (observe: {
+      next: (snapshot: SdkSnapshot) => void;
+      error: (error: sdk.FirestoreError) => void;
+    }) => sdk.Unsubscribe,
+    convert: (snapshot: SdkSnapshot) => Snapshot,
+    observer: SnapshotObserver<Snapshot>,
+  ): Unsubscribe {
+    let ended = false;
+    const end = (error: FirestoreError) => {
+      ended = true;
+      unsubscribe();
+      observer.error(error);
+    };
+    const unsubscribe = subscribe({
+      next: (snapshot) => {
+        if (ended) return;
+        let converted: Snapshot;
+        try {
+          converted = convert(snapshot);
+        } catch (error) {
+          end(error instanceof FirestoreError ? error : new FirestoreError("unknown", String(error)));
+          return;
+        }
+        observer.next(converted);
+      },
+      error: (error) => {
+        if (!ended) end(new FirestoreError(error.code, error.message, { cause: error }));
+      },
+    });
+    return () => {
+      ended = true;
+      unsubscribe();
+    };
+  }
+}

@@ -141,8 +141,9 @@ test.describe("the database in Chromium without cross-origin isolation", () => {
     context,
   }) => {
     const probe = await DatabaseProbePage.open(context);
-    // some 2.4 MB of rows: more than SQLite's page cache, so a sort has to spill
-    await probe.run(`WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 3000)
+    // a page cache of ten pages, so that sorting some 240 kB of rows has to spill
+    await probe.run("PRAGMA cache_size = 10");
+    await probe.run(`WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 300)
       INSERT INTO item (engine, n) SELECT hex(randomblob(400)), x FROM c`);
 
     const sorted = await probe.query("SELECT count(*) AS n FROM (SELECT engine FROM item ORDER BY engine)");
@@ -150,12 +151,12 @@ test.describe("the database in Chromium without cross-origin isolation", () => {
     const scratch = await probe.query("SELECT count(*) AS n FROM scratch");
     const failing = probe.batch([
       { sql: "INSERT INTO item (engine, n) VALUES (?, ?)", params: ["extra", 0] },
-      // fails at its 2500th row, after changing the rows before it
-      { sql: "UPDATE item SET engine = CASE WHEN n = 2500 THEN NULL ELSE 'changed' END" },
+      // fails at its 250th row, after changing the rows before it
+      { sql: "UPDATE item SET engine = CASE WHEN n = 250 THEN NULL ELSE 'changed' END" },
     ]);
 
-    expect(sorted).toEqual([{ n: 3000 }]);
-    expect(scratch).toEqual([{ n: 1500 }]);
+    expect(sorted).toEqual([{ n: 300 }]);
+    expect(scratch).toEqual([{ n: 150 }]);
     await expect(failing).rejects.toThrow("NOT NULL constraint failed: item.engine");
     expect(await probe.query("SELECT count(*) AS n FROM item WHERE engine IN ('changed', 'extra')")).toEqual([
       { n: 0 },

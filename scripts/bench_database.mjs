@@ -140,6 +140,11 @@ async function serve(root) {
   return { origin: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(resolve)) };
 }
 
+async function waitForProbe(page) {
+  await page.waitForFunction(() => window.dbProbe !== undefined);
+}
+
+/** One run on a new profile: the fresh file with its tables, then the existing file after a reload. */
 async function measureRun(url, executablePath) {
   const profile = await mkdtemp(join(tmpdir(), "bench-database-profile-"));
   const context = await chromium.launchPersistentContext(profile, {
@@ -149,7 +154,7 @@ async function measureRun(url, executablePath) {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
-    await page.waitForFunction(() => window.dbProbe !== undefined);
+    await waitForProbe(page);
     const fresh = await page.evaluate(
       (tables) => window.dbProbe.open("app_database", { version: 3, createStatements: tables }),
       TABLES,
@@ -160,7 +165,7 @@ async function measureRun(url, executablePath) {
     if (count[0]?.n !== TABLES.length)
       throw new Error(`expected ${TABLES.length} tables, found ${count[0]?.n}`);
     await page.reload();
-    await page.waitForFunction(() => window.dbProbe !== undefined);
+    await waitForProbe(page);
     const existing = await page.evaluate(() => window.dbProbe.open("app_database", { version: 3 }));
     return { fresh, existing };
   } finally {
@@ -169,27 +174,51 @@ async function measureRun(url, executablePath) {
   }
 }
 
+function report(label, values) {
+  const shown = values.map((v) => v.toFixed(1)).join(", ");
+  console.log(`${label}: median ${median(values).toFixed(1)} ms (${shown})`);
+  return median(values);
+}
+
 const outDir = await mkdtemp(join(tmpdir(), "bench-database-build-"));
 try {
   await buildProbe(outDir);
   const server = await serve(outDir);
   try {
-    const url = `${server.origin}/probe/database.html`;
     const executablePath = findChromium();
-    const runs = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await measureRun(url, executablePath));
-    const fresh = runs.map((r) => r.fresh);
-    const existing = runs.map((r) => r.existing);
-    const format = (values) => values.map((v) => v.toFixed(1)).join(", ");
+    // The worker started by `open` itself (cold) and started when the factory was made (preloaded).
+    const cold = [];
+    const preloaded = [];
+    for (let run = 0; run < RUNS; run++) {
+      cold.push(await measureRun(`${server.origin}/probe/database.html?preload=0`, executablePath));
+      preloaded.push(await measureRun(`${server.origin}/probe/database.html`, executablePath));
+    }
     console.log(
-      `open + create ${TABLES.length} tables on a fresh OPFS file, ${RUNS} runs: ${format(fresh)} ms`,
+      `Opening app_database and creating ${TABLES.length} tables on a fresh OPFS file, ${RUNS} runs each:`,
     );
-    console.log(`open of the existing file: ${format(existing)} ms`);
-    const result = median(fresh);
+    const result = report(
+      "  cold open (worker started by open)",
+      cold.map((r) => r.fresh.openMs),
+    );
+    report(
+      "  preloaded: from open()",
+      preloaded.map((r) => r.fresh.openMs),
+    );
+    report(
+      "  preloaded: from the factory's making",
+      preloaded.map((r) => r.fresh.sinceFactoryMs),
+    );
+    console.log("Opening the existing file after a reload:");
+    report(
+      "  cold open",
+      cold.map((r) => r.existing.openMs),
+    );
+    report(
+      "  preloaded: from open()",
+      preloaded.map((r) => r.existing.openMs),
+    );
     console.log(
-      `median: ${result.toFixed(1)} ms (existing file ${median(existing).toFixed(1)} ms); target under ${TARGET_MS} ms: ${
-        result < TARGET_MS ? "met" : "MISSED"
-      }`,
+      `Cold open median ${result.toFixed(1)} ms; target under ${TARGET_MS} ms: ${result < TARGET_MS ? "met" : "MISSED"}`,
     );
   } finally {
     await server.close();

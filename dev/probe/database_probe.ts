@@ -10,9 +10,16 @@ export interface ProbeOpenOptions {
   readonly createStatements?: readonly string[];
 }
 
+export interface OpenTiming {
+  /** From the call of `open` to the connection in hand. */
+  readonly openMs: number;
+  /** From the making of the factory (when the page's script ran) to the connection in hand. */
+  readonly sinceFactoryMs: number;
+}
+
 export interface DbProbe {
-  /** Opens this page's connection; answers how long the open took in milliseconds. */
-  open(name: string, options?: ProbeOpenOptions): Promise<number>;
+  /** Opens this page's connection. */
+  open(name: string, options?: ProbeOpenOptions): Promise<OpenTiming>;
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
   batch(statements: readonly Statement[]): Promise<void>;
@@ -25,7 +32,11 @@ declare global {
   }
 }
 
-const factory = createWorkerDatabaseFactory();
+const factoryMadeAt = performance.now();
+// ?preload=0 makes the first open start its worker itself, as a cold open does
+const factory = createWorkerDatabaseFactory({
+  preload: new URLSearchParams(location.search).get("preload") !== "0",
+});
 let database: Database | undefined;
 
 function open(): Database {
@@ -43,7 +54,8 @@ window.dbProbe = {
       },
       onUpgrade: async () => {},
     });
-    return performance.now() - started;
+    const now = performance.now();
+    return { openMs: now - started, sinceFactoryMs: now - factoryMadeAt };
   },
   run: (sql, params) => open().run(sql, params),
   query: (sql, params) => open().query(sql, params),

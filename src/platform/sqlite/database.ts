@@ -8,13 +8,16 @@ export interface Statement {
 }
 
 export interface RunResult {
+  /** Rows inserted, updated or deleted by this statement; 0 for any other statement. */
   readonly changes: number;
+  /** SQLite's last insert rowid of the connection: after an UPDATE it still names an earlier insert. */
   readonly lastInsertRowId: number;
 }
 
 /**
  * One open connection of an engine. Statements are parameterised; those of one connection run in
- * the order they were issued.
+ * the order they were issued. Each call takes one statement with exactly as many parameters as it
+ * has placeholders; failures are `DatabaseError`s with SQLite's message and result code.
  */
 export interface Database {
   execute(sql: string, params?: readonly SqlValue[]): Promise<void>;
@@ -26,6 +29,7 @@ export interface Database {
 }
 
 export interface OpenOptions {
+  /** A positive integer; a file at this version or a newer one opens unchanged. */
   readonly version: number;
   /** Runs when the file is new, before the connection is handed out. */
   readonly onCreate: (db: Database, version: number) => Promise<void>;

@@ -1,3 +1,4 @@
+import wasmUrl from "@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url";
 import { OPFSCoopSyncVFS } from "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js";
 import { DatabaseError, SQLITE_MISUSE, toDatabaseErrorData } from "./database_error";
 import type { DatabaseRequest, DatabaseResults, ReplyEnvelope, RequestEnvelope } from "./database_protocol";
@@ -18,17 +19,44 @@ const scope = self as unknown as WorkerScope;
 
 type AnyResult = DatabaseResults[DatabaseRequest["kind"]];
 
-// Loading starts with the worker, before the page's open request has even arrived. The file system
-// is made without `create`, which would first fill a pool of ten OPFS files for SQLite's temporary
-// files (some 70 ms); connections keep temporary data in memory instead (PRAGMA temp_store).
-const engine = loadSqliteEngine({}, async (module) => new OPFSCoopSyncVFS("opfs", module));
+// Loading starts with the worker, before the page's open request has even arrived. (A module
+// compiled by the page and posted here ran markedly slower in Chromium.)
+const compiled = compileWasm();
 // a failure is reported to the open request; this keeps it from also being an unhandled rejection
-engine.catch(() => undefined);
+compiled.catch(() => undefined);
 
 let connection: Promise<SqliteConnection> | undefined;
 
+async function compileWasm(): Promise<WebAssembly.Module> {
+  try {
+    return await WebAssembly.compileStreaming(fetch(wasmUrl));
+  } catch {
+    // an asset loader that does not answer application/wasm rules out the streaming compile
+    const response = await fetch(wasmUrl);
+    if (!response.ok) throw new Error(`The SQLite wasm could not be loaded: HTTP ${response.status}`);
+    return WebAssembly.compile(await response.arrayBuffer());
+  }
+}
+
+/**
+ * Creates the database's files while the wasm still compiles. The file system would otherwise create
+ * them one after another once SQLite opens the database, which a fresh install waits for.
+ */
+async function createFiles(name: string): Promise<void> {
+  // a name with folders is left to the file system, which makes the folders too
+  if (name.includes("/")) return;
+  const root = await navigator.storage.getDirectory();
+  await Promise.all(
+    ["", "-journal", "-wal"].map((suffix) => root.getFileHandle(name + suffix, { create: true })),
+  );
+}
+
 async function openConnection(name: string, busyTimeoutMs: number): Promise<SqliteConnection> {
-  return SqliteConnection.open(await engine, name, { busyTimeoutMs });
+  await createFiles(name);
+  // Made without `create`, which would first fill a pool of ten OPFS files for SQLite's temporary
+  // files (some 70 ms); connections keep temporary data in memory instead (PRAGMA temp_store).
+  const engine = await loadSqliteEngine(await compiled, (module) => new OPFSCoopSyncVFS("opfs", module));
+  return SqliteConnection.open(engine, name, { busyTimeoutMs });
 }
 
 function handle(request: DatabaseRequest): Promise<AnyResult> {

@@ -42,23 +42,5 @@ export function createMemoryDatabaseFactory(options: MemoryDatabaseFactoryOption
 }
 
 async function loadMemoryEngine(): Promise<SqliteEngine> {
-  const compiled = await wasmModule();
-  let failInstantiation: (error: unknown) => void = () => undefined;
-  // Emscripten only learns of a failure thrown synchronously, so a failed instantiation ends here.
-  const instantiationFailed = new Promise<never>((_, reject) => {
-    failInstantiation = reject;
-  });
-  const engine = loadSqliteEngine(
-    {
-      instantiateWasm(imports, receive) {
-        WebAssembly.instantiate(compiled, imports).then(
-          (instance) => receive(instance, compiled),
-          failInstantiation,
-        );
-        return {};
-      },
-    },
-    async (module) => new LockingMemoryVFS("memory", module),
-  );
-  return Promise.race([engine, instantiationFailed]);
+  return loadSqliteEngine(await wasmModule(), (module) => new LockingMemoryVFS("memory", module));
 }

@@ -19,29 +19,36 @@ export interface SqliteEngine {
   openHandle(name: string): Promise<number>;
 }
 
-/** Emscripten's module settings that we use: the wasm bytes or a hook that instantiates them. */
-export interface SqliteModuleConfig {
-  readonly wasmBinary?: Uint8Array;
-  readonly instantiateWasm?: (
-    imports: WebAssembly.Imports,
-    receive: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void,
-  ) => object;
-}
-
+/**
+ * Instantiates the wasm build from its compiled module (compiled once, instantiated per engine), with
+ * the file system that `createVfs` makes for it.
+ */
 export async function loadSqliteEngine(
-  config: SqliteModuleConfig,
-  createVfs: (module: object) => Promise<SQLiteVFS>,
+  compiled: WebAssembly.Module,
+  createVfs: (module: object) => SQLiteVFS,
 ): Promise<SqliteEngine> {
-  // Emscripten fills in and answers the very object it is given, and a file system only touches the
-  // module once SQLite calls it: so the file system sets itself up while the wasm compiles.
-  const moduleArg: object = { ...config };
-  const [module, vfs] = await Promise.all([
-    ModuleFactory(moduleArg) as Promise<SqliteWasmModule & object>,
-    createVfs(moduleArg),
+  let failInstantiation: (error: unknown) => void = () => undefined;
+  // Emscripten only learns of a failure thrown synchronously; an asynchronous one ends the load here.
+  const instantiationFailed = new Promise<never>((_, reject) => {
+    failInstantiation = reject;
+  });
+  const module: SqliteWasmModule & object = await Promise.race([
+    ModuleFactory({
+      instantiateWasm(
+        imports: WebAssembly.Imports,
+        receive: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void,
+      ) {
+        WebAssembly.instantiate(compiled, imports).then(
+          (instance) => receive(instance, compiled),
+          failInstantiation,
+        );
+        return {};
+      },
+    }),
+    instantiationFailed,
   ]);
-  if (module !== moduleArg)
-    throw new Error("The wasm build answered a module other than the one it was given");
   const sqlite3 = SQLite.Factory(module);
+  const vfs = createVfs(module);
   sqlite3.vfs_register(vfs, false);
   const flags = SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE;
   // wa-sqlite's open_v2 hands the new handle back through one shared slot of wasm memory and reads

@@ -1,3 +1,4 @@
+import { createLogger } from "../logger/logger";
 import type { Statement } from "./database";
 import { DatabaseError, SQLITE_MISUSE } from "./database_error";
 import {
@@ -8,6 +9,8 @@ import {
   type RequestEnvelope,
 } from "./database_protocol";
 import type { SqlConnection, StatementResult, TransactionAction } from "./sql_connection";
+
+const log = createLogger("WorkerConnection");
 
 interface PendingCall {
   readonly resolve: (result: unknown) => void;
@@ -77,7 +80,11 @@ export class WorkerConnection implements SqlConnection {
   #receive(data: unknown): void {
     const call = isReplyEnvelope(data) ? this.#pending.get(data.id) : undefined;
     if (!isReplyEnvelope(data) || !call) {
-      console.warn("Dropped a reply that no database call waits for", data);
+      // only the id: a reply carries rows, which may hold personal data
+      log.warn(
+        "Dropped a reply that no database call waits for",
+        isReplyEnvelope(data) ? data.id : typeof data,
+      );
       return;
     }
     this.#pending.delete(data.id);

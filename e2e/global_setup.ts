@@ -14,7 +14,7 @@ const REQUIRED_FILES = [
 
 /**
  * Serves the built module (127.0.0.1:4173, with the bridge probe at /__probe/), the built simulator
- * (127.0.0.1:4180) and the fake services (127.0.0.1:4190) for all workers. The ports are the ones the
+ * (127.0.0.1:4180) and the fake services (127.0.0.1:4200) for all workers. The ports are the ones the
  * harness build was made for.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -34,7 +34,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     mounts: [{ prefix: "/", dir: distHarness }],
     redirects: { "/": "/simulator/" },
   });
-  const services = await startFakeServices({ port: 4190, allowedOrigins: [modulePages.origin] });
+  const services = await startFakeServices({ port: 4200, allowedOrigins: [modulePages.origin] });
 
   process.env.MODULE_ORIGIN = modulePages.origin;
   process.env.SIMULATOR_ORIGIN = simulator.origin;

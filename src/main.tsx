@@ -1,10 +1,33 @@
 import { readLaunchData } from "./launch_data";
 
-// Entry dispatch: the start-ups per entry point plug in here.
-const root = document.getElementById("root");
-try {
+// Entry dispatch: each entry point loads its own start-up, so an engine downloads only what its
+// screens need.
+//
+// No <StrictMode> at the roots: the host's events come on single-subscription streams that take
+// one listener per engine, which StrictMode's rehearsal of effects would use up.
+async function start(rootElement: HTMLElement): Promise<void> {
   const launch = readLaunchData();
-  root?.setAttribute("data-entry-point", launch.entryPoint);
-} catch (error) {
-  if (root) root.textContent = error instanceof Error ? error.message : String(error);
+  const [{ createRoot }, { choosePlatformServices }] = await Promise.all([
+    import("react-dom/client"),
+    import("./core/service/platform_services"),
+  ]);
+  const platform = choosePlatformServices(window);
+  const root = createRoot(rootElement, platform.crashHooks.rootOptions);
+  if (launch.entryPoint === "main") {
+    const { runMain } = await import("./core/service/main_start_up");
+    await runMain(root, platform, window);
+    return;
+  }
+  const [{ runSecondary }, { secondaryLaunchOf }] = await Promise.all([
+    import("./core/service/secondary_start_up"),
+    import("./core/service/secondary_launch"),
+  ]);
+  await runSecondary(root, platform, window, secondaryLaunchOf({ ...launch, entryPoint: launch.entryPoint }));
 }
+
+const rootElement = document.getElementById("root");
+if (rootElement === null) throw new Error("The page has no #root");
+start(rootElement).catch((error: unknown) => {
+  // Before the crash hooks exist a failed start-up reaches only the console.
+  console.error("The start-up failed", error);
+});

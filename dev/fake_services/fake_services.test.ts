@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { randomUUID } from "node:crypto";
 import { DEMO_ACCOUNT } from "./demo_data";
 import { type RunningFakeServices, startFakeServices } from "./fake_services";
 import { jsonReply, type Route, readJsonBody } from "./route";
@@ -83,7 +84,11 @@ describe("routing", () => {
     { case: "an unknown token", authorization: "Bearer forged", status: 401 },
     { case: "the demo token", authorization: `Bearer ${DEMO_ACCOUNT.tokens.accessToken}`, status: 200 },
   ])("a bearer route with $case answers $status", async ({ authorization, status }) => {
-    const headers: Record<string, string> = { "content-type": "application/json" };
+    const headers: Record<string, string> = {
+      "content-type": "application/json",
+      "cache-control": "no-cache",
+      "correlation-id": randomUUID(),
+    };
     if (authorization !== undefined) headers.authorization = authorization;
     const response = await request("/things/a%20b", { method: "POST", headers, body: '{"n":1}' });
     expect(response.status).toBe(status);
@@ -104,7 +109,11 @@ describe("routing", () => {
     const response = await request(path, {
       method,
       body,
-      headers: { authorization: `Bearer ${DEMO_ACCOUNT.tokens.accessToken}` },
+      headers: {
+        authorization: `Bearer ${DEMO_ACCOUNT.tokens.accessToken}`,
+        "cache-control": "no-cache",
+        "correlation-id": randomUUID(),
+      },
     });
     expect(response.status).toBe(status);
   });

@@ -1,10 +1,19 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { corsHeaders, preflightHeaders } from "./cors";
-import { FakeServicesState } from "./fake_services_state";
+import { FakeServicesState, type FakeServicesStateOptions } from "./fake_services_state";
+import {
+  authorizationOf,
+  bearerTokenStatus,
+  checkBearerRequest,
+  checkClientRequest,
+  headerValue,
+} from "./header_checks";
+import { maskedQuery } from "./request_log";
 import { BadRequestError, type FakeReply, type FakeRequest, type HttpMethod, type Route } from "./route";
 import { Router } from "./router";
 import { ALL_ROUTES } from "./routes/all_routes";
+import { CONTROL_PREFIX, CONTROL_ROUTES } from "./routes/control";
 
 export interface FakeServicesOptions {
   /** 0 picks a free port. */
@@ -12,12 +21,13 @@ export interface FakeServicesOptions {
   /** The module's origins; only these get CORS headers. */
   readonly allowedOrigins: readonly string[];
   readonly host?: string;
-  /** Replaces the registered routes (tests). */
+  /** Replaces the registered routes (tests); the control routes stay. */
   readonly routes?: readonly Route[];
+  readonly state?: FakeServicesStateOptions;
 }
 
 export interface RunningFakeServices {
-  /** "http://127.0.0.1:4190" */
+  /** "http://127.0.0.1:4200" */
   readonly origin: string;
   readonly state: FakeServicesState;
   close(): Promise<void>;
@@ -38,12 +48,6 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function bearerToken(request: FakeRequest): string | undefined {
-  const header = request.headers.authorization;
-  const match = header === undefined ? null : /^Bearer (.+)$/i.exec(header);
-  return match?.[1];
-}
-
 function send(response: ServerResponse, reply: FakeReply, cors: Record<string, string>): void {
   const headers: Record<string, string> = { ...cors, "cache-control": "no-store", ...reply.headers };
   if ("json" in reply) {
@@ -58,13 +62,21 @@ function send(response: ServerResponse, reply: FakeReply, cors: Record<string, s
   }
 }
 
+/** The gateway's refusal of a request that lacks the route's credentials or headers, if any. */
+function gate(route: Route, request: FakeRequest, state: FakeServicesState): FakeReply | undefined {
+  if (route.auth === "bearer") return checkBearerRequest(request.headers, state);
+  if (route.auth === "client") return checkClientRequest(request.headers);
+  return undefined;
+}
+
 async function answer(
   request: IncomingMessage,
+  url: URL,
+  body: Buffer,
   router: Router,
   state: FakeServicesState,
 ): Promise<FakeReply> {
   if (!isHttpMethod(request.method)) return { status: 405, json: { error: "method not allowed" } };
-  const url = new URL(request.url ?? "/", "http://fake-services");
   const match = router.match(request.method, url.pathname);
   if (match.kind === "none") return { status: 404, json: { error: `no route for ${url.pathname}` } };
   if (match.kind === "wrongMethod") return { status: 405, json: { error: "method not allowed" } };
@@ -74,14 +86,10 @@ async function answer(
     params: match.params,
     query: url.searchParams,
     headers: request.headers,
-    body: await readBody(request),
+    body,
   };
-  if (match.route.auth === "bearer") {
-    const token = bearerToken(fakeRequest);
-    if (token === undefined || !state.isValidAccessToken(token)) {
-      return { status: 401, json: { error: "invalid_token", error_description: "access token not valid" } };
-    }
-  }
+  const refused = gate(match.route, fakeRequest, state);
+  if (refused) return refused;
   try {
     return await match.route.handle(fakeRequest, state);
   } catch (error) {
@@ -90,32 +98,91 @@ async function answer(
   }
 }
 
+function formOf(request: IncomingMessage, body: Buffer): URLSearchParams | undefined {
+  const contentType = headerValue(request.headers, "content-type") ?? "";
+  if (!contentType.toLowerCase().startsWith("application/x-www-form-urlencoded")) return undefined;
+  return new URLSearchParams(body.toString("utf8"));
+}
+
+function sessionOf(
+  state: FakeServicesState,
+  request: IncomingMessage,
+  form: URLSearchParams | undefined,
+  reply: FakeReply,
+): number | null {
+  const issued =
+    "json" in reply && typeof reply.json === "object" && reply.json !== null && !Array.isArray(reply.json)
+      ? (reply.json as { readonly access_token?: unknown }).access_token
+      : undefined;
+  if (typeof issued === "string") return state.sessionOfAccessToken(issued) ?? null;
+  const authorization = authorizationOf(request.headers);
+  if (authorization.kind === "bearer") return state.sessionOfAccessToken(authorization.credentials) ?? null;
+  const refreshToken = form?.get("refresh_token");
+  return refreshToken ? (state.sessionOfRefreshToken(refreshToken) ?? null) : null;
+}
+
+/** Logs what the browser tests may look at: header kinds and verdicts, never a token or password. */
+function logRequest(
+  state: FakeServicesState,
+  request: IncomingMessage,
+  url: URL,
+  body: Buffer,
+  reply: FakeReply,
+): void {
+  if (url.pathname.startsWith(CONTROL_PREFIX)) return;
+  const form = formOf(request, body);
+  state.requests.add({
+    method: request.method ?? "",
+    path: url.pathname,
+    query: maskedQuery(url.searchParams),
+    origin: headerValue(request.headers, "origin") ?? null,
+    authorization: authorizationOf(request.headers).kind,
+    bearerToken: bearerTokenStatus(request.headers, state),
+    cacheControl: headerValue(request.headers, "cache-control") ?? null,
+    correlationId: headerValue(request.headers, "correlation-id") ?? null,
+    grantType: form?.get("grant_type") ?? null,
+    session: sessionOf(state, request, form, reply),
+    status: reply.status,
+  });
+}
+
 /** Starts the local REST endpoints with fresh demo data. */
 export function startFakeServices(options: FakeServicesOptions): Promise<RunningFakeServices> {
   const allowedOrigins = new Set(options.allowedOrigins);
-  const router = new Router(options.routes ?? ALL_ROUTES);
-  const state = new FakeServicesState();
+  const router = new Router([...CONTROL_ROUTES, ...(options.routes ?? ALL_ROUTES)]);
+  const state = new FakeServicesState(options.state);
   const host = options.host ?? "127.0.0.1";
 
   const server = createServer((request, response) => {
     const origin = request.headers.origin;
+    const url = new URL(request.url ?? "/", "http://fake-services");
     if (request.method === "OPTIONS") {
-      if (origin === undefined || !allowedOrigins.has(origin)) {
-        response.writeHead(403, { vary: "Origin" });
-        response.end();
-        return;
-      }
-      response.writeHead(204, preflightHeaders(origin, allowedOrigins));
-      response.end();
+      const allowed = origin !== undefined && allowedOrigins.has(origin);
+      const preflight: FakeReply = {
+        status: allowed ? 204 : 403,
+        headers: allowed ? preflightHeaders(origin, allowedOrigins) : { vary: "Origin" },
+        empty: true,
+      };
+      logRequest(state, request, url, Buffer.alloc(0), preflight);
+      send(response, preflight, {});
       return;
     }
     const cors = corsHeaders(origin, allowedOrigins);
-    answer(request, router, state).then(
-      (reply) => send(response, reply, cors),
-      (error: unknown) => {
-        console.error("fake services: handler failed", error);
-        send(response, { status: 500, json: { error: String(error) } }, cors);
-      },
+    const reply = (body: Buffer, fakeReply: FakeReply) => {
+      // Logged before the answer leaves, so a test that holds the answer finds the entry.
+      logRequest(state, request, url, body, fakeReply);
+      send(response, fakeReply, cors);
+    };
+    readBody(request).then(
+      (body) =>
+        answer(request, url, body, router, state).then(
+          (fakeReply) => reply(body, fakeReply),
+          (error: unknown) => {
+            console.error("fake services: handler failed", error);
+            reply(body, { status: 500, json: { error: String(error) } });
+          },
+        ),
+      () => response.destroy(),
     );
   });
 

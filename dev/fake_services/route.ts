@@ -29,13 +29,15 @@ export type FakeReply = {
 
 /**
  * One REST endpoint. `auth: "bearer"` lets the server answer 401 before the handler runs when the
- * request carries no access token that the fake services issued.
+ * request carries no current access token that the fake services issued, and 400 when it lacks the
+ * module's "cache-control" or "correlation-id"; `auth: "client"` asks for the OAuth client's Basic
+ * credentials instead (the token endpoint).
  */
 export interface Route {
   readonly method: HttpMethod;
   /** Literal segments and `:name` parameters: "/document/v1/documents/:id". */
   readonly path: string;
-  readonly auth: "bearer" | "none";
+  readonly auth: "bearer" | "client" | "none";
   handle(request: FakeRequest, state: FakeServicesState): FakeReply | Promise<FakeReply>;
 }
 
@@ -54,4 +56,13 @@ export function readJsonBody(request: FakeRequest): unknown {
   } catch {
     throw new BadRequestError("body is not JSON");
   }
+}
+
+/** The form fields of an "application/x-www-form-urlencoded" body; another body is a 400. */
+export function readFormBody(request: FakeRequest): URLSearchParams {
+  const contentType = request.headers["content-type"] ?? "";
+  if (!contentType.toLowerCase().startsWith("application/x-www-form-urlencoded")) {
+    throw new BadRequestError("body must be application/x-www-form-urlencoded");
+  }
+  return new URLSearchParams(request.body.toString("utf8"));
 }

@@ -6,9 +6,15 @@ import { SimulatorApp } from "./components/simulator_app";
 import { SimulatorHost } from "./simulator_host";
 import { createTestApi } from "./test_api";
 
-const host = new SimulatorHost(__HARNESS_URLS__);
+// A file that a frame opened can be looked at from the "Launcher & files" panel.
+const host = new SimulatorHost(__HARNESS_URLS__, (bytes, mimeType) =>
+  URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: mimeType })),
+);
 host.listen(window);
 window.simulator = createTestApi(host);
+// `npm start` opens on the main entry point, signed in with the demo account; the browser tests
+// open their own frames.
+if (import.meta.env.DEV) host.openFrame({ kind: "entry", entryPoint: "main", route: "/", args: [] });
 
 // A colour of its own, so the simulator's chrome is never mistaken for the module's screens.
 const theme = createTheme({

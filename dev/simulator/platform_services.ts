@@ -1,10 +1,20 @@
 import type { CodecMap, CodecValue } from "../../src/platform/bridge/envelope";
+import { FILES_METHODS } from "../../src/platform/files/host_files_service";
+import type { MemoryFilesService } from "../../src/platform/files/memory_files_service";
+import { answerFilesCall } from "../../src/platform/files/testing/memory_files_host";
+import { launchableUrl } from "../../src/platform/url_launcher/url_launcher";
 import { type HostAnswer, invalidArgument, NOT_IMPLEMENTED } from "./host_answer";
 import type { MemorySecureStore } from "./memory_secure_store";
+import type { PlatformRequest, PlatformRequestLog } from "./platform_requests";
 
 export interface PlatformServicesOptions {
   readonly secureStore: MemorySecureStore;
   readonly closeFrame: (frameId: number) => void;
+  /** The app's files, shared by all frames as all WebViews of the app share its folders. */
+  readonly files: MemoryFilesService;
+  readonly requestLog: PlatformRequestLog;
+  /** A URL under which a person can look at a file's bytes (a blob URL in the browser). */
+  readonly fileUrl: (bytes: Uint8Array, mimeType: string) => string | undefined;
 }
 
 type Service = (args: CodecMap, frameId: number) => Promise<HostAnswer>;
@@ -28,8 +38,52 @@ const DONE: HostAnswer = { outcome: { kind: "result", value: null } };
 export class PlatformServices {
   private readonly services: Readonly<Record<string, Service>>;
 
-  constructor({ secureStore, closeFrame }: PlatformServicesOptions) {
+  constructor({ secureStore, closeFrame, files, requestLog, fileUrl }: PlatformServicesOptions) {
+    // Launching and files are recorded for the "Launcher & files" panel; nothing is really opened.
+    const recorded =
+      (
+        method: string,
+        answer: (args: CodecMap) => Promise<HostAnswer>,
+        linkOf?: (args: CodecMap) => PlatformRequest["link"],
+      ) =>
+      async (args: CodecMap, frameId: number): Promise<HostAnswer> => {
+        const reply = await answer(args);
+        const link = reply.outcome.kind === "result" ? linkOf?.(args) : undefined;
+        requestLog.record(frameId, method, args, reply.outcome, link);
+        return reply;
+      };
+    const fileLink = (args: CodecMap): PlatformRequest["link"] => {
+      const path = text(args, "path") ?? "";
+      const name = path.slice(path.lastIndexOf("/") + 1);
+      const bytes = files.documents.get(name);
+      const href = bytes === undefined ? undefined : fileUrl(bytes, text(args, "mimeType") ?? "");
+      return href === undefined ? undefined : { href, fileName: name };
+    };
+    const filesServices: Record<string, Service> = {};
+    for (const method of Object.values(FILES_METHODS)) {
+      filesServices[method] = recorded(
+        method,
+        async (args) => ({ outcome: await answerFilesCall(files, method, args) }),
+        method === FILES_METHODS.openFile ? fileLink : undefined,
+      );
+    }
     this.services = {
+      ...filesServices,
+      // Like a phone with a browser and a mail app: http, https and mailto find an app, nothing else.
+      "urlLauncher.launch": recorded(
+        "urlLauncher.launch",
+        async (args) => {
+          const url = text(args, "url");
+          if (url === undefined) return invalidArgument("url must be a text");
+          return {
+            outcome: { kind: "result", value: launchableUrl(url, { allowMailto: true }) !== undefined },
+          };
+        },
+        (args) => {
+          const url = launchableUrl(text(args, "url") ?? "", { allowMailto: true });
+          return url === undefined ? undefined : { href: url };
+        },
+      ),
       "secureStorage.read": async (args) => {
         const key = text(args, "key");
         if (key === undefined) return invalidArgument("key must be a text");
@@ -50,6 +104,8 @@ export class PlatformServices {
       },
       // The host's view goes away after it has answered, like the system navigator's pop.
       "navigator.pop": async (_args, frameId) => ({ ...DONE, afterReply: () => closeFrame(frameId) }),
+      // Taken like the host's crash reporting would; the log shows what was reported.
+      "crashReporting.record": async () => DONE,
     };
   }
 

@@ -4,6 +4,9 @@ import {
   PLATFORM_CHANNEL,
   type ReplyOutcome,
 } from "../../src/platform/bridge/envelope";
+import { MemoryFilesService } from "../../src/platform/files/memory_files_service";
+import type { AppLifecycleState } from "../../src/platform/lifecycle/app_lifecycle_state";
+import { LIFECYCLE_CHANGED_METHOD } from "../../src/platform/lifecycle/host_app_lifecycle";
 import { AnswerBook } from "./answer_book";
 import { EnvelopeLog } from "./envelope_log";
 import {
@@ -16,6 +19,7 @@ import { type FrameLaunch, frameTitle, frameUrl, type HarnessUrls, screenRequest
 import { type HostAnswer, invalidArgument, NOT_IMPLEMENTED } from "./host_answer";
 import { isModuleToHostMethod } from "./host_methods";
 import { MemorySecureStore } from "./memory_secure_store";
+import { PlatformRequestLog } from "./platform_requests";
 import { PlatformServices } from "./platform_services";
 import { ValueStore } from "./value_store";
 
@@ -50,6 +54,9 @@ export class SimulatorHost {
   readonly answers = new AnswerBook();
   readonly log = new EnvelopeLog();
   readonly secureStore = new MemorySecureStore();
+  /** The app's documents and download folders, for every frame. */
+  readonly files = new MemoryFilesService();
+  readonly platformRequests = new PlatformRequestLog();
   readonly frames = new ValueStore<readonly FrameInfo[]>([]);
   readonly notes = new ValueStore<readonly HostNote[]>([]);
   private readonly connections = new Map<number, FrameConnection>();
@@ -57,10 +64,16 @@ export class SimulatorHost {
   private nextFrameId = 1;
   private nextNoteId = 1;
 
-  constructor(readonly urls: HarnessUrls) {
+  constructor(
+    readonly urls: HarnessUrls,
+    fileUrl: (bytes: Uint8Array, mimeType: string) => string | undefined = () => undefined,
+  ) {
     this.platform = new PlatformServices({
       secureStore: this.secureStore,
       closeFrame: (frameId) => this.closeFrame(frameId),
+      files: this.files,
+      requestLog: this.platformRequests,
+      fileUrl,
     });
   }
 
@@ -125,6 +138,11 @@ export class SimulatorHost {
 
   sendToFrame(frameId: number, method: string, args: CodecValue): Promise<ReplyOutcome> {
     return this.connection(frameId).callModule(method, args, METHOD_CHANNEL);
+  }
+
+  /** The host's activity lifecycle, as the Android host reports it to its WebView's page. */
+  sendLifecycleToFrame(frameId: number, state: AppLifecycleState): Promise<ReplyOutcome> {
+    return this.connection(frameId).callModule(LIFECYCLE_CHANGED_METHOD, { state }, PLATFORM_CHANNEL);
   }
 
   dismissNote(noteId: number): void {

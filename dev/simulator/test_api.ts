@@ -1,9 +1,14 @@
 import type { CodecValue, ReplyOutcome } from "../../src/platform/bridge/envelope";
+import {
+  type AppLifecycleState,
+  isAppLifecycleState,
+} from "../../src/platform/lifecycle/app_lifecycle_state";
 import { type AnswerMode, isAnswerMode } from "./answer_book";
 import { toCodecValue } from "./envelope_check";
 import type { LogEntry } from "./envelope_log";
 import type { FrameLaunch } from "./frame_launch";
 import { isModuleToHostMethod } from "./host_methods";
+import type { PlatformRequest } from "./platform_requests";
 import type { FrameInfo, HostNote, SimulatorHost } from "./simulator_host";
 
 /**
@@ -15,10 +20,13 @@ export interface SimulatorTestApi {
   setAnswer(method: string, value: CodecValue): void;
   openFrame(launch: FrameLaunch): number;
   sendToFrame(frameIndex: number, method: string, args: CodecValue): Promise<ReplyOutcome>;
+  sendLifecycle(frameIndex: number, state: AppLifecycleState): Promise<ReplyOutcome>;
   frames(): readonly FrameInfo[];
   log(): readonly LogEntry[];
   secureStorage(): Readonly<Record<string, string>>;
   notes(): readonly HostNote[];
+  /** What the frames asked of the URL launcher and the file service, oldest first. */
+  platformRequests(): readonly PlatformRequest[];
 }
 
 declare global {
@@ -50,9 +58,14 @@ export function createTestApi(host: SimulatorHost): SimulatorTestApi {
     setAnswer: (name, value) => host.answers.setAnswer(method(name), codecValue(value)),
     openFrame: (launch) => host.openFrame(launch).id,
     sendToFrame: (index, name, args) => host.sendToFrame(frameAt(index).id, name, codecValue(args)),
+    sendLifecycle: (index, state) => {
+      if (!isAppLifecycleState(state)) throw new Error(`unknown lifecycle state ${String(state)}`);
+      return host.sendLifecycleToFrame(frameAt(index).id, state);
+    },
     frames: () => host.frames.value,
     log: () => host.log.entries,
     secureStorage: () => host.secureStore.entries,
     notes: () => host.notes.value,
+    platformRequests: () => host.platformRequests.requests.value,
   };
 }

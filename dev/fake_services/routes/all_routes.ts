@@ -1,5 +1,19 @@
 import type { Route } from "../route";
+import { CHAT_ROUTES } from "./chat_routes";
+import { dataProcessingAgreementRoute } from "./data_processing_agreement";
 import { healthRoute } from "./health";
+import { localizationRoute } from "./localization";
+import { phoneServicesRoute } from "./phone_services";
+import { tokenRoute } from "./token";
+import { userAccountsRoute } from "./user_accounts";
 
 /** Every endpoint of the fake services. A new route file is added here. */
-export const ALL_ROUTES: readonly Route[] = [healthRoute];
+export const ALL_ROUTES: readonly Route[] = [
+  healthRoute,
+  tokenRoute,
+  userAccountsRoute,
+  phoneServicesRoute,
+  localizationRoute,
+  dataProcessingAgreementRoute,
+  ...CHAT_ROUTES,
+];

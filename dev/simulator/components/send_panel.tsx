@@ -13,6 +13,7 @@ import { HOST_TO_MODULE_METHODS, HOST_TO_MODULE_SAMPLES, type HostToModuleMethod
 import type { SimulatorHost } from "../simulator_host";
 import { FrameSelect } from "./frame_select";
 import { JsonEditor } from "./json_editor";
+import { LifecycleControls } from "./lifecycle_controls";
 import { useStore } from "./use_store";
 
 interface SentCall {
@@ -101,6 +102,7 @@ export function SendPanel({ host }: { readonly host: SimulatorHost }) {
       <Button variant="contained" onClick={send} disabled={target === undefined}>
         Send {method}
       </Button>
+      <LifecycleControls host={host} target={target} />
       <List dense aria-label="sent calls">
         {sent.map((call) => (
           <ListItem key={call.key} divider>

@@ -14,11 +14,12 @@ import { LaunchPanel } from "./launch_panel";
 import { LogPanel } from "./log_panel";
 import { NotesPanel } from "./notes_panel";
 import { PhoneFrame } from "./phone_frame";
+import { PlatformRequestsPanel } from "./platform_requests_panel";
 import { SecureStoragePanel } from "./secure_storage_panel";
 import { SendPanel } from "./send_panel";
 import { useStore } from "./use_store";
 
-const TABS = ["Answers", "Send", "Log", "Secure storage", "Host screens"] as const;
+const TABS = ["Answers", "Send", "Log", "Secure storage", "Host screens", "Launcher & files"] as const;
 type TabName = (typeof TABS)[number];
 
 export function SimulatorApp({ host }: { readonly host: SimulatorHost }) {
@@ -84,6 +85,7 @@ export function SimulatorApp({ host }: { readonly host: SimulatorHost }) {
             {tab === "Log" && <LogPanel log={host.log} frames={frames} />}
             {tab === "Secure storage" && <SecureStoragePanel secureStore={host.secureStore} />}
             {tab === "Host screens" && <NotesPanel notes={notes} onDismiss={(id) => host.dismissNote(id)} />}
+            {tab === "Launcher & files" && <PlatformRequestsPanel log={host.platformRequests} />}
           </Box>
         </Box>
       </Box>

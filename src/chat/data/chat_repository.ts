@@ -1,25 +1,98 @@
+import type { User } from "../../chat_types/user";
+import type { UserAccount } from "../../core/data/account/user_account";
+import type { HttpResult } from "../../core/network/http_client";
+import { DataFailed, type DataState, DataSuccess } from "../../core/resources/data_state";
+import { HttpError } from "../../core/resources/http_error";
+import type { ChatService } from "./chat_service";
+import type { DeviceInfoSource } from "./device_info_source";
 import type { FirebaseChatCore } from "./firebase_chat_core";
+import { ChatCustomerRequestBody, type ChatCustomerRequestResponse } from "./models/chat_customer";
 
 export interface ChatRepositoryProps {
+  readonly chatService: ChatService;
   readonly firebaseChatCore: FirebaseChatCore;
+  readonly platformChannel: DeviceInfoSource;
 }
 
-function requireText(map: Readonly<Record<string, unknown>>, key: string): string {
+/**
+ * A REST call as the chat counts it: only 200 is a success; another accepted status becomes a
+ * bad-response failure, and the client's own errors become failures too. Any other error (an answer
+ * that cannot be read) is the caller's.
+ */
+async function restCall<T>(send: () => Promise<HttpResult<T>>): Promise<DataState<T>> {
+  let result: HttpResult<T>;
+  try {
+    result = await send();
+  } catch (error) {
+    if (HttpError.isHttpError(error)) return new DataFailed(error);
+    throw error;
+  }
+  if (result.response.statusCode !== 200) {
+    return new DataFailed(HttpError.fromUnexpectedStatus(result.request, result.response));
+  }
+  return new DataSuccess(result.data);
+}
+
+function requireText(map: Readonly<Record<string, unknown>>, key: string, what: string): string {
   const value = map[key];
   if (typeof value !== "string") {
-    throw new TypeError(
-      `Forward chat status: "${key}" must be a text, got ${value === null ? "null" : typeof value}`,
-    );
+    throw new TypeError(`${what}: "${key}" must be a text, got ${value === null ? "null" : typeof value}`);
   }
   return value;
 }
 
 /** The one way from the chat screens and the app shell to the chat store and the chat service. */
 export class ChatRepository {
+  readonly #chatService: ChatService;
   readonly #firebaseChatCore: FirebaseChatCore;
+  readonly #platformChannel: DeviceInfoSource;
 
-  constructor({ firebaseChatCore }: ChatRepositoryProps) {
+  constructor({ chatService, firebaseChatCore, platformChannel }: ChatRepositoryProps) {
+    this.#chatService = chatService;
     this.#firebaseChatCore = firebaseChatCore;
+    this.#platformChannel = platformChannel;
+  }
+
+  /** The account's chat user, or null; the store caches the answer as its current user, null included. */
+  getFirebaseUserByUserAccountId(accountId: number): Promise<User | null> {
+    return this.#firebaseChatCore.getUserById(accountId);
+  }
+
+  /**
+   * Creates the chat user with this device, then its chat customer account. The store user stays when
+   * the customer account fails: a later lookup finds it, so nothing is created twice.
+   */
+  async createChatUser(account: UserAccount, deviceStatus: string): Promise<DataState<User>> {
+    const user = await this.#firebaseChatCore.createNewFirebaseUser(account, deviceStatus);
+    const customer = await this.createChatCustomer(account.id, user.id);
+    return customer instanceof DataSuccess ? new DataSuccess(user) : new DataFailed(customer.error);
+  }
+
+  createChatCustomer(
+    accountId: string,
+    referenceNumber: string,
+  ): Promise<DataState<ChatCustomerRequestResponse>> {
+    return restCall(() =>
+      this.#chatService.createChatCustomerAccount(new ChatCustomerRequestBody(accountId, referenceNumber)),
+    );
+  }
+
+  /** Registers this device on the user, or refreshes its entry; the host must give all five values. */
+  async addOrUpdateDevice(user: User, deviceStatus: string): Promise<void> {
+    const info = await this.#platformChannel.getDeviceInfo();
+    const what = "Device information";
+    await this.#firebaseChatCore.addOrUpdateDevice(user, {
+      deviceId: requireText(info, "deviceId", what),
+      deviceStatus,
+      deviceToken: requireText(info, "deviceToken", what),
+      deviceName: requireText(info, "deviceName", what),
+      deviceModel: requireText(info, "deviceModel", what),
+      deviceVersion: requireText(info, "deviceVersion", what),
+    });
+  }
+
+  updateVersionName(version: string): Promise<void> {
+    return this.#firebaseChatCore.updateVersionName(version);
   }
 
   /**
@@ -27,9 +100,10 @@ export class ChatRepository {
    * as sent: all three values are checked before anything is written; its "chatId" is not needed.
    */
   async updateForwardChatStatus(map: Readonly<Record<string, unknown>>): Promise<void> {
-    const status = requireText(map, "status");
-    const requestId = requireText(map, "forwardChatRequestId");
-    const endUserId = requireText(map, "endUserId");
+    const what = "Forward chat status";
+    const status = requireText(map, "status", what);
+    const requestId = requireText(map, "forwardChatRequestId", what);
+    const endUserId = requireText(map, "endUserId", what);
     await this.#firebaseChatCore.updateForwardChatStatus(endUserId, requestId, status);
   }
 }

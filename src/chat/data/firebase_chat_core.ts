@@ -1,31 +1,94 @@
+import type { JsonMap } from "../../chat_types/json_value";
+import { User } from "../../chat_types/user";
+import type { UserAccount } from "../../core/data/account/user_account";
 import type { Firestore } from "../../platform/firestore/firestore";
 import {
   type CollectionReference,
   collection,
   type DocumentReference,
 } from "../../platform/firestore/firestore_reference";
-import type { DocumentData } from "../../platform/firestore/firestore_value";
-import type { ChatUserRef } from "./chat_user_ref";
+import {
+  type DocumentData,
+  type FirestoreMap,
+  isFirestoreMap,
+  serverTimestamp,
+} from "../../platform/firestore/firestore_value";
+import { type ChatStoreStream, documentStream, emptyChatStoreStream } from "./chat_store_stream";
+import type { DeviceInfoSource } from "./device_info_source";
 import { defaultFirebaseChatCoreConfig, type FirebaseChatCoreConfig } from "./firebase_chat_core_config";
+import {
+  deviceEntriesOf,
+  fetchUser,
+  fetchUserByUserAccountId,
+  firestoreValueOfJson,
+  processUserDocumnet,
+  withDeviceChanged,
+} from "./firebase_chat_core_utils";
+import { NoChatUserError } from "./no_chat_user_error";
 
 export interface FirebaseChatCoreProps {
   readonly firestore: Firestore;
+  /** Asked for this device's data when a chat user is created and when its flag changes. */
+  readonly platformChannel: DeviceInfoSource;
   readonly config?: FirebaseChatCoreConfig;
+}
+
+/** This device's values in its entry of the user's device list. */
+export interface DeviceEntryValues {
+  readonly deviceId: string;
+  /** "ACTIVE" or "INACTIVE". */
+  readonly deviceStatus: string;
+  readonly deviceToken: string;
+  readonly deviceName: string;
+  readonly deviceModel: string;
+  readonly deviceVersion: string;
+}
+
+/** The one device type this module registers. */
+const ANDROID = "android";
+
+/** Dart's `int.parse` accepts a sign and decimal digits, nothing else. */
+function parseAccountId(id: string): number {
+  const parsed = /^[+-]?\d+$/.test(id) ? Number(id) : Number.NaN;
+  if (!Number.isSafeInteger(parsed)) {
+    throw new TypeError(`The account id ${JSON.stringify(id)} is not a decimal whole number`);
+  }
+  return parsed;
+}
+
+// Plain texts and flags, so that the entry fits both a chat-model map and a store write.
+function newDeviceEntry(
+  values: {
+    readonly [K in keyof DeviceEntryValues]: string | null;
+  },
+): Readonly<Record<string, string | boolean | null>> {
+  return {
+    deviceId: values.deviceId,
+    deviceStatus: values.deviceStatus,
+    deviceToken: values.deviceToken,
+    deviceType: ANDROID,
+    deviceNotificationEnabled: true,
+    deviceName: values.deviceName,
+    deviceModel: values.deviceModel,
+    deviceVersion: values.deviceVersion,
+  };
 }
 
 /**
  * The live chat's store: the chat user, its rooms and their messages, all below one user document,
  * and the forward chat requests that the service files under that user. Start-up registers one
- * instance per engine.
+ * instance per engine, and with it one cached chat user.
  */
 export class FirebaseChatCore {
   readonly #firestore: Firestore;
+  readonly #platformChannel: DeviceInfoSource;
   #config: FirebaseChatCoreConfig;
   #inUse = false;
-  #firebaseUser: ChatUserRef | null = null;
+  #firebaseUser: User | null = null;
 
-  constructor({ firestore, config = defaultFirebaseChatCoreConfig }: FirebaseChatCoreProps) {
+  constructor({ firestore, platformChannel, config = defaultFirebaseChatCoreConfig }: FirebaseChatCoreProps) {
     this.#firestore = firestore;
+    this.#platformChannel = platformChannel;
     this.#config = config;
   }
 
@@ -34,7 +97,7 @@ export class FirebaseChatCore {
   }
 
   /** The cached chat user of this engine, or null while none has been found or created. */
-  get firebaseUser(): ChatUserRef | null {
+  get firebaseUser(): User | null {
     return this.#firebaseUser;
   }
 
@@ -45,6 +108,166 @@ export class FirebaseChatCore {
   setConfig(config: FirebaseChatCoreConfig): void {
     if (this.#inUse) throw new Error("The chat store's configuration cannot change once the store is in use");
     this.#config = config;
+  }
+
+  /** The account's chat user, or null; the answer becomes the cached user, null included. */
+  async getUserById(accountId: number): Promise<User | null> {
+    const user = await fetchUserByUserAccountId(this.#firestore, this.#usersPath(), accountId);
+    this.#firebaseUser = user;
+    return user;
+  }
+
+  /**
+   * Creates the account's chat user with this device in the given status and caches it. It does not
+   * look for an existing one: callers ask `getUserById` first.
+   */
+  async createNewFirebaseUser(account: UserAccount, deviceStatus: string): Promise<User> {
+    const userAccountId = parseAccountId(account.id);
+    const deviceInfo = await this.#platformChannel.getDeviceInfo();
+    const metadata: JsonMap = {
+      // The user document is readable by the service side; a bearer token does not belong there.
+      accessToken: null,
+      brandId: account.brandId ?? null,
+      languageId: account.language ?? null,
+      customerId: account.customerId ?? null,
+      phoneServiceId: account.phoneServiceId ?? null,
+      userAccountId,
+      devices: [
+        newDeviceEntry({
+          deviceId: deviceInfo.deviceId ?? null,
+          deviceStatus,
+          deviceToken: deviceInfo.deviceToken ?? null,
+          deviceName: deviceInfo.deviceName ?? null,
+          deviceModel: deviceInfo.deviceModel ?? null,
+          deviceVersion: deviceInfo.deviceVersion ?? null,
+        }),
+      ],
+    };
+    const user = new User({
+      firstName: account.firstName,
+      lastName: account.lastName,
+      id: account.id,
+      metadata,
+      role: "user",
+    });
+    const id = await this.createUserInFirestore(user);
+    // Read back without a role, as the store's own reader does.
+    const created = User.fromJson(await fetchUser(this.#firestore, id, this.#usersPath()));
+    this.#firebaseUser = created;
+    return created;
+  }
+
+  /** Adds the user's document with the store's own times; the user's id is not written. */
+  async createUserInFirestore(user: User): Promise<string> {
+    const ref = await this.#firestore.addDoc(this.#usersCollection(), {
+      createdAt: serverTimestamp(),
+      firstName: user.firstName ?? null,
+      imageUrl: user.imageUrl ?? null,
+      lastName: user.lastName ?? null,
+      lastSeen: serverTimestamp(),
+      metadata: user.metadata === undefined ? null : firestoreValueOfJson(user.metadata, "metadata"),
+      role: user.role ?? null,
+      updatedAt: serverTimestamp(),
+    });
+    return ref.id;
+  }
+
+  /**
+   * The cached user's document as it changes. The document is the one cached when the stream is made;
+   * without a cached user the stream ends at once.
+   */
+  user(): ChatStoreStream<User> {
+    const user = this.#firebaseUser;
+    if (user === null) return emptyChatStoreStream();
+    return documentStream(this.#firestore, this.#userDocument(user.id), processUserDocumnet);
+  }
+
+  async updateVersionName(version: string): Promise<void> {
+    const user = this.#requireUser("updateVersionName");
+    await this.#firestore.updateDoc(this.#userDocument(user.id), {
+      "metadata.version": version,
+      updatedAt: serverTimestamp(),
+    });
+  }
+
+  /**
+   * Writes this device into `user`'s device list, as the caller read it, onto the cached user's
+   * document: an entry with the same device id is replaced in its place, keeping its device type and
+   * notification flag; else a new entry is appended.
+   */
+  async addOrUpdateDevice(user: User, values: DeviceEntryValues): Promise<void> {
+    const cached = this.#requireUser("addOrUpdateDevice");
+    const stored = user.metadata?.devices;
+    const entries = deviceEntriesOf(
+      stored === undefined ? undefined : firestoreValueOfJson(stored, "metadata.devices"),
+      "metadata.devices",
+    );
+    const index = entries.findIndex((entry) => entry.deviceId === values.deviceId);
+    const old = entries[index];
+    const devices =
+      old === undefined
+        ? [...entries, newDeviceEntry(values)]
+        : entries.map((entry, i) =>
+            i === index
+              ? {
+                  ...newDeviceEntry(values),
+                  deviceType: old.deviceType ?? null,
+                  deviceNotificationEnabled: old.deviceNotificationEnabled ?? null,
+                }
+              : entry,
+          );
+    await this.#firestore.updateDoc(this.#userDocument(cached.id), {
+      "metadata.devices": devices,
+      updatedAt: serverTimestamp(),
+    });
+  }
+
+  /** Sets this device's status in the stored device list; the list is written back even unchanged. */
+  async updateUserDeviceStatus(
+    accountId: number,
+    deviceInfo: Readonly<Record<string, string>>,
+    status: string,
+  ): Promise<void> {
+    const user = await this.#cachedOrLookedUp(accountId, "updateUserDeviceStatus");
+    await this.#changeStoredDevice(user.id, deviceInfo.deviceId, (entry) => ({
+      ...entry,
+      deviceStatus: status,
+    }));
+  }
+
+  /** Sets this device's status in a room of the cached user; every failure is swallowed. */
+  async updateChatDevicesStatus(
+    roomId: string,
+    deviceInfo: Readonly<Record<string, string>>,
+    status: string,
+  ): Promise<void> {
+    try {
+      const user = this.#requireUser("updateChatDevicesStatus");
+      const ref = this.#userDocument(user.id).collection(this.#config.roomsCollection).doc(roomId);
+      const snapshot = await this.#firestore.getDoc(ref);
+      const metadata = snapshot.data?.metadata;
+      const list = isFirestoreMap(metadata) ? metadata.chatDevices : undefined;
+      if (!Array.isArray(list)) return;
+      const devices = withDeviceChanged(
+        deviceEntriesOf(list, "metadata.chatDevices"),
+        deviceInfo.deviceId,
+        (entry) => ({ ...entry, deviceStatus: status }),
+      );
+      await this.#firestore.updateDoc(ref, { "metadata.chatDevices": devices, updatedAt: serverTimestamp() });
+    } catch {
+      // A room's device status is a hint for the service; the screen goes on without it.
+    }
+  }
+
+  /** Answers the flag as stored, false when the user document is missing. */
+  async updateUserDeviceNotificationEnabled(accountId: number, enabled: boolean): Promise<boolean> {
+    const deviceInfo = await this.#platformChannel.getDeviceInfo();
+    const user = await this.#cachedOrLookedUp(accountId, "updateUserDeviceNotificationEnabled");
+    const written = await this.#changeStoredDevice(user.id, deviceInfo.deviceId, (entry) => ({
+      ...entry,
+      deviceNotificationEnabled: enabled,
+    }));
+    return written && enabled;
   }
 
   /** The request's fields; an empty map when it is missing, empty or cannot be read. */
@@ -63,9 +286,46 @@ export class FirebaseChatCore {
     await this.#firestore.updateDoc(this.#forwardRequestDocument(userId, requestId), { status });
   }
 
-  #usersCollection(): CollectionReference {
+  /** Reads the user's device list, changes this device's entry and writes it back; false when the document is missing. */
+  async #changeStoredDevice(
+    userId: string,
+    deviceId: string | undefined,
+    change: (entry: FirestoreMap) => FirestoreMap,
+  ): Promise<boolean> {
+    const ref = this.#userDocument(userId);
+    const snapshot = await this.#firestore.getDoc(ref);
+    if (!snapshot.exists) return false;
+    const metadata = snapshot.data.metadata;
+    const entries = deviceEntriesOf(
+      isFirestoreMap(metadata) ? metadata.devices : undefined,
+      "metadata.devices",
+    );
+    await this.#firestore.updateDoc(ref, {
+      "metadata.devices": withDeviceChanged(entries, deviceId, change),
+      updatedAt: serverTimestamp(),
+    });
+    return true;
+  }
+
+  #requireUser(operation: string): User {
+    if (this.#firebaseUser === null) throw new NoChatUserError(operation);
+    return this.#firebaseUser;
+  }
+
+  async #cachedOrLookedUp(accountId: number, operation: string): Promise<User> {
+    if (this.#firebaseUser === null) {
+      this.#firebaseUser = await fetchUserByUserAccountId(this.#firestore, this.#usersPath(), accountId);
+    }
+    return this.#requireUser(operation);
+  }
+
+  #usersPath(): string {
     this.#inUse = true;
-    return collection(this.#config.usersCollection);
+    return this.#config.usersCollection;
+  }
+
+  #usersCollection(): CollectionReference {
+    return collection(this.#usersPath());
   }
 
   // The references refuse ids that are empty or hold a "/": such an id would address another document.

@@ -13,7 +13,10 @@ async function columnsOf(database: Database, table: string): Promise<Column[]> {
 }
 
 async function tablesOf(database: Database): Promise<string[]> {
-  const rows = await database.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+  // SQLite's own bookkeeping (sqlite_sequence, made for an AUTOINCREMENT key) is not one of ours.
+  const rows = await database.query(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY rowid",
+  );
   return rows.map((row) => String(row.name));
 }
 
@@ -39,6 +42,7 @@ describe("AppDataBase", () => {
       "phoneservices",
       "default_call_handling",
       "info_doc",
+      "info_area",
     ]);
     expect(await userVersion(database)).toBe(3);
   });
@@ -130,6 +134,13 @@ describe("AppDataBase", () => {
         ...["validFrom", "validUntil"].map(text),
         integer("changedBy"),
         text("version"),
+      ],
+    },
+    {
+      table: "info_area",
+      columns: [
+        ["id", "INTEGER", 0, 1],
+        ["navigation_data", "TEXT", 1, 0],
       ],
     },
   ])("gives $table its columns", async ({ table, columns }) => {

@@ -1,4 +1,5 @@
 import type { Database } from "../../../platform/sqlite/database";
+import { InfoAreaDao } from "../../../settings/info_area/repository/info_area_local_datasource";
 import { InfoDocumentDao } from "../../../settings/info_doc/data/local/info_document_dao";
 import { DefaultCallHandlingDao } from "../account/default_call_handling_dao";
 import { PhoneServiceDao } from "../account/phone_service_dao";
@@ -54,5 +55,11 @@ export const APP_DATABASE_TABLES: readonly AppTable[] = [
     since: 2,
     createTable: (appDataBase, database) =>
       new InfoDocumentDao({ tableName: "info_doc", appDataBase }).createTable(database),
+  },
+  {
+    name: "info_area",
+    since: 3,
+    createTable: (appDataBase, database) =>
+      new InfoAreaDao({ tableName: "info_area", appDataBase }).createTable(database),
   },
 ];

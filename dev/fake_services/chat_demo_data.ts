@@ -1,0 +1,83 @@
+/**
+ * The demo answers of the fake chat backend. Pure data: the follow-up chats are numbered so that a
+ * tester can reach each answer the follow-up flow knows by opening that chat id.
+ */
+
+/** The backend's date-and-time list: its own clock, one hour ahead of UTC. */
+export type BackendTime = readonly [number, number, number, number, number, number, number];
+
+export const DEMO_CHATS = {
+  /** A client's chat with the bot and an agent, ready to be followed up. */
+  followUp: 9001,
+  /** Following it up fails: the client can no longer be reached. */
+  clientNotReachable: 9002,
+  /** Following it up fails: the client is in another chat already. */
+  ongoingActiveChat: 9003,
+  /** Answering its forwarded request fails: the request has expired. */
+  expiredRequest: 9004,
+} as const;
+
+/** The greeting by the service's language id; every other id gets the German one, as the service does. */
+const GREETINGS: Readonly<Record<number, { readonly text: string; readonly options: readonly string[] }>> = {
+  1: {
+    text: "Hallo! Ich bin Olvy, der Chatbot Ihres Sekretariats. Wobei kann ich helfen?",
+    options: ["Preise", "Mit dem Sekretariat sprechen"],
+  },
+  2: {
+    text: "Hello! I am Olvy, your secretary service's chat bot. How can I help?",
+    options: ["Prices", "Talk to a secretary"],
+  },
+  6: {
+    text: "¡Hola! Soy Olvy, el chatbot de su secretariado. ¿En qué puedo ayudarle?",
+    options: ["Precios", "Hablar con el secretariado"],
+  },
+};
+
+export function demoGreeting(languageId: number): {
+  readonly text: string;
+  readonly options: readonly string[];
+} {
+  return GREETINGS[languageId] ?? (GREETINGS[1] as { text: string; options: readonly string[] });
+}
+
+/** The bot's answer to what the user typed or tapped. */
+export const DEMO_BOT_HANDLE_TYPE = "BOT";
+
+export function demoChatHistory(chatId: number) {
+  const start: BackendTime = [2024, 5, 6, 14, 30, 0, 0];
+  return {
+    id: chatId,
+    channel: "WHATSAPP",
+    channelName: "WhatsApp",
+    channelIdentifier: "QUILLORA",
+    chatSession: `session-${chatId}`,
+    endUserChannelIdentifier: "+4917612345678",
+    endUserName: "Jonas Weber",
+    chatStartTime: start,
+    chatEndTime: null,
+    cchsid: `cchs-${chatId}`,
+    chatCustomerAccountId: null,
+    chatHandlingType: "BOT_AND_AGENT",
+    chatServiceId: 77,
+    closeReason: null,
+    messages: [
+      { messageSource: "SYSTEM", timestamp: start, message: "Chat started" },
+      {
+        messageSource: "CLIENT",
+        timestamp: [2024, 5, 6, 14, 30, 5, 0],
+        message: "Hallo, ist Frau Hofmann da?",
+      },
+      {
+        messageSource: "BOT",
+        timestamp: [2024, 5, 6, 14, 30, 6, 0],
+        message: "Frau Hofmann ist gerade nicht erreichbar. Ich leite Ihre Anfrage weiter.",
+      },
+      {
+        messageSource: "AGENT",
+        timestamp: [2024, 5, 6, 14, 31, 0, 0],
+        message: "Ich frage Frau Hofmann, ob sie den Chat übernehmen kann.",
+      },
+    ],
+    entities: { topic: "Rückruf", clientName: "Jonas Weber" },
+  };
+}

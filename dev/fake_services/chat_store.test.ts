@@ -1,0 +1,172 @@
+// @vitest-environment node
+import type { DocumentSnapshot, Firestore, QuerySnapshot } from "../../src/platform/firestore/firestore";
+import type { FirestoreError } from "../../src/platform/firestore/firestore_error";
+import { collection } from "../../src/platform/firestore/firestore_reference";
+import type { DocumentData } from "../../src/platform/firestore/firestore_value";
+import { HarnessFirestore } from "../../src/platform/firestore/harness_firestore";
+import { MemoryFirestore } from "../../src/platform/firestore/memory_firestore";
+import {
+  QUERY_CASES,
+  REFUSAL_CASES,
+  ref,
+  seed,
+  WRITE_CASES,
+} from "../../src/platform/firestore/testing/firestore_conformance";
+import { Timestamp } from "../../src/platform/firestore/timestamp";
+import { chatStoreOf } from "./chat_store";
+import { type RunningFakeServices, startFakeServices } from "./fake_services";
+
+let services: RunningFakeServices;
+
+beforeAll(async () => {
+  services = await startFakeServices({ port: 0, allowedOrigins: [] });
+});
+afterAll(() => services.close());
+beforeEach(() => chatStoreOf(services.state).reset());
+
+const harness = () => new HarnessFirestore({ baseUrl: `${services.origin}/chat-store` });
+
+const implementations: readonly { readonly name: string; readonly make: () => Firestore }[] = [
+  { name: "memory", make: () => new MemoryFirestore() },
+  { name: "harness", make: harness },
+];
+
+const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((document) => document.id);
+
+describe.each(implementations)("the $name store", ({ make }) => {
+  it.each(QUERY_CASES)("query: $name", async ({ seed: documents, query, expected }) => {
+    const firestore = make();
+    await seed(firestore, documents);
+
+    expect(ids(await firestore.getDocs(query))).toStrictEqual(expected);
+  });
+
+  it.each(WRITE_CASES)("write: $name", async ({ seed: documents, write, expected }) => {
+    const firestore = make();
+    await seed(firestore, documents);
+    const before = Date.now();
+
+    await write(firestore);
+
+    const after = Date.now();
+    const now = (value: unknown) =>
+      value instanceof Timestamp && value.toMillis() >= before && value.toMillis() <= after;
+    expect((await firestore.getDoc(ref("users/u"))).data).toStrictEqual(expected(now));
+  });
+
+  it.each(REFUSAL_CASES)("refuses $name", async ({ seed: documents, data, code }) => {
+    const firestore = make();
+    await seed(firestore, documents);
+
+    await expect(firestore.updateDoc(ref("users/u"), data)).rejects.toMatchObject({
+      name: "FirestoreError",
+      code,
+    });
+    expect((await firestore.getDoc(ref("users/u"))).data).toStrictEqual(documents["users/u"]);
+  });
+
+  it("snapshots a document now and after each change, until unsubscribed", async () => {
+    const firestore = make();
+    const seen: (DocumentData | undefined)[] = [];
+    const unsubscribe = firestore.onDocSnapshot(ref("users/u"), {
+      next: (snapshot: DocumentSnapshot) => seen.push(snapshot.data),
+      error: () => {},
+    });
+
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await firestore.setDoc(ref("users/u"), { a: 1 });
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await firestore.setDoc(ref("users/other"), { a: 2 });
+    await firestore.updateDoc(ref("users/u"), { b: 2 });
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    unsubscribe();
+    await firestore.updateDoc(ref("users/u"), { c: 3 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(seen).toStrictEqual([undefined, { a: 1 }, { a: 1, b: 2 }]);
+  });
+});
+
+describe("the harness store shared by several pages", () => {
+  it("lets one page find what another wrote, and follow it live", async () => {
+    const first = harness();
+    const second = harness();
+    const results: string[][] = [];
+    const query = collection("users_dev").where("metadata.userAccountId", "==", 4711);
+    second.onQuerySnapshot(query, { next: (snapshot) => results.push(ids(snapshot)), error: () => {} });
+    await vi.waitFor(() => expect(results).toStrictEqual([[]]));
+
+    const added = await first.addDoc(collection("users_dev"), { metadata: { userAccountId: 4711 } });
+
+    await vi.waitFor(() => expect(results).toStrictEqual([[], [added.id]]));
+    expect(ids(await second.getDocs(query))).toStrictEqual([added.id]);
+    expect(added.id).toMatch(/^[A-Za-z0-9]{20}$/);
+  });
+
+  it("applies one page's writes in the order they were made, awaited or not", async () => {
+    const page = harness();
+    await page.setDoc(ref("users/u"), { n: 0 });
+
+    const writes = Array.from({ length: 20 }, (_, n) => page.updateDoc(ref("users/u"), { n: n + 1 }));
+    const read = page.getDoc(ref("users/u"));
+
+    expect((await read).data).toStrictEqual({ n: 20 });
+    await Promise.all(writes);
+  });
+
+  it("serves many listeners of one page over one pending poll", async () => {
+    let pending = 0;
+    let mostPending = 0;
+    const countingFetch: typeof fetch = async (input, init) => {
+      const isPoll = String(input).endsWith("/poll");
+      if (isPoll) mostPending = Math.max(mostPending, ++pending);
+      try {
+        return await fetch(input, init);
+      } finally {
+        if (isPoll) pending -= 1;
+      }
+    };
+    const page = new HarnessFirestore({ baseUrl: `${services.origin}/chat-store`, fetch: countingFetch });
+    const numbers = [1, 2, 3, 4, 5, 6, 7, 8];
+    const seen = new Set<string>();
+    for (const n of numbers) {
+      page.onDocSnapshot(ref(`users/u${n}`), {
+        next: (snapshot) => {
+          if (snapshot.exists) seen.add(snapshot.id);
+        },
+        error: () => {},
+      });
+    }
+
+    await Promise.all(numbers.map((n) => page.setDoc(ref(`users/u${n}`), { n })));
+
+    await vi.waitFor(() => expect(seen.size).toBe(8));
+    expect(mostPending).toBe(1);
+  });
+
+  it("refuses a malformed operation as an invalid argument", async () => {
+    const response = await fetch(`${services.origin}/chat-store/op`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ op: "set", path: "users/../x", data: {} }),
+    });
+
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ ok: false, error: { code: "invalid-argument" } });
+  });
+});
+
+describe("the harness store when the fake services go away", () => {
+  it("ends the listeners and fails operations as unavailable", async () => {
+    const own = await startFakeServices({ port: 0, allowedOrigins: [] });
+    const page = new HarnessFirestore({ baseUrl: `${own.origin}/chat-store` });
+    const errors: FirestoreError[] = [];
+    page.onDocSnapshot(ref("users/u"), { next: () => {}, error: (error) => errors.push(error) });
+    await page.setDoc(ref("users/u"), { a: 1 });
+
+    await own.close();
+
+    await vi.waitFor(() => expect(errors.map((error) => error.code)).toStrictEqual(["unavailable"]));
+    await expect(page.getDoc(ref("users/u"))).rejects.toMatchObject({ code: "unavailable" });
+  });
+});

@@ -1,0 +1,235 @@
+import type { Unsubscribe } from "../../src/platform/firestore/firestore";
+import { FirestoreError } from "../../src/platform/firestore/firestore_error";
+import {
+  decodeClientId,
+  decodeOperation,
+  encodeDocSnapshot,
+  encodeError,
+  encodeQuerySnapshot,
+  type ListenTarget,
+  type WireError,
+  type WireListenerEvent,
+  type WireListenerUpdate,
+} from "../../src/platform/firestore/harness_wire";
+import { MemoryFirestore } from "../../src/platform/firestore/memory_firestore";
+import type { FakeServicesState } from "./fake_services_state";
+
+export interface ChatStoreOptions {
+  /** How long a poll waits for a snapshot before it answers with none. */
+  readonly pollWaitMs?: number;
+  /** A session without a poll for this long is dropped with its listeners (its page has gone). */
+  readonly idleSessionMs?: number;
+  readonly now?: () => number;
+}
+
+/** What the protocol answers: JSON-ready, serialised as it is. */
+export type ChatStoreAnswer =
+  { readonly ok: true; readonly result: unknown } | { readonly ok: false; readonly error: WireError };
+
+export interface PollResult {
+  readonly unknownClient: boolean;
+  readonly events: readonly WireListenerEvent[];
+}
+
+interface ServerListener {
+  readonly target: ListenTarget;
+  unsubscribe: Unsubscribe;
+}
+
+interface Session {
+  readonly listeners: Map<string, ServerListener>;
+  readonly events: WireListenerEvent[];
+  lastSeq: number;
+  /** The highest seq handed to a poll; only those can be acknowledged. */
+  sentSeq: number;
+  lastActive: number;
+  waiter: (() => void) | null;
+}
+
+function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The harness's one chat store, shared by every frame of the host simulator: a `MemoryFirestore`
+ * on the fake services (so server timestamps come from one clock), reached through a small JSON
+ * protocol. Snapshots travel by long polling, one pending poll per page. Development only: it has
+ * no authentication and no security rules.
+ */
+export class ChatStore {
+  #firestore: MemoryFirestore;
+  readonly #sessions = new Map<string, Session>();
+  readonly #pollWaitMs: number;
+  readonly #idleSessionMs: number;
+  readonly #now: () => number;
+
+  constructor(options: ChatStoreOptions = {}) {
+    this.#pollWaitMs = options.pollWaitMs ?? 25_000;
+    this.#idleSessionMs = options.idleSessionMs ?? 60_000;
+    this.#now = options.now ?? Date.now;
+    this.#firestore = new MemoryFirestore({ clock: this.#now });
+  }
+
+  /** The store itself, for tests that seed documents or make it fail. */
+  get firestore(): MemoryFirestore {
+    return this.#firestore;
+  }
+
+  /** Empties the store; every listener starts over on the empty store. */
+  reset(): void {
+    this.#firestore = new MemoryFirestore({ clock: this.#now });
+    for (const session of this.#sessions.values()) {
+      for (const [id, listener] of session.listeners) {
+        listener.unsubscribe();
+        listener.unsubscribe = this.#subscribe(session, id, listener.target);
+      }
+    }
+  }
+
+  /** Runs one operation; a failure answers the store's error, never throws. */
+  async operate(body: unknown): Promise<ChatStoreAnswer> {
+    this.#dropIdleSessions();
+    try {
+      return { ok: true, result: await this.#run(body) };
+    } catch (error) {
+      return { ok: false, error: encodeError(error) };
+    }
+  }
+
+  /**
+   * Answers the client's snapshots that are newer than `after`, waiting for some while there are
+   * none. A client the store does not know (after a restart, or dropped as idle) is told so.
+   */
+  async poll(body: unknown): Promise<ChatStoreAnswer> {
+    this.#dropIdleSessions();
+    let client: string;
+    let after: number;
+    try {
+      client = decodeClientId(isObject(body) ? body.client : undefined);
+      const acknowledged = isObject(body) ? body.after : undefined;
+      if (typeof acknowledged !== "number")
+        throw new FirestoreError("invalid-argument", '"after" must be a number');
+      after = acknowledged;
+    } catch (error) {
+      return { ok: false, error: encodeError(error) };
+    }
+    const session = this.#sessions.get(client);
+    if (session === undefined)
+      return { ok: true, result: { unknownClient: true, events: [] } satisfies PollResult };
+    const acknowledgedSeq = Math.min(after, session.sentSeq);
+    session.events.splice(0, session.events.filter((event) => event.seq <= acknowledgedSeq).length);
+    session.waiter?.();
+    if (session.events.length === 0) await this.#waitForEvents(session);
+    session.lastActive = this.#now();
+    const events = [...session.events];
+    session.sentSeq = Math.max(session.sentSeq, events.at(-1)?.seq ?? 0);
+    return { ok: true, result: { unknownClient: false, events } satisfies PollResult };
+  }
+
+  async #run(body: unknown): Promise<unknown> {
+    const operation = decodeOperation(body);
+    switch (operation.op) {
+      case "get":
+        return encodeDocSnapshot(await this.#firestore.getDoc(operation.ref));
+      case "getQuery":
+        return encodeQuerySnapshot(await this.#firestore.getDocs(operation.query));
+      case "add":
+        return { id: (await this.#firestore.addDoc(operation.collection, operation.data)).id };
+      case "set":
+        await this.#firestore.setDoc(operation.ref, operation.data);
+        return {};
+      case "update":
+        await this.#firestore.updateDoc(operation.ref, operation.data);
+        return {};
+      case "listen": {
+        const session = this.#session(operation.client);
+        session.listeners.get(operation.listener)?.unsubscribe();
+        session.listeners.set(operation.listener, {
+          target: operation.target,
+          unsubscribe: this.#subscribe(session, operation.listener, operation.target),
+        });
+        return {};
+      }
+      case "unlisten": {
+        const session = this.#sessions.get(operation.client);
+        session?.listeners.get(operation.listener)?.unsubscribe();
+        session?.listeners.delete(operation.listener);
+        return {};
+      }
+    }
+  }
+
+  #session(client: string): Session {
+    let session = this.#sessions.get(client);
+    if (session === undefined) {
+      session = {
+        listeners: new Map(),
+        events: [],
+        lastSeq: 0,
+        sentSeq: 0,
+        lastActive: this.#now(),
+        waiter: null,
+      };
+      this.#sessions.set(client, session);
+    }
+    session.lastActive = this.#now();
+    return session;
+  }
+
+  #subscribe(session: Session, listener: string, target: ListenTarget): Unsubscribe {
+    const push = (update: WireListenerUpdate) => {
+      session.lastSeq += 1;
+      session.events.push({ ...update, seq: session.lastSeq });
+      // Let the snapshots of one write gather before the poll answers.
+      if (session.waiter !== null) setTimeout(() => session.waiter?.(), 0);
+    };
+    const error = (failure: FirestoreError) => {
+      session.listeners.delete(listener);
+      push({ listener, error: encodeError(failure) });
+    };
+    return target.kind === "doc"
+      ? this.#firestore.onDocSnapshot(target.ref, {
+          next: (snapshot) => push({ listener, doc: encodeDocSnapshot(snapshot) }),
+          error,
+        })
+      : this.#firestore.onQuerySnapshot(target.query, {
+          next: (snapshot) => push({ listener, query: encodeQuerySnapshot(snapshot) }),
+          error,
+        });
+  }
+
+  #waitForEvents(session: Session): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, this.#pollWaitMs);
+      // A pending poll must not keep the fake services' process alive.
+      timer.unref?.();
+      function done() {
+        clearTimeout(timer);
+        if (session.waiter === done) session.waiter = null;
+        resolve();
+      }
+      session.waiter = done;
+    });
+  }
+
+  #dropIdleSessions(): void {
+    const limit = this.#now() - this.#idleSessionMs;
+    for (const [client, session] of this.#sessions) {
+      if (session.waiter !== null || session.lastActive >= limit) continue;
+      for (const listener of session.listeners.values()) listener.unsubscribe();
+      this.#sessions.delete(client);
+    }
+  }
+}
+
+const stores = new WeakMap<FakeServicesState, ChatStore>();
+
+/** The chat store of one running fake services instance. */
+export function chatStoreOf(state: FakeServicesState): ChatStore {
+  let store = stores.get(state);
+  if (store === undefined) {
+    store = new ChatStore();
+    stores.set(state, store);
+  }
+  return store;
+}

@@ -1,0 +1,69 @@
+import { request as httpRequest } from "node:http";
+import type { LoggedRequest } from "../../dev/fake_services/request_log";
+import { harnessOrigin } from "./origins";
+
+interface ControlAnswer {
+  readonly status: number;
+  readonly body: string;
+}
+
+// node:http rather than fetch: fetch refuses some ports outright (its "bad ports"), and the control
+// endpoints must be reachable wherever the fake services listen.
+function send(method: "GET" | "POST", url: string): Promise<ControlAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString("utf8") }),
+      );
+      response.on("error", reject);
+    });
+    request.on("error", reject);
+    request.end();
+  });
+}
+
+/** A sign-in of the demo account, as the host app makes it before it starts the module. */
+export interface SignIn {
+  readonly session: number;
+  readonly tokenMap: Readonly<Record<string, string>>;
+}
+
+/**
+ * The fake services' test-only control endpoints. One server serves every browser test at once, so
+ * a test signs in on its own and looks only at its session's requests and tokens.
+ */
+export class FakeServicesControl {
+  private readonly origin = harnessOrigin("FAKE_SERVICES_ORIGIN");
+
+  async signIn(): Promise<SignIn> {
+    return JSON.parse((await this.call("POST", "sign-in")).body) as SignIn;
+  }
+
+  /** Lets the session's access tokens expire. */
+  async expireAccessTokens(session: number): Promise<void> {
+    await this.call("POST", `expire-access-token?session=${session}`);
+  }
+
+  /** A mark for `requests`: everything logged so far lies before it. */
+  async mark(): Promise<number> {
+    return (await this.log("")).mark;
+  }
+
+  /** The session's requests, oldest first; only those after `since` when given. */
+  async requests(session: number, since = 0): Promise<LoggedRequest[]> {
+    return (await this.log(`session=${session}&since=${since}`)).requests;
+  }
+
+  private async log(query: string): Promise<{ mark: number; requests: LoggedRequest[] }> {
+    const { body } = await this.call("GET", `requests?${query}`);
+    return JSON.parse(body) as { mark: number; requests: LoggedRequest[] };
+  }
+
+  private async call(method: "GET" | "POST", action: string): Promise<ControlAnswer> {
+    const answer = await send(method, `${this.origin}/__control/${action}`);
+    if (answer.status >= 300) throw new Error(`${method} ${action} answered ${answer.status}`);
+    return answer;
+  }
+}

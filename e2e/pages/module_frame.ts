@@ -1,0 +1,44 @@
+import type { FrameLocator, Locator, Page } from "@playwright/test";
+
+/** One engine of the module as a person sees it in a frame of the host simulator. */
+export class ModuleFrame {
+  readonly frame: FrameLocator;
+  /** The white start-up screen's indicator. */
+  readonly progress: Locator;
+  /** The error that a secondary entry point shows when its start-up failed; tapping it retries. */
+  readonly startUpError: Locator;
+
+  constructor(
+    page: Page,
+    readonly title: string,
+  ) {
+    this.frame = page.frameLocator(`iframe[title="${title}"]`);
+    this.progress = this.frame.getByRole("progressbar");
+    this.startUpError = this.frame.getByRole("alert").getByRole("button");
+  }
+
+  /** A page of the main app: "empty", "info_area", "chat", "address_book". */
+  mainPage(name: string): Locator {
+    return this.frame.locator(`[data-page="${name}"]`);
+  }
+
+  /** Any page of the main app; none shows while no app runs. */
+  get mainPages(): Locator {
+    return this.frame.locator("[data-page]");
+  }
+
+  /** A secondary entry point's screen, named after its screen type. */
+  screen(widgetType: string): Locator {
+    return this.frame.getByRole("main", { name: widgetType });
+  }
+
+  /** The document's language, as the app sets it. */
+  language(): Promise<string | null> {
+    return this.frame.locator("html").getAttribute("lang");
+  }
+
+  /** The theme's primary colour, which the app's root puts in the page's theme colour. */
+  themeColor(): Promise<string | null> {
+    return this.frame.locator('meta[name="theme-color"]').getAttribute("content");
+  }
+}

@@ -1,0 +1,38 @@
+import { asNumber, asText, listOf, type ValueReader } from "../../../chat_types/json_map_reader";
+import { describeValue, JsonReadError, readAt } from "../../../chat_types/json_read_error";
+import { millisecondsListToMillisecond } from "../../../util/milliseconds_list";
+
+/** The channel under which the module talks to the chat backend. */
+export const MOBILE_APP_CHANNEL = "MOBILE_APP";
+
+/** Any JSON number, with its fraction dropped (towards zero). */
+export const asTruncatedNumber: ValueReader<number> = (value) => Math.trunc(asNumber(value));
+
+/**
+ * The backend's date-and-time list [year, month, day, hour, minute, second, nanosecond] as epoch
+ * milliseconds; a shorter list is a reading error, not a range error from deep inside.
+ */
+export const asTimeList: ValueReader<number> = (value) => {
+  const parts = listOf(asTruncatedNumber)(value);
+  if (parts.length < 7) {
+    throw new JsonReadError(`expected a time list of 7 numbers, got ${parts.length}`);
+  }
+  return millisecondsListToMillisecond(parts);
+};
+
+/** A JSON object whose values are all texts. */
+export const asTextMap: ValueReader<Readonly<Record<string, string>>> = (value) => {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new JsonReadError(`expected a map of texts, got ${describeValue(value)}`);
+  }
+  const map: Record<string, string> = {};
+  for (const [key, item] of Object.entries(value)) map[key] = readAt(key, () => asText(item));
+  return map;
+};
+
+/** A JSON boolean, or a whole number of which only 1 means true. */
+export const asActiveFlag: ValueReader<boolean> = (value) => {
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number" && Number.isSafeInteger(value)) return value === 1;
+  throw new JsonReadError(`expected a boolean or a whole number, got ${describeValue(value)}`);
+};

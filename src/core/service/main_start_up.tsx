@@ -1,0 +1,80 @@
+import type { Root } from "react-dom/client";
+import { type MainPages, MyApp, type MyAppProps } from "../../my_app";
+import { MyAppState, mainPageIndexOf } from "../../my_app_state";
+import type { UncaughtErrorSource } from "../../platform/crash_reporting/crash_hooks";
+import { serviceLocator } from "../../platform/service_locator/service_locator";
+import { InfoAreaTokens } from "../../settings/info_area/info_area_tokens";
+import { initAssetsProvider } from "../brand_assets/init_assets_provider";
+import { loadAccountWithBrand } from "./account_brand";
+import { ChatUserSetUp } from "./chat_user_set_up";
+import { initializeDependencies, newPlatformChannel } from "./dependency_registration";
+import type { PlatformServices } from "./platform_services";
+import { Tokens } from "./service_tokens";
+
+/**
+ * The main entry point's start-up up to the app: everything the main app needs, in the order the
+ * host expects the calls. Nothing here catches an error but the Firebase step: a host without the
+ * needed methods, a failed registration, no account or an unknown brand end it, and no app runs.
+ */
+export async function startMain(platform: PlatformServices, win: UncaughtErrorSource): Promise<MyAppProps> {
+  const channel = newPlatformChannel(platform);
+  platform.bridge.announceReady();
+  await channel.getUserToken();
+  await initializeDependencies(channel, platform);
+  serviceLocator.get(Tokens.requestInterceptor).install();
+  const languageCode = await channel.getAppLanguage();
+  const accountRepository = serviceLocator.get(Tokens.accountRepository);
+  const { brand, brandNumber } = await loadAccountWithBrand(accountRepository);
+  const initialPage = mainPageIndexOf(await channel.getInitialPage());
+  const logService = serviceLocator.get(Tokens.logService);
+  try {
+    initAssetsProvider(brandNumber, logService);
+  } catch (error) {
+    // Not waited for: its failure is an uncaught error, and the app still starts.
+    platform.crashHooks.reportUncaught(error);
+  }
+  // Firebase comes up at the chat store's first use (platform_services.ts), so that an engine
+  // downloads its SDK only when a chat needs it.
+  platform.crashHooks.installFrameworkErrorHook();
+  platform.crashHooks.installUncaughtErrorHook(win);
+
+  const chatUserSetUp = new ChatUserSetUp({
+    channel,
+    accountRepository,
+    chatRepository: () => serviceLocator.get(Tokens.chatRepository),
+  });
+  const state = new MyAppState({
+    languageCode,
+    initialPage,
+    channel,
+    accountRepository,
+    initChatUserIfNeeded: (account) => chatUserSetUp.initChatUserIfNeeded(account),
+    reportUncaught: (error) => platform.crashHooks.reportUncaught(error),
+  });
+  // The page features register their page objects and add them here as they come.
+  const pages: MainPages = { infoArea: serviceLocator.get(InfoAreaTokens.infoAreaWidget) };
+  state.start();
+  return {
+    state,
+    brand,
+    pages,
+    pageServices: { logService, accountRepository, platformChannel: channel, lifecycle: platform.lifecycle },
+    createAppLoginCubit: () => serviceLocator.get(Tokens.appLoginCubit),
+  };
+}
+
+/** Runs the main start-up and then the main app on `root`; a failed start-up leaves the page blank. */
+export async function runMain(
+  root: Root,
+  platform: PlatformServices,
+  win: UncaughtErrorSource,
+): Promise<void> {
+  let props: MyAppProps;
+  try {
+    props = await startMain(platform, win);
+  } catch (error) {
+    root.render(null);
+    throw error;
+  }
+  root.render(<MyApp {...props} />);
+}

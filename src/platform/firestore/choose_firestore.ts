@@ -1,0 +1,29 @@
+import type { FirebaseApp } from "firebase/app";
+import type { Firestore } from "./firestore";
+import { FirestoreError } from "./firestore_error";
+import { HarnessFirestore } from "./harness_firestore";
+import { SdkFirestore } from "./sdk_firestore";
+
+export interface ChooseFirestoreOptions {
+  /** The harness's shared chat store (development builds only); wins when set. */
+  readonly harnessChatStoreUrl?: string | undefined;
+  /** The Firebase app that start-up initialised. */
+  readonly firebaseApp?: FirebaseApp | undefined;
+}
+
+/**
+ * The chat store of this run, chosen once at start-up: the harness's store when the build names one,
+ * else Cloud Firestore of the initialised Firebase app. Without either there is no store to use; a
+ * Firebase initialisation that failed is not fatal to the module, so this is a store error, not a
+ * crash, and it reaches whoever first needs the store.
+ */
+export function chooseFirestore({ harnessChatStoreUrl, firebaseApp }: ChooseFirestoreOptions): Firestore {
+  if (harnessChatStoreUrl !== undefined && harnessChatStoreUrl.trim() !== "") {
+    return new HarnessFirestore({ baseUrl: harnessChatStoreUrl.trim() });
+  }
+  if (firebaseApp !== undefined) return new SdkFirestore({ app: firebaseApp });
+  throw new FirestoreError(
+    "failed-precondition",
+    "No chat store: Firebase is not initialised and no harness chat store is configured",
+  );
+}

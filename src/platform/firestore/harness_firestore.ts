@@ -1,0 +1,219 @@
+import type { DocumentSnapshot, Firestore, QuerySnapshot, SnapshotObserver, Unsubscribe } from "./firestore";
+import { FirestoreError } from "./firestore_error";
+import type { CollectionReference, DocumentReference, Query } from "./firestore_reference";
+import type { UpdateData, WriteData } from "./firestore_value";
+import {
+  decodeDocSnapshot,
+  decodeError,
+  decodeQuerySnapshot,
+  encodeFields,
+  encodeQuery,
+} from "./harness_wire";
+
+export interface HarnessFirestoreProps {
+  /** The store's address on the fake services, e.g. "http://127.0.0.1:5190/chat-store". */
+  readonly baseUrl: string;
+  readonly fetch?: typeof fetch;
+}
+
+type ActiveListener =
+  | {
+      readonly kind: "doc";
+      readonly ref: DocumentReference;
+      readonly observer: SnapshotObserver<DocumentSnapshot>;
+    }
+  | { readonly kind: "query"; readonly query: Query; readonly observer: SnapshotObserver<QuerySnapshot> };
+
+const ID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+
+function newClientId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(24)), (byte) =>
+    ID_ALPHABET.charAt(byte % ID_ALPHABET.length),
+  ).join("");
+}
+
+function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The harness's shared chat store, on the local fake services: every frame of the host simulator
+ * reaches the same documents, so a chat user created in one engine is found in another. Development
+ * only: it has no sign-in and no security rules, and a release build never points at it.
+ *
+ * Operations run one after the other in the order they were made, as Cloud Firestore applies one
+ * client's writes; snapshots arrive over one long poll per page, whatever the number of listeners,
+ * so that they do not use up the browser's few connections per host.
+ */
+export class HarnessFirestore implements Firestore {
+  readonly #baseUrl: string;
+  readonly #fetch: typeof fetch;
+  readonly #clientId = newClientId();
+  readonly #listeners = new Map<string, ActiveListener>();
+  #queue: Promise<unknown> = Promise.resolve();
+  #nextListenerId = 1;
+  #lastSeq = 0;
+  #polling = false;
+  #pollAbort: AbortController | null = null;
+
+  constructor({ baseUrl, fetch: fetchImpl = (input, init) => fetch(input, init) }: HarnessFirestoreProps) {
+    this.#baseUrl = baseUrl.replace(/\/+$/, "");
+    this.#fetch = fetchImpl;
+  }
+
+  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return decodeDocSnapshot(ref, await this.#operate({ op: "get", path: ref.path }));
+  }
+
+  async getDocs(query: Query): Promise<QuerySnapshot> {
+    const result = await this.#operate({ op: "getQuery", query: encodeQuery(query) });
+    return decodeQuerySnapshot(query.collectionPath, result);
+  }
+
+  async addDoc(collection: CollectionReference, data: WriteData): Promise<DocumentReference> {
+    const result = await this.#operate({ op: "add", path: collection.path, data: encodeFields(data) });
+    const id = isObject(result) ? result.id : undefined;
+    if (typeof id !== "string")
+      throw new FirestoreError("data-loss", "The harness chat store answered no id");
+    return collection.doc(id);
+  }
+
+  async setDoc(ref: DocumentReference, data: WriteData): Promise<void> {
+    await this.#operate({ op: "set", path: ref.path, data: encodeFields(data) });
+  }
+
+  async updateDoc(ref: DocumentReference, data: UpdateData): Promise<void> {
+    await this.#operate({ op: "update", path: ref.path, data: encodeFields(data) });
+  }
+
+  onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
+    return this.#listen({ kind: "doc", ref, observer }, { kind: "doc", path: ref.path });
+  }
+
+  onQuerySnapshot(query: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
+    return this.#listen({ kind: "query", query, observer }, { kind: "query", query: encodeQuery(query) });
+  }
+
+  #listen(listener: ActiveListener, target: object): Unsubscribe {
+    const id = String(this.#nextListenerId++);
+    this.#listeners.set(id, listener);
+    this.#operate({ op: "listen", client: this.#clientId, listener: id, target }).then(
+      () => this.#ensurePolling(),
+      (error: unknown) => this.#end(id, error),
+    );
+    return () => {
+      if (!this.#listeners.delete(id)) return;
+      this.#operate({ op: "unlisten", client: this.#clientId, listener: id }).catch(() => {
+        // The listener is gone here already; the store drops it with the session at the latest.
+      });
+      if (this.#listeners.size === 0) this.#pollAbort?.abort();
+    };
+  }
+
+  #end(id: string, error: unknown): void {
+    const listener = this.#listeners.get(id);
+    if (listener === undefined) return;
+    this.#listeners.delete(id);
+    listener.observer.error(
+      error instanceof FirestoreError
+        ? error
+        : new FirestoreError("unknown", String(error), { cause: error }),
+    );
+  }
+
+  #endAll(error: FirestoreError): void {
+    for (const id of [...this.#listeners.keys()]) this.#end(id, error);
+    this.#lastSeq = 0;
+  }
+
+  #ensurePolling(): void {
+    if (this.#polling || this.#listeners.size === 0) return;
+    this.#polling = true;
+    this.#pollLoop().finally(() => {
+      this.#polling = false;
+      this.#ensurePolling();
+    });
+  }
+
+  async #pollLoop(): Promise<void> {
+    while (this.#listeners.size > 0) {
+      const abort = new AbortController();
+      this.#pollAbort = abort;
+      let result: unknown;
+      try {
+        result = await this.#post("/poll", { client: this.#clientId, after: this.#lastSeq }, abort.signal);
+      } catch (error) {
+        if (abort.signal.aborted) return;
+        this.#endAll(
+          error instanceof FirestoreError ? error : new FirestoreError("unavailable", String(error)),
+        );
+        return;
+      } finally {
+        this.#pollAbort = null;
+      }
+      if (!isObject(result) || result.unknownClient === true || !Array.isArray(result.events)) {
+        this.#endAll(new FirestoreError("unavailable", "The harness chat store lost this page's listeners"));
+        return;
+      }
+      for (const event of result.events as unknown[]) this.#dispatch(event);
+    }
+  }
+
+  #dispatch(event: unknown): void {
+    if (!isObject(event) || typeof event.seq !== "number" || typeof event.listener !== "string") return;
+    this.#lastSeq = Math.max(this.#lastSeq, event.seq);
+    const listener = this.#listeners.get(event.listener);
+    if (listener === undefined) return;
+    if ("error" in event) {
+      this.#end(event.listener, decodeError(event.error));
+      return;
+    }
+    try {
+      if (listener.kind === "doc") listener.observer.next(decodeDocSnapshot(listener.ref, event.doc));
+      else listener.observer.next(decodeQuerySnapshot(listener.query.collectionPath, event.query));
+    } catch (error) {
+      // A snapshot that cannot be read ends its listener, as the SDK ends one after an error.
+      this.#unlistenAfterFailure(event.listener, error);
+    }
+  }
+
+  #unlistenAfterFailure(id: string, error: unknown): void {
+    this.#end(id, error);
+    this.#operate({ op: "unlisten", client: this.#clientId, listener: id }).catch(() => {});
+  }
+
+  /** One operation, queued behind the earlier ones of this page. */
+  #operate(body: object): Promise<unknown> {
+    const result = this.#queue.then(() => this.#post("/op", body));
+    this.#queue = result.catch(() => {});
+    return result;
+  }
+
+  async #post(path: string, body: object, signal?: AbortSignal): Promise<unknown> {
+    let response: Response;
+    let answer: unknown;
+    try {
+      response = await this.#fetch(`${this.#baseUrl}${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+        ...(signal === undefined ? {} : { signal }),
+      });
+      answer = await response.json();
+    } catch (error) {
+      throw new FirestoreError(
+        "unavailable",
+        `The harness chat store at ${this.#baseUrl} cannot be reached`,
+        {
+          cause: error,
+        },
+      );
+    }
+    if (isObject(answer) && answer.ok === true) return answer.result;
+    if (isObject(answer) && answer.ok === false) throw decodeError(answer.error);
+    throw new FirestoreError(
+      "unknown",
+      `The harness chat store answered ${response.status} without a result`,
+    );
+  }
+}

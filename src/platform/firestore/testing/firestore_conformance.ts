@@ -1,0 +1,191 @@
+import type { Firestore } from "../firestore";
+import type { FirestoreErrorCode } from "../firestore_error";
+import { collection, doc, type Query } from "../firestore_reference";
+import {
+  arrayUnion,
+  type DocumentData,
+  type FirestoreArray,
+  serverTimestamp,
+  type UpdateData,
+} from "../firestore_value";
+import { Timestamp } from "../timestamp";
+
+/*
+ * Cases that every `Firestore` implementation must answer alike, for the implementations that stand
+ * in for Cloud Firestore (in memory, and the harness's shared store over HTTP).
+ */
+
+export type Seed = Readonly<Record<string, DocumentData>>;
+
+export function ref(path: string) {
+  return doc(...path.split("/"));
+}
+
+export async function seed(firestore: Firestore, documents: Seed): Promise<void> {
+  for (const [path, data] of Object.entries(documents)) await firestore.setDoc(ref(path), data);
+}
+
+const rooms = collection("users", "u1", "chats");
+const users = collection("users");
+
+export interface QueryCase {
+  readonly name: string;
+  readonly seed: Seed;
+  readonly query: Query;
+  readonly expected: readonly string[];
+}
+
+export const QUERY_CASES: readonly QueryCase[] = [
+  {
+    name: "without an order, results come by document id",
+    seed: { "users/u1/chats/b": {}, "users/u1/chats/c": {}, "users/u1/chats/a": {} },
+    query: rooms,
+    expected: ["a", "b", "c"],
+  },
+  {
+    name: "a collection below a document holds only its direct children",
+    seed: {
+      "users/u1/chats/a": {},
+      "users/u2/chats/b": {},
+      "users/u1/chats/a/messages/m": {},
+      "users/u1": {},
+    },
+    query: rooms,
+    expected: ["a"],
+  },
+  {
+    name: "== on a nested dotted field matches the value and its type only",
+    seed: {
+      "users/x": { metadata: { userAccountId: 7 } },
+      "users/y": { metadata: { userAccountId: 8 } },
+      "users/z": { metadata: { userAccountId: "7" } },
+      "users/w": { "metadata.userAccountId": 7 },
+    },
+    query: users.where("metadata.userAccountId", "==", 7),
+    expected: ["x"],
+  },
+  {
+    name: "!= skips documents without the field or with null, and orders by that field",
+    seed: {
+      "users/u1/chats/a": { status: "open" },
+      "users/u1/chats/b": { status: "close" },
+      "users/u1/chats/c": {},
+      "users/u1/chats/d": { status: null },
+      "users/u1/chats/e": { status: 3 },
+    },
+    query: rooms.where("status", "!=", "close"),
+    expected: ["e", "a"],
+  },
+  {
+    name: "!= with an explicit descending order",
+    seed: {
+      "users/u1/chats/a": { status: "open", updatedAt: 1 },
+      "users/u1/chats/b": { status: "close", updatedAt: 3 },
+      "users/u1/chats/c": { status: "open", updatedAt: 2 },
+      "users/u1/chats/d": { updatedAt: 5 },
+    },
+    query: rooms.where("status", "!=", "close").orderBy("updatedAt", "desc"),
+    expected: ["c", "a"],
+  },
+  {
+    name: "ascending order follows the order between value types",
+    seed: {
+      "users/u1/chats/a": { v: "x" },
+      "users/u1/chats/b": { v: 5 },
+      "users/u1/chats/c": { v: null },
+      "users/u1/chats/d": { v: true },
+      "users/u1/chats/e": { v: Timestamp.fromMillis(0) },
+      "users/u1/chats/f": { v: [1] },
+      "users/u1/chats/g": { v: { k: 1 } },
+    },
+    query: rooms.orderBy("v"),
+    expected: ["c", "d", "b", "e", "a", "f", "g"],
+  },
+  {
+    name: "limit takes the first results after a descending order",
+    seed: { "users/u1/chats/a": { n: 1 }, "users/u1/chats/b": { n: 3 }, "users/u1/chats/c": { n: 2 } },
+    query: rooms.orderBy("n", "desc").limit(2),
+    expected: ["b", "c"],
+  },
+];
+
+export interface WriteCase {
+  readonly name: string;
+  readonly seed: Seed;
+  readonly write: (firestore: Firestore) => Promise<unknown>;
+  /** The document "users/u" afterwards; `now` stands for the store's own time of the write. */
+  readonly expected: (now: (value: unknown) => boolean) => DocumentData | undefined;
+}
+
+export const WRITE_CASES: readonly WriteCase[] = [
+  {
+    name: "server timestamps resolve to the store's time, also inside maps",
+    seed: {},
+    write: (firestore) =>
+      firestore.setDoc(ref("users/u"), { createdAt: serverTimestamp(), nested: { at: serverTimestamp() } }),
+    expected: (now) => ({ createdAt: expectTime(now), nested: { at: expectTime(now) } }),
+  },
+  {
+    name: "set replaces the whole document",
+    seed: { "users/u": { a: 1, b: 2 } },
+    write: (firestore) => firestore.setDoc(ref("users/u"), { c: 3 }),
+    expected: () => ({ c: 3 }),
+  },
+  {
+    name: "a dotted update creates the maps between and keeps siblings",
+    seed: { "users/u": { name: "n", metadata: { version: "1" } } },
+    write: (firestore) =>
+      firestore.updateDoc(ref("users/u"), { "metadata.devices.first": "x", "metadata.version": "2" }),
+    expected: () => ({ name: "n", metadata: { version: "2", devices: { first: "x" } } }),
+  },
+  {
+    name: "arrayUnion appends only elements that are not there yet",
+    seed: { "users/u": { tags: ["a", { k: 1 }] } },
+    write: (firestore) => firestore.updateDoc(ref("users/u"), { tags: arrayUnion("a", { k: 1 }, "b", "b") }),
+    expected: () => ({ tags: ["a", { k: 1 }, "b"] }),
+  },
+  {
+    name: "values JSON cannot hold survive",
+    seed: {},
+    write: (firestore) =>
+      firestore.setDoc(ref("users/u"), {
+        nan: Number.NaN,
+        at: new Timestamp(5, 999_999_999),
+        $map: { $number: 1 },
+      }),
+    expected: () => ({ nan: Number.NaN, at: new Timestamp(5, 999_999_999), $map: { $number: 1 } }),
+  },
+];
+
+export interface RefusalCase {
+  readonly name: string;
+  readonly seed: Seed;
+  readonly data: UpdateData;
+  readonly code: FirestoreErrorCode;
+}
+
+export const REFUSAL_CASES: readonly RefusalCase[] = [
+  { name: "an update of a missing document", seed: {}, data: { status: "x" }, code: "not-found" },
+  {
+    name: "a path and its prefix in one update",
+    seed: { "users/u": { a: 1 } },
+    data: { metadata: {}, "metadata.version": "2" },
+    code: "invalid-argument",
+  },
+  {
+    name: "a server timestamp inside an array",
+    seed: { "users/u": { a: 1 } },
+    data: { list: [serverTimestamp()] as unknown as FirestoreArray },
+    code: "invalid-argument",
+  },
+  {
+    name: "an array directly inside an array",
+    seed: { "users/u": { a: 1 } },
+    data: { list: [[1]] as unknown as FirestoreArray },
+    code: "invalid-argument",
+  },
+];
+
+function expectTime(now: (value: unknown) => boolean) {
+  return expect.toSatisfy(now);
+}

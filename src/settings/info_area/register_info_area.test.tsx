@@ -1,0 +1,74 @@
+import { render, screen } from "@testing-library/react";
+import { Suspense } from "react";
+import type { UserAccount } from "../../core/data/account/user_account";
+import { createHttpClient } from "../../core/network/http_client";
+import { BasePageServicesProvider } from "../../core/provider/base_stateful_page_state";
+import { APIExceptionMessage } from "../../core/util/api_exception_message";
+import { LogService } from "../../core/util/log_service";
+import { AppLocalizationsProvider } from "../../my_l10n/app_localizations_context";
+import { MemoryFilesService } from "../../platform/files/memory_files_service";
+import { AlreadyRegisteredError, ServiceLocator } from "../../platform/service_locator/service_locator";
+import { createMemoryDatabaseFactory } from "../../platform/sqlite/memory_database_factory";
+import { BroadcastStreamController } from "../../platform/streams/broadcast_stream";
+import { BrowserUrlLauncher } from "../../platform/url_launcher/browser_url_launcher";
+import { InfoAreaTokens } from "./info_area_tokens";
+import { registerInfoArea } from "./register_info_area";
+import { registerInfoAreaWidget } from "./register_info_area_widget";
+
+describe("registerInfoArea", () => {
+  const deps = {
+    client: createHttpClient("http://127.0.0.1:9"),
+    databaseFactory: createMemoryDatabaseFactory(),
+    files: new MemoryFilesService(),
+  };
+
+  const widgetDeps = {
+    urlLauncher: new BrowserUrlLauncher(),
+    files: deps.files,
+    platformChannel: () => ({ openPaymentScreen: async () => {} }),
+    apiExceptionMessage: () => new APIExceptionMessage(),
+    reportUncaught: () => {},
+  };
+  const pageServices = {
+    logService: new LogService(),
+    accountRepository: { getUserAccount: async () => undefined },
+    platformChannel: { accountUpdatedStream: new BroadcastStreamController<UserAccount>().stream },
+    lifecycle: { state: "resumed" as const, subscribe: () => () => {} },
+  };
+
+  it("makes one of each entry, wired to each other, and one page object", () => {
+    const locator = new ServiceLocator();
+    registerInfoArea(deps, locator);
+    registerInfoAreaWidget(widgetDeps, locator);
+    const repository = locator.get(InfoAreaTokens.infoAreaRepository);
+    expect(repository.service).toBe(locator.get(InfoAreaTokens.infoAreaService));
+    expect(repository.dao).toBe(locator.get(InfoAreaTokens.infoAreaDao));
+    expect(repository.dao.tableName).toBe("info_area");
+    expect(locator.get(InfoAreaTokens.infoAreaViewModel).repository).toBe(repository);
+    expect(locator.get(InfoAreaTokens.infoAreaWidget)).toBe(locator.get(InfoAreaTokens.infoAreaWidget));
+  });
+
+  it("gives a page that loads its code when shown and waits for an account", async () => {
+    const locator = new ServiceLocator();
+    registerInfoArea(deps, locator);
+    registerInfoAreaWidget(widgetDeps, locator);
+    const Page = locator.get(InfoAreaTokens.infoAreaWidget);
+    render(
+      <AppLocalizationsProvider languageCode="de">
+        <BasePageServicesProvider value={pageServices}>
+          <Suspense fallback={null}>
+            <Page />
+          </Suspense>
+        </BasePageServicesProvider>
+      </AppLocalizationsProvider>,
+    );
+    // The page's code is imported on first render, which takes a while on a busy machine.
+    expect(await screen.findByRole("progressbar", {}, { timeout: 10_000 })).toBeInTheDocument();
+  });
+
+  it("refuses a second run, as the registry takes each type once", () => {
+    const locator = new ServiceLocator();
+    registerInfoArea(deps, locator);
+    expect(() => registerInfoArea(deps, locator)).toThrow(AlreadyRegisteredError);
+  });
+});

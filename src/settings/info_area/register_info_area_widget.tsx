@@ -1,0 +1,42 @@
+import { lazy } from "react";
+import type { PlatformChannel } from "../../core/service/platform_channel";
+import type { APIExceptionMessage } from "../../core/util/api_exception_message";
+import type { FilesService } from "../../platform/files/files_service";
+import { type ServiceLocator, serviceLocator } from "../../platform/service_locator/service_locator";
+import type { UrlLauncher } from "../../platform/url_launcher/url_launcher";
+import { InfoAreaTokens } from "./info_area_tokens";
+import type { InfoAreaWidgetServices } from "./ui/info_area_widget";
+
+export interface InfoAreaWidgetRegistrationDeps {
+  readonly urlLauncher: UrlLauncher;
+  readonly files: FilesService;
+  /** Looked up when the page is first made, as the registry's other entries are. */
+  readonly platformChannel: () => Pick<PlatformChannel, "openPaymentScreen">;
+  readonly apiExceptionMessage: () => APIExceptionMessage;
+  readonly reportUncaught: (error: unknown) => void;
+}
+
+/**
+ * The main start-up's info area page (page 1 of the main app), made at its first lookup. The page's
+ * code loads when the page is first shown; the page view shows blank until then.
+ */
+export function registerInfoAreaWidget(
+  deps: InfoAreaWidgetRegistrationDeps,
+  locator: ServiceLocator = serviceLocator,
+): void {
+  locator.registerLazySingleton(InfoAreaTokens.infoAreaWidget, () => {
+    const services: InfoAreaWidgetServices = {
+      viewModel: locator.get(InfoAreaTokens.infoAreaViewModel),
+      urlLauncher: deps.urlLauncher,
+      files: deps.files,
+      paymentScreen: deps.platformChannel(),
+      apiExceptionMessage: deps.apiExceptionMessage(),
+      reportUncaught: deps.reportUncaught,
+    };
+    return lazy(async () => {
+      const { InfoAreaWidget } = await import("./ui/info_area_widget");
+      // Made once per engine (a lazy singleton), so the page keeps one identity for the whole run.
+      return { default: () => <InfoAreaWidget {...services} /> };
+    });
+  });
+}

@@ -6,13 +6,14 @@
 //
 //   node scripts/bench_database.mjs [runs]
 
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { build } from "vite";
+import { listenOnLoopback, requestPath, sendBuildFile } from "./build_file_server.mjs";
 import { findChromium } from "./chromium_path.mjs";
 
 const RUNS = Number(process.argv[2] ?? 7);
@@ -108,36 +109,11 @@ async function buildProbe(outDir) {
   });
 }
 
-const CONTENT_TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".wasm": "application/wasm",
-};
-
-/**
- * Serves the build with each file in one write, as the host's asset loader hands over a file. (A
- * streaming server such as Vite's preview takes Chromium ~100 ms more for the 1.1 MB wasm here,
- * which would measure the server rather than the database.)
- */
+/** Serves the build as the host's asset loader would. */
 async function serve(root) {
-  const server = createServer(async (request, response) => {
-    const path = normalize(join(root, decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname)));
-    try {
-      if (!path.startsWith(root)) throw new Error("outside the build");
-      const body = await readFile(path);
-      response.writeHead(200, {
-        "content-type": CONTENT_TYPES[extname(path)] ?? "application/octet-stream",
-        "content-length": body.byteLength,
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404);
-      response.end();
-    }
-  });
-  await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const { port } = server.address();
-  return { origin: `http://127.0.0.1:${port}`, close: () => new Promise((resolve) => server.close(resolve)) };
+  return listenOnLoopback(
+    createServer((request, response) => sendBuildFile(root, requestPath(request), response)),
+  );
 }
 
 async function waitForProbe(page) {

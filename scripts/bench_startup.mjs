@@ -25,12 +25,13 @@
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { createServer, request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
 import { register } from "tsx/esm/api";
 import { build } from "vite";
+import { CONTENT_TYPES, requestPath, sendBuildFile } from "./build_file_server.mjs";
 import { findChromium } from "./chromium_path.mjs";
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -60,15 +61,6 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const CONTENT_TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".wasm": "application/wasm",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-};
-
 const EMPTY_PAGE = "/__empty.html";
 const EMPTY_HTML =
   '<!doctype html><html lang="de"><head><meta charset="UTF-8"><title>empty</title></head><body></body></html>';
@@ -82,26 +74,14 @@ async function serve() {
   let root;
   const requests = [];
   const server = createServer(async (request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+    const pathname = requestPath(request);
     requests.push({ path: pathname, at: Date.now() });
     if (pathname === EMPTY_PAGE) {
       response.writeHead(200, { "content-type": CONTENT_TYPES[".html"], "cache-control": "no-store" });
       response.end(EMPTY_HTML);
       return;
     }
-    const path = normalize(join(root, pathname === "/" ? "/index.html" : pathname));
-    try {
-      if (!path.startsWith(root)) throw new Error("outside the build");
-      const body = await readFile(path);
-      response.writeHead(200, {
-        "content-type": CONTENT_TYPES[extname(path)] ?? "application/octet-stream",
-        "content-length": body.byteLength,
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404);
-      response.end();
-    }
+    await sendBuildFile(root, pathname === "/" ? "/index.html" : pathname, response);
   });
   await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address();

@@ -80,18 +80,25 @@ function readObject(raw: JsonObject): Envelope | string {
 }
 
 /**
- * Turns one message text into an `Envelope`, checking every field. A malformed message answers
- * undefined (and is logged in development builds): the bridge drops it.
+ * Checks one message text: its `Envelope`, or why it is not one. The host simulator shows the reason
+ * in its log; the bridge only drops the message.
  */
-export function readEnvelope(text: string): Envelope | undefined {
+export function checkEnvelope(text: string): Envelope | string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    warnInDev("dropped a message that is not JSON", text);
-    return undefined;
+    return "message is not JSON";
   }
-  const envelope = isObject(parsed) ? readObject(parsed) : "message is not a JSON object";
+  return isObject(parsed) ? readObject(parsed) : "message is not a JSON object";
+}
+
+/**
+ * Turns one message text into an `Envelope`, checking every field. A malformed message answers
+ * undefined (and is logged in development builds): the bridge drops it.
+ */
+export function readEnvelope(text: string): Envelope | undefined {
+  const envelope = checkEnvelope(text);
   if (typeof envelope === "string") {
     warnInDev(`dropped a malformed envelope: ${envelope}`, text);
     return undefined;

@@ -23,9 +23,11 @@ export function asJsonValue(value: unknown): JsonValue {
 
 export function asJsonMap(value: unknown): JsonMap {
   if (!isPlainMap(value)) throw new JsonReadError(`expected a map, got ${describeValue(value)}`);
-  const copy: Record<string, JsonValue> = {};
-  for (const [key, item] of Object.entries(value)) copy[key] = readAt(key, () => asJsonValue(item));
-  return copy;
+  // Built as entries, not by assignment: a stored key "__proto__" would otherwise vanish and turn
+  // into the copy's prototype.
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, readAt(key, () => asJsonValue(item))]),
+  );
 }
 
 /**

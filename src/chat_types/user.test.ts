@@ -14,6 +14,13 @@ describe("User JSON", () => {
     expect(user.equals(User.fromJson({ ...fullUserMap, role: "user" }))).toBe(false);
   });
 
+  it("keeps a metadata key named __proto__ as a key, not as the map's prototype", () => {
+    const user = User.fromJson(JSON.parse('{"id":"u","metadata":{"__proto__":{"x":1},"k":2}}'));
+
+    expect(JSON.stringify(user.toJson())).toBe('{"id":"u","metadata":{"__proto__":{"x":1},"k":2}}');
+    expect(Object.getPrototypeOf(user.metadata)).toBe(Object.prototype);
+  });
+
   it.each([
     { title: "an unknown role", map: { id: "u", role: "owner" }, error: 'role: "owner" is not one of admin' },
     {

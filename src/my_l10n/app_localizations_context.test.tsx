@@ -1,5 +1,10 @@
 import { render, renderHook, screen } from "@testing-library/react";
-import { AppLocalizationsProvider, useAppLocalizations } from "./app_localizations_context";
+import type { SupportedLanguageCode } from "./app_localizations";
+import {
+  AppLocalizationsProvider,
+  useAppLanguageCode,
+  useAppLocalizations,
+} from "./app_localizations_context";
 
 function CancelLabel() {
   return <span>{useAppLocalizations().cancel}</span>;
@@ -53,6 +58,43 @@ describe("useAppLocalizations", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     expect(() => renderHook(() => useAppLocalizations())).toThrow(
       "useAppLocalizations() was called outside an AppLocalizationsProvider.",
+    );
+  });
+});
+
+describe("useAppLanguageCode", () => {
+  it.each<{ hostCode: string; language: SupportedLanguageCode }>([
+    { hostCode: "en", language: "en" },
+    { hostCode: "it", language: "it" },
+    { hostCode: "nl", language: "nl" },
+    { hostCode: "EN", language: "de" },
+    { hostCode: "fr_FR", language: "de" },
+    { hostCode: "ja", language: "de" },
+  ])("answers '$language' for host code '$hostCode', as the texts are shown", ({ hostCode, language }) => {
+    const { result } = renderHook(() => useAppLanguageCode(), {
+      wrapper: ({ children }) => (
+        <AppLocalizationsProvider languageCode={hostCode}>{children}</AppLocalizationsProvider>
+      ),
+    });
+    expect(result.current).toBe(language);
+  });
+
+  it("follows a change of the host's language", () => {
+    let hostCode = "es";
+    const { result, rerender } = renderHook(() => useAppLanguageCode(), {
+      wrapper: ({ children }) => (
+        <AppLocalizationsProvider languageCode={hostCode}>{children}</AppLocalizationsProvider>
+      ),
+    });
+    hostCode = "fr";
+    rerender();
+    expect(result.current).toBe("fr");
+  });
+
+  it("fails outside a provider", () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    expect(() => renderHook(() => useAppLanguageCode())).toThrow(
+      "useAppLanguageCode() was called outside an AppLocalizationsProvider.",
     );
   });
 });

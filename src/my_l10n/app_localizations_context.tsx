@@ -1,8 +1,9 @@
 import { createContext, type ReactNode, use, useMemo } from "react";
-import type { AppLocalizations } from "./app_localizations";
+import type { AppLocalizations, SupportedLanguageCode } from "./app_localizations";
 import { lookupAppLocalizations, resolveSupportedLanguage } from "./lookup";
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+const AppLanguageCodeContext = createContext<SupportedLanguageCode | null>(null);
 
 export interface AppLocalizationsProviderProps {
   /** The host's language code, as the host sends it. */
@@ -14,7 +15,11 @@ export interface AppLocalizationsProviderProps {
 export function AppLocalizationsProvider({ languageCode, children }: AppLocalizationsProviderProps) {
   const language = resolveSupportedLanguage(languageCode);
   const localizations = useMemo(() => lookupAppLocalizations({ languageCode: language }), [language]);
-  return <AppLocalizationsContext value={localizations}>{children}</AppLocalizationsContext>;
+  return (
+    <AppLanguageCodeContext value={language}>
+      <AppLocalizationsContext value={localizations}>{children}</AppLocalizationsContext>
+    </AppLanguageCodeContext>
+  );
 }
 
 export function useAppLocalizations(): AppLocalizations {
@@ -24,4 +29,16 @@ export function useAppLocalizations(): AppLocalizations {
     throw new Error("useAppLocalizations() was called outside an AppLocalizationsProvider.");
   }
   return localizations;
+}
+
+/**
+ * The language code of the app's current locale: the one of the six supported languages that the
+ * root view resolved the host's code to, the same language whose texts `useAppLocalizations` gives.
+ */
+export function useAppLanguageCode(): SupportedLanguageCode {
+  const language = use(AppLanguageCodeContext);
+  if (language === null) {
+    throw new Error("useAppLanguageCode() was called outside an AppLocalizationsProvider.");
+  }
+  return language;
 }

@@ -53,6 +53,16 @@ describe("readBuildEnvironment", () => {
   });
 
   it.each([
+    { url: "http://127.0.0.1:4200", origin: "http://127.0.0.1:4200" },
+    { url: "http://localhost:5190/", origin: "http://localhost:5190" },
+    { url: "http://[::1]:5190", origin: "http://[::1]:5190" },
+  ])("accepts plain HTTP for the local fake service at $url", ({ url, origin }) => {
+    expect(
+      readBuildEnvironment({ ...completeEnvironment, VITE_BASE_URL_DEVELOPMENT: url }).baseUrls.development,
+    ).toBe(origin);
+  });
+
+  it.each([
     { name: "VITE_BASE_URL_EMULATOR", value: undefined, message: /VITE_BASE_URL_EMULATOR/ },
     { name: "VITE_OAUTH_CLIENT_SECRET", value: "  ", message: /VITE_OAUTH_CLIENT_SECRET/ },
     { name: "VITE_FIREBASE_STORAGE_BUCKET", value: undefined, message: /VITE_FIREBASE_STORAGE_BUCKET/ },
@@ -62,6 +72,12 @@ describe("readBuildEnvironment", () => {
       message: /VITE_BASE_URL_PRODUCTION is not a URL/,
     },
     { name: "VITE_BASE_URL_DEVELOPMENT", value: "https://dev.example.test/v1", message: /without a path/ },
+    {
+      name: "VITE_BASE_URL_PRODUCTION",
+      value: "http://api.example.test",
+      message: /VITE_BASE_URL_PRODUCTION must use https/,
+    },
+    { name: "VITE_BASE_URL_DEVELOPMENT", value: "http://192.168.1.20:8080", message: /must use https/ },
   ])("fails naming $name when it is $value", ({ name, value, message }) => {
     expect(() => readBuildEnvironment({ ...completeEnvironment, [name]: value })).toThrow(message);
   });

@@ -10,7 +10,8 @@
  * | `VITE_OAUTH_CLIENT_SECRET` | secret of the OAuth client "mobile-app" |
  * | `VITE_FIREBASE_API_KEY`, `VITE_FIREBASE_APP_ID`, `VITE_FIREBASE_PROJECT_ID`, `VITE_FIREBASE_MESSAGING_SENDER_ID`, `VITE_FIREBASE_STORAGE_BUCKET` | the Firebase options of the main start-up |
  *
- * Base URLs are origins: scheme and host (and port), no path, no trailing slash.
+ * Base URLs are origins: scheme and host (and port), no path, no trailing slash; https, except for a
+ * local fake service (loopback, or the emulator's 10.0.2.2).
  */
 export interface BuildEnvironment {
   readonly baseUrls: BaseUrls;
@@ -46,6 +47,9 @@ function required(env: EnvironmentVariables, name: string): string {
   return value.trim();
 }
 
+/** Loopback, and 10.0.2.2, the Android emulator's address of the machine it runs on. */
+const LOCAL_HOSTS = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/;
+
 function origin(env: EnvironmentVariables, name: string): string {
   const value = required(env, name);
   let url: URL;
@@ -59,6 +63,11 @@ function origin(env: EnvironmentVariables, name: string): string {
     throw new BuildEnvironmentError(
       `${name} must be an origin such as https://host, without a path: ${value}`,
     );
+  }
+  // Every request carries a bearer token and the token calls the user's password: plain HTTP only
+  // where the traffic never leaves the developer's machine.
+  if (url.protocol === "http:" && !LOCAL_HOSTS.test(url.hostname)) {
+    throw new BuildEnvironmentError(`${name} must use https unless it names this machine: ${value}`);
   }
   // Every REST path begins with "/", so the origin must not end with one.
   return url.origin;

@@ -522,6 +522,41 @@ describe("PlatformChannel wrappers", () => {
     expect(storage.values.size).toBe(0);
   });
 
+  it.each<{ name: string; run: Wrapper; method: string; reply: CodecValue; names: string }>([
+    {
+      name: "getUserToken, a non-text value among the tokens",
+      run: (c) => c.getUserToken(),
+      method: "getAccountToken",
+      reply: { access_token: "tok-secret", password: "pw-secret", username: "anna.secret", expires_in: 3600 },
+      names: 'an int under "expires_in"',
+    },
+    {
+      name: "getDeviceInfo, a non-text value",
+      run: (c) => c.getDeviceInfo(),
+      method: "getDeviceInfo",
+      reply: { deviceToken: "tok-secret", deviceId: 5 },
+      names: 'an int under "deviceId"',
+    },
+    {
+      name: "getAppLanguage, a map",
+      run: (c) => c.getAppLanguage(),
+      method: "getAppLanguage",
+      reply: { password: "pw-secret" },
+      names: "a map",
+    },
+  ])(
+    "a wrong reply's error names its kind, never its content: $name",
+    async ({ run, method, reply, names }) => {
+      const { host, channel } = setUp();
+      host.answer(method, result(reply));
+      const error = await run(channel).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(PlatformChannelReplyError);
+      const everything = `${String(error)} ${JSON.stringify(error)} ${(error as Error).stack ?? ""}`;
+      expect(everything).not.toMatch(/tok-secret|pw-secret|anna\.secret/);
+      expect((error as Error).message).toContain(names);
+    },
+  );
+
   it("getUserToken stores every entry of the host's map and waits for it", async () => {
     const { host, channel, storage } = setUp();
     host.answer("getAccountToken", result({ Access_Token: "a", refresh_token: "r", username: "u" }));
@@ -763,6 +798,19 @@ describe("PlatformChannel host calls", () => {
         expect(events).toStrictEqual([]);
       },
     );
+
+    it("an error reply for a bad token map names the bad key, never a token", async () => {
+      const { host } = setUp();
+      const reply = await host.callModule("setAccountToken", {
+        access_token: "tok-secret",
+        password: "pw-secret",
+        username: "anna.secret",
+        expires_in: 3600,
+      });
+      expect(reply).toMatchObject({ kind: "error", code: "invalidArgument", details: null });
+      expect(JSON.stringify(reply)).not.toMatch(/tok-secret|pw-secret|anna\.secret/);
+      expect(reply.kind === "error" && reply.message).toContain('an int under "expires_in"');
+    });
 
     it("a map with one value that is not a text stores none of its entries", async () => {
       const { host, channel, storage } = setUp();

@@ -1,6 +1,7 @@
 import type { Bridge } from "../../platform/bridge/bridge";
 import { BridgeCallError } from "../../platform/bridge/bridge_call_error";
 import { BridgeHandlerError } from "../../platform/bridge/bridge_handler_error";
+import { codecKindOf, notTextMapKindOf } from "../../platform/bridge/codec_kind";
 import { type CodecMap, type CodecValue, METHOD_CHANNEL } from "../../platform/bridge/envelope";
 import { type BroadcastStream, BroadcastStreamController } from "../../platform/streams/broadcast_stream";
 import { type SingleStream, SingleStreamController } from "../../platform/streams/single_stream";
@@ -66,7 +67,7 @@ function textOr(fallback: string) {
   return (reply: CodecValue, method: string): string => {
     if (reply === null) return fallback;
     if (typeof reply === "string") return reply;
-    throw new PlatformChannelReplyError(method, "a text or null", reply);
+    throw new PlatformChannelReplyError(method, "a text or null", codecKindOf(reply));
   };
 }
 
@@ -74,7 +75,7 @@ function boolOr(fallback: boolean) {
   return (reply: CodecValue, method: string): boolean => {
     if (reply === null) return fallback;
     if (typeof reply === "boolean") return reply;
-    throw new PlatformChannelReplyError(method, "a bool or null", reply);
+    throw new PlatformChannelReplyError(method, "a bool or null", codecKindOf(reply));
   };
 }
 
@@ -82,18 +83,18 @@ function intOr(fallback: number) {
   return (reply: CodecValue, method: string): number => {
     if (reply === null) return fallback;
     if (typeof reply === "number" && Number.isInteger(reply)) return reply;
-    throw new PlatformChannelReplyError(method, "an int or null", reply);
+    throw new PlatformChannelReplyError(method, "an int or null", codecKindOf(reply));
   };
 }
 
 function bool(reply: CodecValue, method: string): boolean {
   if (typeof reply === "boolean") return reply;
-  throw new PlatformChannelReplyError(method, "a bool", reply);
+  throw new PlatformChannelReplyError(method, "a bool", codecKindOf(reply));
 }
 
 function textMapReply(reply: CodecValue, method: string): Readonly<Record<string, string>> {
   const map = isMap(reply) ? copyTextMap(reply) : undefined;
-  if (!map) throw new PlatformChannelReplyError(method, "a map of text to text", reply);
+  if (!map) throw new PlatformChannelReplyError(method, "a map of text to text", notTextMapKindOf(reply));
   return map;
 }
 
@@ -108,27 +109,26 @@ function copyTextMap(map: CodecMap): Record<string, string> | undefined {
 }
 
 // Checks of the host's arguments: a wrong type is answered with an error reply and changes nothing.
+// The reply names the kind of what came, not its content: the host may log error replies, and the
+// token map holds the user's credentials.
 
-function invalidArgument(method: string, expected: string, args: CodecValue): BridgeHandlerError {
-  return new BridgeHandlerError(
-    "invalidArgument",
-    `${method} expects ${expected}, got ${JSON.stringify(args)}`,
-  );
+function invalidArgument(method: string, expected: string, received: string): BridgeHandlerError {
+  return new BridgeHandlerError("invalidArgument", `${method} expects ${expected}, got ${received}`);
 }
 
 function requireText(args: CodecValue, method: string): string {
   if (typeof args === "string") return args;
-  throw invalidArgument(method, "a text", args);
+  throw invalidArgument(method, "a text", codecKindOf(args));
 }
 
 function requireBool(args: CodecValue, method: string): boolean {
   if (typeof args === "boolean") return args;
-  throw invalidArgument(method, "a bool", args);
+  throw invalidArgument(method, "a bool", codecKindOf(args));
 }
 
 function requireMap(args: CodecValue, method: string): CodecMap {
   if (isMap(args)) return { ...args };
-  throw invalidArgument(method, "a map", args);
+  throw invalidArgument(method, "a map", codecKindOf(args));
 }
 
 /** The entries of a forward-request status that the chat store reads as texts. */
@@ -262,7 +262,7 @@ export class PlatformChannel {
   private async storeAccountToken(args: CodecValue, method: string): Promise<void> {
     if (!isMap(args)) return;
     const tokens = copyTextMap(args);
-    if (!tokens) throw invalidArgument(method, "a map of text to text", args);
+    if (!tokens) throw invalidArgument(method, "a map of text to text", notTextMapKindOf(args));
     await this.prefs().storeEncryptedTokenMap(tokens);
     this.accountChangeController.add();
   }
@@ -273,14 +273,21 @@ export class PlatformChannel {
     } else if (typeof args === "number" && Number.isInteger(args)) {
       await this.accountRepository().deleteUserAccountByUserAccountId(args);
     } else {
-      throw invalidArgument(method, "an int account id or null", args);
+      throw invalidArgument(method, "an int account id or null", codecKindOf(args));
     }
   }
 
   private async forwardChatStatus(args: CodecValue, method: string): Promise<CodecValue> {
     if (!isMap(args)) return null;
     for (const key of FORWARD_STATUS_TEXT_KEYS) {
-      if (typeof args[key] !== "string") throw invalidArgument(method, `a text under "${key}"`, args);
+      const value = args[key];
+      if (typeof value !== "string") {
+        throw invalidArgument(
+          method,
+          `a text under "${key}"`,
+          value === undefined ? "none" : codecKindOf(value),
+        );
+      }
     }
     await this.chatRepository().updateForwardChatStatus({ ...args });
     return true;

@@ -93,6 +93,34 @@ describe("Bridge, module to host", () => {
     expect(String(warn.mock.calls[1]?.[0])).toContain("unknown call nobody");
   });
 
+  it.each([
+    {
+      name: "a reply for an unknown call",
+      text: JSON.stringify({
+        type: "reply",
+        id: "late",
+        outcome: { kind: "result", value: { access_token: "tok-secret" } },
+      }),
+    },
+    {
+      name: "a malformed call",
+      text: JSON.stringify({
+        type: "call",
+        id: "",
+        channel: METHOD_CHANNEL,
+        method: "setAccountToken",
+        arguments: { password: "pw-secret" },
+      }),
+    },
+  ])("the development warning for $name does not print its content", async ({ text }) => {
+    const { host } = setUp();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    host.sendRaw(text);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(warn.mock.calls)).not.toMatch(/tok-secret|pw-secret/);
+  });
+
   it("drops malformed messages without disturbing pending calls", async () => {
     const { host, bridge } = setUp();
     vi.spyOn(console, "warn").mockImplementation(() => {});

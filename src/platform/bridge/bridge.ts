@@ -102,7 +102,8 @@ export class Bridge {
   private settle(id: string, outcome: ReplyOutcome): void {
     const call = this.pending.get(id);
     if (!call) {
-      warnInDev(`dropped a reply for unknown call ${id}`, outcome);
+      // The outcome's kind only: a reply's value may hold the user's tokens.
+      warnInDev(`dropped a reply for unknown call ${id} (${outcome.kind})`);
       return;
     }
     this.pending.delete(id);

@@ -95,12 +95,13 @@ export function checkEnvelope(text: string): Envelope | string {
 
 /**
  * Turns one message text into an `Envelope`, checking every field. A malformed message answers
- * undefined (and is logged in development builds): the bridge drops it.
+ * undefined (and its reason is logged in development builds): the bridge drops it.
  */
 export function readEnvelope(text: string): Envelope | undefined {
   const envelope = checkEnvelope(text);
   if (typeof envelope === "string") {
-    warnInDev(`dropped a malformed envelope: ${envelope}`, text);
+    // The reason only, not the text: a call's arguments may hold the user's tokens.
+    warnInDev(`dropped a malformed envelope: ${envelope}`);
     return undefined;
   }
   return envelope;

@@ -17,7 +17,10 @@ export const asTimeList: ValueReader<number> = (value) => {
   if (parts.length < 7) {
     throw new JsonReadError(`expected a time list of 7 numbers, got ${parts.length}`);
   }
-  return millisecondsListToMillisecond(parts);
+  const millis = millisecondsListToMillisecond(parts);
+  // A date beyond what a JavaScript date can hold gives no instant at all.
+  if (!Number.isFinite(millis)) throw new JsonReadError("the time list is outside the range of dates");
+  return millis;
 };
 
 /** A JSON object whose values are all texts. */
@@ -25,9 +28,10 @@ export const asTextMap: ValueReader<Readonly<Record<string, string>>> = (value) 
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
     throw new JsonReadError(`expected a map of texts, got ${describeValue(value)}`);
   }
-  const map: Record<string, string> = {};
-  for (const [key, item] of Object.entries(value)) map[key] = readAt(key, () => asText(item));
-  return map;
+  // Entries, not assignment, so that a key "__proto__" stays a key.
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, readAt(key, () => asText(item))]),
+  );
 };
 
 /** A JSON boolean, or a whole number of which only 1 means true. */

@@ -75,6 +75,10 @@ export class ChatMessageRequestResponse extends ValueObject {
     super();
   }
 
+  /**
+   * The ids must be whole numbers. A decoded JSON body cannot tell 12.0 from 12, so a real written
+   * with a zero fraction is taken as the whole number; any other fraction is refused.
+   */
   static fromJson(json: unknown): ChatMessageRequestResponse {
     const reader = JsonMapReader.of(json);
     return new ChatMessageRequestResponse(

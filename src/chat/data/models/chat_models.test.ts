@@ -115,6 +115,12 @@ describe("chat answer readers accept", () => {
       }),
     ),
     {
+      name: "a history entity named __proto__, kept as an entity",
+      read: (json) => ({ keys: Object.keys(ChatHistory.fromJson(json).entities) }),
+      json: { ...history, entities: JSON.parse('{"__proto__":"x","topic":"invoice"}') },
+      expected: { keys: ["__proto__", "topic"] },
+    },
+    {
       name: "a follow-up without end time, its numbers truncated towards zero",
       read: FollowUpResponse.fromJson,
       json: { ...followUp, id: 31.8, chatId: -9001.5 },
@@ -170,6 +176,12 @@ describe("chat answer readers refuse", () => {
       read: ChatHistory.fromJson,
       json: { ...history, chatStartTime: [2024, 5, 6] },
       error: "chatStartTime: expected a time list of 7 numbers",
+    },
+    {
+      name: "a history whose time list lies beyond the range of dates",
+      read: ChatHistory.fromJson,
+      json: { ...history, chatStartTime: [300_000, 1, 1, 0, 0, 0, 0] },
+      error: "chatStartTime: the time list is outside the range of dates",
     },
     {
       name: "a history entity that is not a text",

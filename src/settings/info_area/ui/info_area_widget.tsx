@@ -8,7 +8,7 @@ import { useBaseStatefulPageState } from "../../../core/provider/base_stateful_p
 import type { PlatformChannel } from "../../../core/service/platform_channel";
 import type { APIExceptionMessage } from "../../../core/util/api_exception_message";
 import type { AppLocalizations } from "../../../my_l10n/app_localizations";
-import { useAppLocalizations } from "../../../my_l10n/app_localizations_context";
+import { useAppLanguageCode, useAppLocalizations } from "../../../my_l10n/app_localizations_context";
 import { useChangeNotifier } from "../../../platform/bloc/bloc_hooks";
 import { type FilesService, PDF_MIME_TYPE } from "../../../platform/files/files_service";
 import type { UrlLauncher } from "../../../platform/url_launcher/url_launcher";
@@ -24,7 +24,6 @@ import {
 import { InfoAreaSection } from "./info_area_section";
 import { AgreementDownloadError, type InfoAreaViewModel } from "./info_area_view_model";
 import { ListTileWithChangingIcon } from "./list_tile_with_changing_icon";
-import { useAppLanguageCode } from "./use_app_language_code";
 
 /** What the page needs besides the base page's services; the registry hands them over once. */
 export interface InfoAreaWidgetServices {

@@ -47,7 +47,7 @@ export interface DeviceEntryValues {
 /** The one device type this module registers. */
 const ANDROID = "android";
 
-/** Dart's `int.parse` accepts a sign and decimal digits, nothing else. */
+/** An account id is a sign and decimal digits, nothing else, and must fit a safe integer. */
 function parseAccountId(id: string): number {
   const parsed = /^[+-]?\d+$/.test(id) ? Number(id) : Number.NaN;
   if (!Number.isSafeInteger(parsed)) {

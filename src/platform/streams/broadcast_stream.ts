@@ -53,7 +53,7 @@ export class BroadcastStreamController<T> {
   private subscribe(onEvent: (event: T) => void, onDone?: () => void): () => void {
     const listener: Listener<T> = { onEvent, onDone };
     if (this.closed) {
-      // Like a closed Dart broadcast stream: the new listener only hears that it is done.
+      // A stream that has ended tells a late listener only that it is done.
       queueMicrotask(() => onDone?.());
       return () => {};
     }

@@ -1,4 +1,4 @@
-import { ValueObject } from "./value_equality";
+import { ValueObject } from "../platform/json/value_equality";
 
 /** A time span in whole microseconds, the unit that audio messages carry in their JSON. */
 export class Duration extends ValueObject {

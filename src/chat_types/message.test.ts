@@ -1,5 +1,5 @@
-import { JsonReadError } from "./json_read_error";
-import type { JsonMap } from "./json_value";
+import { JsonReadError } from "../platform/json/json_read_error";
+import type { JsonMap } from "../platform/json/json_value";
 import { Message } from "./message";
 import { CustomMessage } from "./messages/custom_message";
 import { ImageMessage } from "./messages/image_message";

@@ -1,5 +1,5 @@
-import { asBoolean, asInteger, asName, asText, JsonMapReader } from "./json_map_reader";
-import { asJsonMap } from "./json_value";
+import { asBoolean, asInteger, asName, asText, JsonMapReader } from "../platform/json/json_map_reader";
+import { asJsonMap } from "../platform/json/json_value";
 import type { MessageFields } from "./message_base";
 import { MESSAGE_TYPE_NAMES, type MessageType } from "./message_type";
 import { AudioMessage } from "./messages/audio_message";

@@ -1,9 +1,9 @@
-import type { JsonMap, JsonValue } from "./json_value";
+import type { JsonMap, JsonValue } from "../platform/json/json_value";
+import { ValueObject } from "../platform/json/value_equality";
 import type { Message } from "./message";
 import type { MessageType } from "./message_type";
 import type { Status } from "./status";
 import type { User } from "./user";
-import { ValueObject } from "./value_equality";
 
 /** The fields that every kind has; `type` defaults to the kind's own type. Times are milliseconds. */
 export interface MessageFields<T extends MessageType> {

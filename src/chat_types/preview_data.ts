@@ -1,6 +1,6 @@
-import { asNumber, asText, JsonMapReader } from "./json_map_reader";
-import { compactJson, type JsonMap } from "./json_value";
-import { ValueObject } from "./value_equality";
+import { asNumber, asText, JsonMapReader } from "../platform/json/json_map_reader";
+import { compactJson, type JsonMap } from "../platform/json/json_value";
+import { ValueObject } from "../platform/json/value_equality";
 
 export interface PreviewDataImageFields {
   readonly height: number;

@@ -1,9 +1,9 @@
+import { asInteger, asName, asText, JsonMapReader, listOf } from "../platform/json/json_map_reader";
+import { asJsonMap, compactJson, type JsonMap } from "../platform/json/json_value";
+import { ValueObject } from "../platform/json/value_equality";
 import { membersOf } from "./enumeration";
-import { asInteger, asName, asText, JsonMapReader, listOf } from "./json_map_reader";
-import { asJsonMap, compactJson, type JsonMap } from "./json_value";
 import { Message } from "./message";
 import { User } from "./user";
-import { ValueObject } from "./value_equality";
 
 export const ROOM_TYPE_NAMES = ["channel", "direct", "group"] as const;
 export type RoomType = (typeof ROOM_TYPE_NAMES)[number];

@@ -1,7 +1,7 @@
+import { asInteger, asName, asText, JsonMapReader } from "../platform/json/json_map_reader";
+import { asJsonMap, compactJson, type JsonMap } from "../platform/json/json_value";
+import { ValueObject } from "../platform/json/value_equality";
 import { membersOf } from "./enumeration";
-import { asInteger, asName, asText, JsonMapReader } from "./json_map_reader";
-import { asJsonMap, compactJson, type JsonMap } from "./json_value";
-import { ValueObject } from "./value_equality";
 
 export const ROLE_NAMES = ["admin", "agent", "moderator", "user"] as const;
 export type Role = (typeof ROLE_NAMES)[number];

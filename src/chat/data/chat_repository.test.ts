@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { JsonReadError } from "../../chat_types/json_read_error";
+
 import { UserAccount } from "../../core/data/account/user_account";
 import { createHttpClient } from "../../core/network/http_client";
 import { DataFailed, DataSuccess } from "../../core/resources/data_state";
@@ -8,6 +8,7 @@ import { BuildType } from "../../core/service/build_type";
 import { type FakeReply, FakeRestServer } from "../../core/testing/fake_rest_server";
 import { collection, doc } from "../../platform/firestore/firestore_reference";
 import { MemoryFirestore } from "../../platform/firestore/memory_firestore";
+import { JsonReadError } from "../../platform/json/json_read_error";
 import { ChatRepository } from "./chat_repository";
 import { ChatService } from "./chat_service";
 import { FirebaseChatCore } from "./firebase_chat_core";

@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { JsonReadError } from "../../chat_types/json_read_error";
+
 import { createHttpClient } from "../../core/network/http_client";
 import { HttpError } from "../../core/resources/http_error";
 import { FakeRestServer } from "../../core/testing/fake_rest_server";
+import { JsonReadError } from "../../platform/json/json_read_error";
 import { ChatService } from "./chat_service";
 import { ChatCloseRequestBody } from "./models/chat_close";
 import { ChatCustomerRequestBody } from "./models/chat_customer";

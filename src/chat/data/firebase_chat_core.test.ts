@@ -1,4 +1,3 @@
-import { JsonReadError } from "../../chat_types/json_read_error";
 import type { User } from "../../chat_types/user";
 import { UserAccount } from "../../core/data/account/user_account";
 import { BuildType } from "../../core/service/build_type";
@@ -8,6 +7,7 @@ import { collection, doc } from "../../platform/firestore/firestore_reference";
 import type { DocumentData, FirestoreMap } from "../../platform/firestore/firestore_value";
 import { MemoryFirestore } from "../../platform/firestore/memory_firestore";
 import { Timestamp } from "../../platform/firestore/timestamp";
+import { JsonReadError } from "../../platform/json/json_read_error";
 import { FirebaseChatCore } from "./firebase_chat_core";
 import { firebaseChatCoreConfigFor } from "./firebase_chat_core_config";
 import { NoChatUserError } from "./no_chat_user_error";

@@ -1,4 +1,3 @@
-import type { JsonMap } from "../../chat_types/json_value";
 import { User } from "../../chat_types/user";
 import type { UserAccount } from "../../core/data/account/user_account";
 import type { Firestore } from "../../platform/firestore/firestore";
@@ -13,6 +12,7 @@ import {
   isFirestoreMap,
   serverTimestamp,
 } from "../../platform/firestore/firestore_value";
+import type { JsonMap } from "../../platform/json/json_value";
 import { type ChatStoreStream, documentStream, emptyChatStoreStream } from "./chat_store_stream";
 import type { DeviceInfoSource } from "./device_info_source";
 import { defaultFirebaseChatCoreConfig, type FirebaseChatCoreConfig } from "./firebase_chat_core_config";

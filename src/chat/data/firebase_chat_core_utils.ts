@@ -1,4 +1,3 @@
-import type { JsonValue } from "../../chat_types/json_value";
 import type { Role } from "../../chat_types/user";
 import { User } from "../../chat_types/user";
 import type {
@@ -14,6 +13,7 @@ import {
   isFirestoreMap,
 } from "../../platform/firestore/firestore_value";
 import { Timestamp } from "../../platform/firestore/timestamp";
+import type { JsonValue } from "../../platform/json/json_value";
 
 const USER_TIMES = ["createdAt", "lastSeen", "updatedAt"] as const;
 

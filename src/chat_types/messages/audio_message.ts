@@ -1,6 +1,6 @@
+import { asInteger, asNumber, asText, JsonMapReader, listOf } from "../../platform/json/json_map_reader";
+import { compactJson, type JsonMap } from "../../platform/json/json_value";
 import { Duration } from "../duration";
-import { asInteger, asNumber, asText, JsonMapReader, listOf } from "../json_map_reader";
-import { compactJson, type JsonMap } from "../json_value";
 import { readMessageFields } from "../message";
 import { MessageBase, type MessageChanges, type MessageFields } from "../message_base";
 import { MessageType, PLAIN_MESSAGE_TYPE_NAMES, type PlainMessageType } from "../message_type";

@@ -1,5 +1,5 @@
-import { asNumber, asText, JsonMapReader } from "../json_map_reader";
-import { compactJson, type JsonMap } from "../json_value";
+import { asNumber, asText, JsonMapReader } from "../../platform/json/json_map_reader";
+import { compactJson, type JsonMap } from "../../platform/json/json_value";
 import { readMessageFields } from "../message";
 import { MessageBase, type MessageChanges, type MessageFields } from "../message_base";
 import { MessageType, PLAIN_MESSAGE_TYPE_NAMES, type PlainMessageType } from "../message_type";

@@ -1,5 +1,5 @@
-import type { JsonMap } from "../json_value";
-import { ValueObject } from "../value_equality";
+import type { JsonMap } from "../../platform/json/json_value";
+import { ValueObject } from "../../platform/json/value_equality";
 
 /** The content of a custom message to be made, such as the greeting's option buttons. */
 export class PartialCustom extends ValueObject {

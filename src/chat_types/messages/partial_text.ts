@@ -1,5 +1,5 @@
-import type { JsonMap } from "../json_value";
-import { ValueObject } from "../value_equality";
+import type { JsonMap } from "../../platform/json/json_value";
+import { ValueObject } from "../../platform/json/value_equality";
 
 /** The text that the input sends: the input trims it and never sends it empty. */
 export class PartialText extends ValueObject {

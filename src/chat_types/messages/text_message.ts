@@ -1,5 +1,5 @@
-import { asText, JsonMapReader } from "../json_map_reader";
-import { compactJson, type JsonMap } from "../json_value";
+import { asText, JsonMapReader } from "../../platform/json/json_map_reader";
+import { compactJson, type JsonMap } from "../../platform/json/json_value";
 import { readMessageFields } from "../message";
 import {
   applyChange,

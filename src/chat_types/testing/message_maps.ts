@@ -1,4 +1,4 @@
-import type { JsonMap } from "../json_value";
+import type { JsonMap } from "../../platform/json/json_value";
 import { AudioMessage } from "../messages/audio_message";
 import { CustomMessage } from "../messages/custom_message";
 import { FileMessage } from "../messages/file_message";

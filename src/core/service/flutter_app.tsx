@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import type { JsonMap } from "../../chat_types/json_value";
+import type { JsonMap } from "../../platform/json/json_value";
 import type { Brand } from "../../util/brand";
 import { type BasePageServices, BasePageServicesProvider } from "../provider/base_stateful_page_state";
 import { AppRoot } from "./app_root";

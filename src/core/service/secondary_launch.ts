@@ -1,5 +1,5 @@
-import { asJsonMap, type JsonMap } from "../../chat_types/json_value";
 import type { LaunchData } from "../../launch_data";
+import { asJsonMap, type JsonMap } from "../../platform/json/json_value";
 import { WidgetType } from "./widget_type";
 
 /** What a secondary entry point hands its start-up: the screen, and its route and arguments. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { JsonMap } from "../../chat_types/json_value";
+import type { JsonMap } from "../../platform/json/json_value";
 import type { Brand } from "../../util/brand";
 import { AppRoot } from "./app_root";
 import { useFirstScreenMark } from "./first_screen_mark";

@@ -1,5 +1,5 @@
-import type { JsonMap } from "../../../chat_types/json_value";
-import { ValueObject } from "../../../chat_types/value_equality";
+import type { JsonMap } from "../../../platform/json/json_value";
+import { ValueObject } from "../../../platform/json/value_equality";
 
 /** Closing of the service chat; the user is always the one who closes it. */
 export class ChatCloseRequestBody extends ValueObject {

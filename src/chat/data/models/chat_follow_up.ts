@@ -1,6 +1,6 @@
-import { asText, JsonMapReader } from "../../../chat_types/json_map_reader";
-import type { JsonMap } from "../../../chat_types/json_value";
-import { ValueObject } from "../../../chat_types/value_equality";
+import { asText, JsonMapReader } from "../../../platform/json/json_map_reader";
+import type { JsonMap } from "../../../platform/json/json_value";
+import { ValueObject } from "../../../platform/json/value_equality";
 import { asTruncatedNumber, MOBILE_APP_CHANNEL } from "./chat_json";
 
 /** Creation of a follow-up chat in which the user takes over a client's chat. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../../chat_types/json_value";
+import type { JsonMap } from "../../../platform/json/json_value";
 import { MOBILE_APP_CHANNEL } from "./chat_json";
 
 /** An acceptance names the follow-up room and the user; a refusal names nothing. */

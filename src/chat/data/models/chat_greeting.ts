@@ -1,6 +1,6 @@
-import { asText, JsonMapReader, listOf } from "../../../chat_types/json_map_reader";
-import type { JsonMap } from "../../../chat_types/json_value";
-import { ValueObject } from "../../../chat_types/value_equality";
+import { asText, JsonMapReader, listOf } from "../../../platform/json/json_map_reader";
+import type { JsonMap } from "../../../platform/json/json_value";
+import { ValueObject } from "../../../platform/json/value_equality";
 import { asTruncatedNumber } from "./chat_json";
 
 /** The greeting of a new service chat, with the titles of its option buttons. */

@@ -1,5 +1,5 @@
-import { asText, JsonMapReader, listOf, type ValueReader } from "../../../chat_types/json_map_reader";
-import type { JsonMap } from "../../../chat_types/json_value";
+import { asText, JsonMapReader, listOf, type ValueReader } from "../../../platform/json/json_map_reader";
+import type { JsonMap } from "../../../platform/json/json_value";
 import { asTextMap, asTimeList, asTruncatedNumber } from "./chat_json";
 
 /** One message of a chat as the backend keeps it (not the chat model's message). */

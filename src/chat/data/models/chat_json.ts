@@ -1,5 +1,5 @@
-import { asNumber, asText, listOf, type ValueReader } from "../../../chat_types/json_map_reader";
-import { describeValue, JsonReadError, readAt } from "../../../chat_types/json_read_error";
+import { asNumber, asText, listOf, type ValueReader } from "../../../platform/json/json_map_reader";
+import { describeValue, JsonReadError, readAt } from "../../../platform/json/json_read_error";
 import { millisecondsListToMillisecond } from "../../../util/milliseconds_list";
 
 /** The channel under which the module talks to the chat backend. */

@@ -1,6 +1,6 @@
-import { asInteger, asText, JsonMapReader } from "../../../chat_types/json_map_reader";
-import type { JsonMap } from "../../../chat_types/json_value";
-import { ValueObject } from "../../../chat_types/value_equality";
+import { asInteger, asText, JsonMapReader } from "../../../platform/json/json_map_reader";
+import type { JsonMap } from "../../../platform/json/json_value";
+import { ValueObject } from "../../../platform/json/value_equality";
 
 export interface ChatMessageRequestFields {
   /** The brand's name in upper case. */

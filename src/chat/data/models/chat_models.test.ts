@@ -1,4 +1,4 @@
-import { JsonReadError } from "../../../chat_types/json_read_error";
+import { JsonReadError } from "../../../platform/json/json_read_error";
 import { ChatCustomerRequestResponse } from "./chat_customer";
 import { FollowUpMessageResponse, FollowUpResponse } from "./chat_follow_up";
 import { ChatGreeting } from "./chat_greeting";

@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { type BasePageServices, BasePageServicesProvider } from "./core/provider/base_stateful_page_state";
 import { PageView, type PageViewPage } from "./core/provider/page_view";
 import { AppRoot } from "./core/service/app_root";
-import { useFirstScreenMark } from "./core/service/first_screen_mark";
+import { ContentPainted } from "./core/service/content_painted_mark";
 import type { MyAppState } from "./my_app_state";
 import { useBlocState } from "./platform/bloc/bloc_hooks";
 import { BlocProvider } from "./platform/bloc/bloc_provider";
@@ -29,14 +29,14 @@ export interface MyAppProps {
   readonly createAppLoginCubit: () => AppLoginCubit;
 }
 
+/** A page that is not built yet is blank, and the blank page is then its content. */
 function pageOf(name: string, Page: ComponentType | undefined): PageViewPage {
-  return { name, content: Page ? <Page /> : null, keepAlive: true };
+  return { name, content: Page ? <Page /> : <ContentPainted screen={name} />, keepAlive: true };
 }
 
 /** The main entry point's app: four full-screen pages that only the host's routes switch. */
 export function MyApp({ state, brand, pages, pageServices, createAppLoginCubit }: MyAppProps) {
   const { language, page } = useBlocState(state);
-  useFirstScreenMark();
   return (
     // The AddressBookCubit's provider joins this one, made by its registry factory when first read.
     <BlocProvider type={AppLoginCubit} create={createAppLoginCubit}>
@@ -45,7 +45,7 @@ export function MyApp({ state, brand, pages, pageServices, createAppLoginCubit }
           <PageView
             page={page}
             pages={[
-              { name: "empty", content: null, keepAlive: false },
+              { name: "empty", content: <ContentPainted screen="empty" />, keepAlive: false },
               pageOf("info_area", pages.infoArea),
               pageOf("chat", pages.chatList),
               pageOf("address_book", pages.addressBook),

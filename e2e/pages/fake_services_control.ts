@@ -35,7 +35,12 @@ export interface SignIn {
  * a test signs in on its own and looks only at its session's requests and tokens.
  */
 export class FakeServicesControl {
-  private readonly origin = harnessOrigin("FAKE_SERVICES_ORIGIN");
+  private readonly origin: string;
+
+  /** The browser tests' shared fake services unless another server is named. */
+  constructor(origin: string = harnessOrigin("FAKE_SERVICES_ORIGIN")) {
+    this.origin = origin;
+  }
 
   async signIn(): Promise<SignIn> {
     return JSON.parse((await this.call("POST", "sign-in")).body) as SignIn;

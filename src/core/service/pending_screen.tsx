@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { ContentPainted } from "./content_painted_mark";
 import type { SecondaryScreenProps } from "./secondary_screens";
 
 /** The place of a screen whose feature is not built yet: an empty page. */
@@ -9,6 +10,8 @@ export function PendingScreen({ widgetType }: SecondaryScreenProps) {
       aria-label={widgetType}
       data-screen={widgetType}
       sx={{ position: "fixed", inset: 0, bgcolor: "#FFFFFF" }}
-    />
+    >
+      <ContentPainted screen={widgetType} />
+    </Box>
   );
 }

@@ -21,7 +21,8 @@ const pending: SecondaryScreenLoader = () =>
 /**
  * Each entry point's screen, loaded only by the entry point that shows it (an address-book engine
  * downloads no chat) and while the start-up runs, so that the screen is there when the start-up is
- * done. A feature puts its screen in its place as it comes:
+ * done. A feature puts its screen in its place as it comes, and renders `ContentPainted` beside the
+ * screen's first meaningful content (content_painted_mark.tsx), which the start-up benchmark waits for:
  *
  * - followUpChat: `FollowUpChatWidget` with the arguments;
  * - recentChatMessage: `RecentChatMessageWidget`;

@@ -1,8 +1,6 @@
-import type { ReactNode } from "react";
 import type { JsonMap } from "../../platform/json/json_value";
 import type { Brand } from "../../util/brand";
 import { AppRoot } from "./app_root";
-import { useFirstScreenMark } from "./first_screen_mark";
 import type { SecondaryScreen } from "./secondary_screens";
 import { WidgetType } from "./widget_type";
 
@@ -14,11 +12,6 @@ export interface WidgetWrapperProps {
   readonly args: JsonMap | null;
   /** The screen type's screen, loaded by the start-up. */
   readonly screen: SecondaryScreen;
-}
-
-function FirstScreen({ children }: { readonly children: ReactNode }) {
-  useFirstScreenMark();
-  return children;
 }
 
 /** The address book and the info documents bring a root view of their own, as in the host app. */
@@ -35,11 +28,7 @@ export function WidgetWrapper({
   args,
   screen: Screen,
 }: WidgetWrapperProps) {
-  const screen = (
-    <FirstScreen>
-      <Screen widgetType={widgetType} route={route} args={args} />
-    </FirstScreen>
-  );
+  const screen = <Screen widgetType={widgetType} route={route} args={args} />;
   if (!needsOwnRoot(widgetType)) return screen;
   return (
     <AppRoot brand={brand} languageCode={languageCode}>

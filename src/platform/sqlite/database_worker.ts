@@ -4,6 +4,7 @@ import { DatabaseError, SQLITE_MISUSE, toDatabaseErrorData } from "./database_er
 import type { DatabaseRequest, DatabaseResults, ReplyEnvelope, RequestEnvelope } from "./database_protocol";
 import { SqliteConnection } from "./sqlite_connection";
 import { loadSqliteEngine } from "./sqlite_engine";
+import { WASM_COMPILE_MEASURE, WASM_INSTANTIATE_MEASURE, type WasmCompileDetail } from "./wasm_measures";
 
 // One engine's connection to its database file in OPFS. The file system hands the file's access
 // handles from worker to worker through Web Locks, so engines share the file without
@@ -28,14 +29,21 @@ compiled.catch(() => undefined);
 let connection: Promise<SqliteConnection> | undefined;
 
 async function compileWasm(): Promise<WebAssembly.Module> {
+  const start = performance.now();
+  let module: WebAssembly.Module;
+  let streamed = true;
   try {
-    return await WebAssembly.compileStreaming(fetch(wasmUrl));
+    module = await WebAssembly.compileStreaming(fetch(wasmUrl));
   } catch {
     // an asset loader that does not answer application/wasm rules out the streaming compile
+    streamed = false;
     const response = await fetch(wasmUrl);
     if (!response.ok) throw new Error(`The SQLite wasm could not be loaded: HTTP ${response.status}`);
-    return WebAssembly.compile(await response.arrayBuffer());
+    module = await WebAssembly.compile(await response.arrayBuffer());
   }
+  const detail: WasmCompileDetail = { streamed };
+  performance.measure(WASM_COMPILE_MEASURE, { start, end: performance.now(), detail });
+  return module;
 }
 
 /**
@@ -55,7 +63,10 @@ async function openConnection(name: string, busyTimeoutMs: number): Promise<Sqli
   await createFiles(name);
   // Made without `create`, which would first fill a pool of ten OPFS files for SQLite's temporary
   // files (some 70 ms); connections keep temporary data in memory instead (PRAGMA temp_store).
-  const engine = await loadSqliteEngine(await compiled, (module) => new OPFSCoopSyncVFS("opfs", module));
+  const module = await compiled;
+  const start = performance.now();
+  const engine = await loadSqliteEngine(module, (wasm) => new OPFSCoopSyncVFS("opfs", wasm));
+  performance.measure(WASM_INSTANTIATE_MEASURE, { start, end: performance.now() });
   return SqliteConnection.open(engine, name, { busyTimeoutMs });
 }
 

@@ -5,6 +5,7 @@ import Snackbar from "@mui/material/Snackbar";
 import { useCallback, useEffect, useState } from "react";
 import type { UserAccount } from "../../../core/data/account/user_account";
 import { useBaseStatefulPageState } from "../../../core/provider/base_stateful_page_state";
+import { ContentPainted } from "../../../core/service/content_painted_mark";
 import type { PlatformChannel } from "../../../core/service/platform_channel";
 import type { APIExceptionMessage } from "../../../core/util/api_exception_message";
 import type { AppLocalizations } from "../../../my_l10n/app_localizations";
@@ -133,6 +134,7 @@ export function InfoAreaWidget(props: InfoAreaWidgetServices) {
   const generalRows = viewModel.getGeneral(languageCode, account);
   return (
     <Box component="main" sx={{ bgcolor: "#fff", height: "100%", overflowY: "auto" }}>
+      <ContentPainted screen="info_area" />
       {isPriceSectionShown(priceRows) && (
         <InfoAreaSection title={navigation.priceOverview?.translation ?? ""}>
           {positioned(priceRows, isPriceRowShown).map(({ row, position }) => (

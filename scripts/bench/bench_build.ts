@@ -1,0 +1,74 @@
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+
+// The benchmarks build what they measure themselves, with a configuration of their own: a clean
+// clone has no .env file for them, and the build refuses to run without one.
+
+const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
+
+/** Every variable the module's build requires, pointed at the benchmark's own fake services. */
+function benchEnvironment(servicesOrigin: string): Record<string, string> {
+  return {
+    VITE_BASE_URL_PRODUCTION: servicesOrigin,
+    VITE_BASE_URL_DEVELOPMENT: servicesOrigin,
+    VITE_BASE_URL_EMULATOR: servicesOrigin,
+    VITE_OAUTH_CLIENT_SECRET: "bench-secret",
+    VITE_FIREBASE_API_KEY: "bench-api-key",
+    VITE_FIREBASE_APP_ID: "1:000000000000:android:0000000000000000",
+    VITE_FIREBASE_PROJECT_ID: "bench-project",
+    VITE_FIREBASE_MESSAGING_SENDER_ID: "000000000000",
+    VITE_FIREBASE_STORAGE_BUCKET: "bench-project.appspot.com",
+    VITE_HARNESS_CHAT_STORE_URL: `${servicesOrigin}/chat-store`,
+    // The benchmark's host is the page's own `window.lumetraHost`, never a parent window.
+    VITE_SIMULATOR_ORIGIN: "",
+  };
+}
+
+/** Variables of the environment win over the mode's .env file; they are put back afterwards. */
+async function withEnvironment<T>(values: Record<string, string>, run: () => Promise<T>): Promise<T> {
+  const saved = Object.fromEntries(Object.keys(values).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, values);
+  try {
+    return await run();
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+/** Builds the module (the harness mode, whose fake-service chat store the engines can reach). */
+export async function buildModule(outDir: string, servicesOrigin: string): Promise<void> {
+  await withEnvironment(benchEnvironment(servicesOrigin), () =>
+    build({
+      configFile: join(repoRoot, "vite.config.ts"),
+      root: repoRoot,
+      mode: "harness",
+      logLevel: "warn",
+      build: { outDir, emptyOutDir: true, sourcemap: false },
+    }),
+  );
+}
+
+/** Builds the database probe page (dev/probe/database.html) with the module's own Vite settings. */
+export async function buildDatabaseProbe(outDir: string): Promise<void> {
+  const devRoot = join(repoRoot, "dev");
+  // The probe calls no service; the origin only satisfies the build's checks.
+  await withEnvironment(benchEnvironment("http://127.0.0.1:9"), () =>
+    build({
+      configFile: join(repoRoot, "vite.config.ts"),
+      root: devRoot,
+      envDir: repoRoot,
+      mode: "harness",
+      logLevel: "warn",
+      build: {
+        outDir,
+        emptyOutDir: true,
+        sourcemap: false,
+        rollupOptions: { input: join(devRoot, "probe", "database.html") },
+      },
+    }),
+  );
+}

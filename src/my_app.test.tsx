@@ -1,4 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import type { PreloadablePage } from "./core/provider/preloadable_page";
 import { PlatformChannel } from "./core/service/platform_channel";
 import { LogService } from "./core/util/log_service";
 import { type MainPages, MyApp } from "./my_app";
@@ -22,9 +24,12 @@ function AddressBookPage() {
   );
 }
 
+/** A page whose code is already there. */
+const loaded = (Page: () => ReactNode): PreloadablePage => Object.assign(Page, { preload: async () => {} });
+
 const pages: MainPages = {
-  infoArea: () => <p>info area page</p>,
-  addressBook: AddressBookPage,
+  infoArea: loaded(() => <p>info area page</p>),
+  addressBook: loaded(AddressBookPage),
 };
 
 function renderApp() {

@@ -1,23 +1,27 @@
-import type { ComponentType } from "react";
 import { type BasePageServices, BasePageServicesProvider } from "./core/provider/base_stateful_page_state";
 import { PageView, type PageViewPage } from "./core/provider/page_view";
+import type { PreloadablePage } from "./core/provider/preloadable_page";
 import { AppRoot } from "./core/service/app_root";
 import { ContentPainted } from "./core/service/content_painted_mark";
-import type { MyAppState } from "./my_app_state";
+import type { MainPageIndex, MyAppState } from "./my_app_state";
 import { useBlocState } from "./platform/bloc/bloc_hooks";
 import { BlocProvider } from "./platform/bloc/bloc_provider";
 import { AppLoginCubit } from "./settings/app_login/app_login_cubit";
 import type { Brand } from "./util/brand";
 
 /**
- * The main app's three page objects, from the registry; a feature that is not built yet has none. A
- * page whose code is split off is best loaded by the start-up before it shows: React holds back the
- * reveal of a suspended page for a while.
+ * The main app's three page objects, from the registry; a feature that is not built yet has none.
+ * The start-up preloads the page it shows first (`preloadablePage`).
  */
 export interface MainPages {
-  readonly infoArea?: ComponentType;
-  readonly chatList?: ComponentType;
-  readonly addressBook?: ComponentType;
+  readonly infoArea?: PreloadablePage;
+  readonly chatList?: PreloadablePage;
+  readonly addressBook?: PreloadablePage;
+}
+
+/** The page object shown at a page index; the empty page 0 has none. */
+export function mainPageAt(pages: MainPages, index: MainPageIndex): PreloadablePage | undefined {
+  return [undefined, pages.infoArea, pages.chatList, pages.addressBook][index];
 }
 
 export interface MyAppProps {
@@ -30,7 +34,7 @@ export interface MyAppProps {
 }
 
 /** A page that is not built yet is blank, and the blank page is then its content. */
-function pageOf(name: string, Page: ComponentType | undefined): PageViewPage {
+function pageOf(name: string, Page: PreloadablePage | undefined): PageViewPage {
   return { name, content: Page ? <Page /> : <ContentPainted screen={name} />, keepAlive: true };
 }
 

@@ -1,5 +1,5 @@
 import type { Root } from "react-dom/client";
-import { type MainPages, MyApp, type MyAppProps } from "../../my_app";
+import { type MainPages, MyApp, type MyAppProps, mainPageAt } from "../../my_app";
 import { MyAppState, mainPageIndexOf } from "../../my_app_state";
 import type { UncaughtErrorSource } from "../../platform/crash_reporting/crash_hooks";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
@@ -26,6 +26,13 @@ export async function startMain(platform: PlatformServices, win: UncaughtErrorSo
   const accountRepository = serviceLocator.get(Tokens.accountRepository);
   const { brand, brandNumber } = await loadAccountWithBrand(accountRepository);
   const initialPage = mainPageIndexOf(await channel.getInitialPage());
+  // The page features register their page objects and add them here as they come.
+  const pages: MainPages = { infoArea: serviceLocator.get(InfoAreaTokens.infoAreaWidget) };
+  // The first page's code loads beside the remaining steps, so that the app shows it at once. A
+  // failed load is left to the page itself, which tries again when it is shown.
+  const initialPageLoading = mainPageAt(pages, initialPage)
+    ?.preload()
+    .catch(() => undefined);
   const logService = serviceLocator.get(Tokens.logService);
   try {
     initAssetsProvider(brandNumber, logService);
@@ -51,8 +58,7 @@ export async function startMain(platform: PlatformServices, win: UncaughtErrorSo
     initChatUserIfNeeded: (account) => chatUserSetUp.initChatUserIfNeeded(account),
     reportUncaught: (error) => platform.crashHooks.reportUncaught(error),
   });
-  // The page features register their page objects and add them here as they come.
-  const pages: MainPages = { infoArea: serviceLocator.get(InfoAreaTokens.infoAreaWidget) };
+  await initialPageLoading;
   state.start();
   return {
     state,

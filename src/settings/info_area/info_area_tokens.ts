@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import type { PreloadablePage } from "../../core/provider/preloadable_page";
 import { token } from "../../platform/service_locator/service_locator";
 import type { InfoAreaDao } from "./repository/info_area_local_datasource";
 import type { InfoAreaRepository } from "./repository/info_area_repository";
@@ -12,5 +12,5 @@ export const InfoAreaTokens = {
   infoAreaRepository: token<InfoAreaRepository>("InfoAreaRepository"),
   infoAreaViewModel: token<InfoAreaViewModel>("InfoAreaViewModel"),
   /** The page object: the info area page with its services bound, page 1 of the main app. */
-  infoAreaWidget: token<ComponentType>("InfoAreaWidget"),
+  infoAreaWidget: token<PreloadablePage>("InfoAreaWidget"),
 } as const;

@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { preloadablePage } from "../../core/provider/preloadable_page";
 import type { PlatformChannel } from "../../core/service/platform_channel";
 import type { APIExceptionMessage } from "../../core/util/api_exception_message";
 import type { FilesService } from "../../platform/files/files_service";
@@ -18,7 +18,8 @@ export interface InfoAreaWidgetRegistrationDeps {
 
 /**
  * The main start-up's info area page (page 1 of the main app), made at its first lookup. The page's
- * code loads when the page is first shown; the page view shows blank until then.
+ * code loads when the start-up preloads it or when the page is first shown; the page view shows
+ * blank until then.
  */
 export function registerInfoAreaWidget(
   deps: InfoAreaWidgetRegistrationDeps,
@@ -33,10 +34,10 @@ export function registerInfoAreaWidget(
       apiExceptionMessage: deps.apiExceptionMessage(),
       reportUncaught: deps.reportUncaught,
     };
-    return lazy(async () => {
+    return preloadablePage(async () => {
       const { InfoAreaWidget } = await import("./ui/info_area_widget");
       // Made once per engine (a lazy singleton), so the page keeps one identity for the whole run.
-      return { default: () => <InfoAreaWidget {...services} /> };
+      return () => <InfoAreaWidget {...services} />;
     });
   });
 }

@@ -1,4 +1,5 @@
 import { readLaunchData } from "./launch_data";
+import { createWorkerDatabaseFactory } from "./platform/sqlite/worker_database_factory";
 
 // Entry dispatch: each entry point loads its own start-up, so an engine downloads only what its
 // screens need.
@@ -7,11 +8,15 @@ import { readLaunchData } from "./launch_data";
 // one listener per engine, which StrictMode's rehearsal of effects would use up.
 async function start(rootElement: HTMLElement): Promise<void> {
   const launch = readLaunchData();
+  // Every entry point reads the account from the database before its first screen: the database
+  // worker, and with it the SQLite wasm's download and compile, starts before the rest of the code
+  // is even requested.
+  const databaseFactory = createWorkerDatabaseFactory();
   const [{ createRoot }, { choosePlatformServices }] = await Promise.all([
     import("react-dom/client"),
     import("./core/service/platform_services"),
   ]);
-  const platform = choosePlatformServices(window);
+  const platform = choosePlatformServices(window, databaseFactory);
   const root = createRoot(rootElement, platform.crashHooks.rootOptions);
   if (launch.entryPoint === "main") {
     const { runMain } = await import("./core/service/main_start_up");

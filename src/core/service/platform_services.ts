@@ -45,8 +45,12 @@ export interface PlatformServices {
 /**
  * Embedded (the Android host or the simulator), the services are the host's; stand-alone, the
  * browser's. The lifecycle handler goes on the bridge here, before the start-up announces ready.
+ * The database factory may be made earlier, so that its worker starts sooner.
  */
-export function choosePlatformServices(win: Window = window): PlatformServices {
+export function choosePlatformServices(
+  win: Window = window,
+  databaseFactory: DatabaseFactory = createWorkerDatabaseFactory(),
+): PlatformServices {
   const environment = readBuildEnvironment();
   const bridge = new Bridge(chooseTransport(win));
   const caller = new BridgePlatformServiceCaller(bridge);
@@ -58,7 +62,7 @@ export function choosePlatformServices(win: Window = window): PlatformServices {
     bridge,
     environment,
     secureStorage: chooseSecureStorage({ hasHost, caller }),
-    databaseFactory: createWorkerDatabaseFactory(),
+    databaseFactory,
     deviceInfo: chooseDeviceInfoService({ hasHost, caller }),
     lifecycle: hasHost ? new HostAppLifecycle({ receiver: bridge }) : new BrowserAppLifecycle({ win }),
     crashHooks: new CrashHooks({

@@ -1,32 +1,11 @@
 import wasmUrl from "@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url";
-import { OPFSCoopSyncVFS } from "@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js";
-import { DatabaseError, SQLITE_MISUSE, toDatabaseErrorData } from "./database_error";
-import type { DatabaseRequest, DatabaseResults, ReplyEnvelope, RequestEnvelope } from "./database_protocol";
-import { SqliteConnection } from "./sqlite_connection";
-import { loadSqliteEngine } from "./sqlite_engine";
-import { WASM_COMPILE_MEASURE, WASM_INSTANTIATE_MEASURE, type WasmCompileDetail } from "./wasm_measures";
+import type { RequestEnvelope } from "./database_protocol";
+import type { DatabaseWorkerScope } from "./database_worker_service";
+import { WASM_COMPILE_MEASURE, type WasmCompileDetail } from "./wasm_measures";
 
-// One engine's connection to its database file in OPFS. The file system hands the file's access
-// handles from worker to worker through Web Locks, so engines share the file without
-// SharedArrayBuffer.
-
-/** The part of the dedicated worker's global scope used here; the DOM typings describe a window. */
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<RequestEnvelope>) => void) | null;
-  postMessage(message: ReplyEnvelope): void;
-}
-
-const scope = self as unknown as WorkerScope;
-
-type AnyResult = DatabaseResults[DatabaseRequest["kind"]];
-
-// Loading starts with the worker, before the page's open request has even arrived. (A module
-// compiled by the page and posted here ran markedly slower in Chromium.)
-const compiled = compileWasm();
-// a failure is reported to the open request; this keeps it from also being an unhandled rejection
-compiled.catch(() => undefined);
-
-let connection: Promise<SqliteConnection> | undefined;
+// The database worker's first script, kept small: it starts the SQLite wasm's download and compile
+// at once, and only then loads the engine's code (most of the worker), so that the two overlap.
+// (A module compiled by the page and posted here ran markedly slower in Chromium.)
 
 async function compileWasm(): Promise<WebAssembly.Module> {
   const start = performance.now();
@@ -46,59 +25,21 @@ async function compileWasm(): Promise<WebAssembly.Module> {
   return module;
 }
 
-/**
- * Creates the database's files while the wasm still compiles. The file system would otherwise create
- * them one after another once SQLite opens the database, which a fresh install waits for.
- */
-async function createFiles(name: string): Promise<void> {
-  // a name with folders is left to the file system, which makes the folders too
-  if (name.includes("/")) return;
-  const root = await navigator.storage.getDirectory();
-  await Promise.all(
-    ["", "-journal", "-wal"].map((suffix) => root.getFileHandle(name + suffix, { create: true })),
-  );
-}
+const scope = self as unknown as DatabaseWorkerScope;
+const compiled = compileWasm();
+// a failure is reported to the open request; this keeps it from also being an unhandled rejection
+compiled.catch(() => undefined);
 
-async function openConnection(name: string, busyTimeoutMs: number): Promise<SqliteConnection> {
-  await createFiles(name);
-  // Made without `create`, which would first fill a pool of ten OPFS files for SQLite's temporary
-  // files (some 70 ms); connections keep temporary data in memory instead (PRAGMA temp_store).
-  const module = await compiled;
-  const start = performance.now();
-  const engine = await loadSqliteEngine(module, (wasm) => new OPFSCoopSyncVFS("opfs", wasm));
-  performance.measure(WASM_INSTANTIATE_MEASURE, { start, end: performance.now() });
-  return SqliteConnection.open(engine, name, { busyTimeoutMs });
-}
+// Requests that come while the engine's code loads wait for it, in their order.
+const early: MessageEvent<RequestEnvelope>[] = [];
+scope.onmessage = (event) => early.push(event);
 
-function handle(request: DatabaseRequest): Promise<AnyResult> {
-  if (request.kind === "open") {
-    if (connection)
-      return Promise.reject(new DatabaseError("The worker's database is already open", SQLITE_MISUSE));
-    connection = openConnection(request.name, request.busyTimeoutMs);
-    return connection.then(() => undefined);
-  }
-  if (!connection)
-    return Promise.reject(new DatabaseError("The worker's database is not open", SQLITE_MISUSE));
-  // Requests reach the connection's queue in the order they arrived, because callbacks on one
-  // promise run in the order they were registered.
-  return connection.then((open): Promise<AnyResult> => {
-    switch (request.kind) {
-      case "execute":
-        return open.execute(request.statement);
-      case "batch":
-        return open.batch(request.statements).then(() => undefined);
-      case "transaction":
-        return open.transaction(request.action).then(() => undefined);
-      case "close":
-        return open.close().then(() => undefined);
-    }
-  });
-}
-
-scope.onmessage = (event) => {
-  const { id, request } = event.data;
-  handle(request).then(
-    (result) => scope.postMessage({ id, ok: true, result }),
-    (error: unknown) => scope.postMessage({ id, ok: false, error: toDatabaseErrorData(error) }),
-  );
-};
+import("./database_worker_service").then(
+  ({ serveDatabase }) => serveDatabase(scope, compiled, early),
+  (error: unknown) => {
+    // Without its code the worker cannot answer: the page's end learns of it as a worker error.
+    setTimeout(() => {
+      throw error;
+    });
+  },
+);

@@ -57,7 +57,7 @@ export const STARTUP_ENTRIES: readonly StartupEntry[] = [
   },
 ];
 
-interface EntryRuns {
+export interface EntryRuns {
   readonly entry: StartupEntry;
   readonly runs: readonly StartupRun[];
 }
@@ -176,11 +176,46 @@ function filesBefore(results: readonly EntryRuns[]): string[] {
   });
 }
 
+/** The runs of every entry point at one CPU slowdown. */
+export interface SlowdownRuns {
+  readonly slowdown: CpuSlowdown;
+  readonly results: readonly EntryRuns[];
+}
+
+/** The section's tables from its runs, and the targets missed. */
+export function startupReport(measured: readonly SlowdownRuns[], runs: number): SectionReport {
+  const lines: string[] = [];
+  const missed: string[] = [];
+  for (const { slowdown, results } of measured) {
+    const unthrottled = slowdown === 1;
+    lines.push(
+      unthrottled
+        ? `Navigation to content painted, median of ${runs} runs, no CPU slowdown:`
+        : `The same at a ${slowdown}x CPU slowdown of the page (a stand-in for a mid-range phone; no target):`,
+    );
+    const times = timesTable(results, unthrottled);
+    lines.push(...times.lines, "");
+    missed.push(...times.missed);
+    if (unthrottled) {
+      lines.push("Loaded before content painted (cold or warm, the larger), wasm compile median:");
+      const bytes = bytesTable(results);
+      lines.push(
+        ...bytes.lines,
+        "",
+        "Files before content painted (first cold start):",
+        ...filesBefore(results),
+        "",
+      );
+      missed.push(...bytes.missed);
+    }
+  }
+  return { lines, missed };
+}
+
 export const startupSection: BenchSection = {
   title: "Start-up to content painted",
   async run(bench, runs): Promise<SectionReport> {
-    const lines: string[] = [];
-    const missed: string[] = [];
+    const measured: SlowdownRuns[] = [];
     for (const slowdown of SLOWDOWNS) {
       const results: EntryRuns[] = [];
       for (const entry of STARTUP_ENTRIES) {
@@ -188,28 +223,8 @@ export const startupSection: BenchSection = {
         for (let run = 0; run < runs; run++) entryRuns.push(await measureStartupRun(bench, entry, slowdown));
         results.push({ entry, runs: entryRuns });
       }
-      const unthrottled = slowdown === 1;
-      lines.push(
-        unthrottled
-          ? `Navigation to content painted, median of ${runs} runs, no CPU slowdown:`
-          : `The same at a ${slowdown}x CPU slowdown of the page (a stand-in for a mid-range phone; no target):`,
-      );
-      const times = timesTable(results, unthrottled);
-      lines.push(...times.lines, "");
-      missed.push(...times.missed);
-      if (unthrottled) {
-        lines.push("Loaded before content painted (cold or warm, the larger), wasm compile median:");
-        const bytes = bytesTable(results);
-        lines.push(
-          ...bytes.lines,
-          "",
-          "Files before content painted (first cold start):",
-          ...filesBefore(results),
-          "",
-        );
-        missed.push(...bytes.missed);
-      }
+      measured.push({ slowdown, results });
     }
-    return { lines, missed };
+    return startupReport(measured, runs);
   },
 };

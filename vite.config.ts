@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
+import { sourceMapsOutside } from "./scripts/build/source_maps_outside";
 
 // The configuration every build must carry (see README); the module reads it in
 // src/core/service/build_environment.ts.
@@ -40,11 +41,13 @@ function requireBuildEnvironment(mode: string): Plugin {
 // Relative base so the host's asset loader can serve dist/ under any path of its origin.
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react(), requireBuildEnvironment(mode)],
+  plugins: [react(), requireBuildEnvironment(mode), sourceMapsOutside()],
   build: {
     outDir: "dist",
     target: "chrome109",
-    sourcemap: true,
+    // The host ships dist/ inside the app: the maps go to dist-sourcemaps/, to symbolicate crash
+    // reports, and no script names them.
+    sourcemap: "hidden",
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@journeyapps/wa-sqlite"] },

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "vite";
+import { sourceMapsFolderOf, sourceMapsOutside } from "./source_maps_outside";
+
+async function filesBelow(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name).slice(dir.length + 1));
+}
+
+describe("sourceMapsOutside", () => {
+  let root: string;
+
+  beforeEach(async () => {
+    root = await mkdtemp(join(tmpdir(), "source-maps-"));
+    await writeFile(join(root, "index.html"), '<script type="module" src="./main.js"></script>');
+    await writeFile(join(root, "main.js"), 'import("./later.js").then((m) => console.log(m.value));');
+    await writeFile(join(root, "later.js"), "export const value = 42;");
+  });
+  afterEach(() => rm(root, { recursive: true, force: true }));
+
+  const buildFixture = (sourcemap: boolean | "hidden") =>
+    build({
+      root,
+      configFile: false,
+      logLevel: "silent",
+      plugins: [sourceMapsOutside()],
+      build: { outDir: join(root, "dist"), sourcemap },
+    });
+
+  it("leaves the bundle without maps, and puts every map beside it under the same path", async () => {
+    await buildFixture("hidden");
+
+    const bundle = await filesBelow(join(root, "dist"));
+    const maps = await filesBelow(sourceMapsFolderOf(join(root, "dist")));
+    expect(bundle.filter((file) => file.endsWith(".map"))).toStrictEqual([]);
+    const scripts = bundle.filter((file) => file.endsWith(".js"));
+    expect(scripts).toHaveLength(2);
+    expect(maps.sort()).toStrictEqual(scripts.map((file) => `${file}.map`).sort());
+    for (const script of scripts) {
+      expect(await readFile(join(root, "dist", script), "utf8")).not.toContain("sourceMappingURL");
+    }
+  });
+
+  it("keeps only the last build's maps", async () => {
+    const stale = join(sourceMapsFolderOf(join(root, "dist")), "assets", "old-1234.js.map");
+    await buildFixture("hidden");
+    await writeFile(stale, "{}");
+    await buildFixture("hidden");
+
+    expect(await filesBelow(sourceMapsFolderOf(join(root, "dist")))).not.toContain("assets/old-1234.js.map");
+  });
+
+  it("does nothing for a build without maps", async () => {
+    await buildFixture(false);
+
+    expect(await filesBelow(sourceMapsFolderOf(join(root, "dist")))).toStrictEqual([]);
+  });
+});

@@ -6,6 +6,7 @@ import { LogService } from "./core/util/log_service";
 import { type MainPages, MyApp } from "./my_app";
 import { MyAppState } from "./my_app_state";
 import { useAppLocalizations } from "./my_l10n/app_localizations_context";
+import { loadAppLocalizations } from "./my_l10n/lookup";
 import { useBlocState } from "./platform/bloc/bloc_hooks";
 import { useBloc } from "./platform/bloc/bloc_provider";
 import { Bridge } from "./platform/bridge/bridge";
@@ -52,6 +53,7 @@ function renderApp() {
     channel,
     accountRepository: { getUserAccount: async () => undefined },
     initChatUserIfNeeded: async () => {},
+    loadLanguage: loadAppLocalizations,
     reportUncaught: () => {},
   });
   state.start();

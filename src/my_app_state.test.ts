@@ -7,7 +7,11 @@ import { FakeHost, result } from "./platform/bridge/testing/fake_host";
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(
-  options: { fetched?: () => Promise<UserAccount | undefined>; initialPage?: MainPageIndex } = {},
+  options: {
+    fetched?: () => Promise<UserAccount | undefined>;
+    initialPage?: MainPageIndex;
+    loadLanguage?: (code: string) => Promise<void>;
+  } = {},
 ) {
   const host = new FakeHost().answer("isFlutterInitialized", result(null));
   const bridge = new Bridge(host.transport);
@@ -31,6 +35,7 @@ function setUp(
     initChatUserIfNeeded: async (account) => {
       chatUserRuns.push(account);
     },
+    loadLanguage: options.loadLanguage ?? (async () => {}),
     reportUncaught: (error) => uncaught.push(error),
   });
   const popContexts: number[] = [];
@@ -78,6 +83,36 @@ describe("MyAppState", () => {
     await flush();
 
     expect(state.state).toStrictEqual({ language: "fr", page: 0 });
+  });
+
+  it("switches only once the language's texts are there, and to the latest language asked", async () => {
+    const pending = new Map<string, () => void>();
+    const { host, state } = setUp({
+      loadLanguage: (code) => new Promise((resolve) => pending.set(code, resolve)),
+    });
+
+    await host.callModule("setLanguage", "fr");
+    await host.callModule("setLanguage", "it");
+    await flush();
+    expect(state.state.language).toBe("de");
+
+    pending.get("it")?.();
+    await flush();
+    expect(state.state.language).toBe("it");
+    pending.get("fr")?.();
+    await flush();
+    expect(state.state.language).toBe("it");
+  });
+
+  it("keeps its language when the texts cannot be loaded, and reports why", async () => {
+    const failure = new Error("texts unreachable");
+    const { host, state, uncaught } = setUp({ loadLanguage: async () => Promise.reject(failure) });
+
+    await host.callModule("setLanguage", "fr");
+    await flush();
+
+    expect(state.state.language).toBe("de");
+    expect(uncaught).toStrictEqual([failure]);
   });
 
   it("publishes a re-fetched account once and sets up its chat user", async () => {

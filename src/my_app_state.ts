@@ -43,6 +43,8 @@ export interface MyAppStateDependencies {
   >;
   readonly accountRepository: Pick<AccountRepository, "getUserAccount">;
   readonly initChatUserIfNeeded: (account: UserAccount | null) => Promise<void>;
+  /** Loads a language's texts, so that the switch to it shows them at once. */
+  readonly loadLanguage: (languageCode: string) => Promise<void>;
   /** Where the failures of work that nobody waits for go. */
   readonly reportUncaught: (error: unknown) => void;
 }
@@ -54,6 +56,8 @@ export interface MyAppStateDependencies {
 export class MyAppState extends Cubit<MyAppViewState> {
   private readonly deps: MyAppStateDependencies;
   private subscriptions: { language: () => void; route: () => void; accountChange: () => void } | undefined;
+  /** Counts the host's language events, so that only the latest one is shown. */
+  private languageEvents = 0;
 
   constructor(deps: MyAppStateDependencies) {
     super({ language: deps.languageCode, page: deps.initialPage });
@@ -69,7 +73,7 @@ export class MyAppState extends Cubit<MyAppViewState> {
     if (this.subscriptions) return;
     const { channel, reportUncaught } = this.deps;
     const route = channel.routeStream.subscribe((name) => this.onRoute(name));
-    const language = channel.languageStream.subscribe((code) => this.emit({ ...this.state, language: code }));
+    const language = channel.languageStream.subscribe((code) => this.onLanguage(code));
     const accountChange = channel.accountChangeStream.subscribe(() => {
       this.onAccountChange().catch(reportUncaught);
     });
@@ -92,6 +96,20 @@ export class MyAppState extends Cubit<MyAppViewState> {
 
   protected override equals(current: MyAppViewState, next: MyAppViewState): boolean {
     return current.language === next.language && current.page === next.page;
+  }
+
+  /**
+   * Switches once the language's texts are there; an earlier event whose texts come later does not
+   * overtake it. Texts that cannot be loaded leave the current language, and the failure is reported.
+   */
+  private onLanguage(code: string): void {
+    const event = ++this.languageEvents;
+    this.deps.loadLanguage(code).then(
+      () => {
+        if (event === this.languageEvents) this.emit({ ...this.state, language: code });
+      },
+      (error: unknown) => this.deps.reportUncaught(error),
+    );
   }
 
   private onRoute(name: string): void {

@@ -1,6 +1,11 @@
 import { createContext, type ReactNode, use, useMemo } from "react";
 import type { AppLocalizations, SupportedLanguageCode } from "./app_localizations";
-import { lookupAppLocalizations, resolveSupportedLanguage } from "./lookup";
+import {
+  isAppLocalizationsLoaded,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  resolveSupportedLanguage,
+} from "./lookup";
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 const AppLanguageCodeContext = createContext<SupportedLanguageCode | null>(null);
@@ -11,9 +16,14 @@ export interface AppLocalizationsProviderProps {
   readonly children?: ReactNode;
 }
 
-/** Installed by every entry point's root view; a new code switches the texts of all screens below it. */
+/**
+ * Installed by every entry point's root view; a new code switches the texts of all screens below it.
+ * The start-ups and the language switch load the texts before they show a language; one that is not
+ * loaded yet suspends the view until it is.
+ */
 export function AppLocalizationsProvider({ languageCode, children }: AppLocalizationsProviderProps) {
   const language = resolveSupportedLanguage(languageCode);
+  if (!isAppLocalizationsLoaded(language)) use(loadAppLocalizations(language));
   const localizations = useMemo(() => lookupAppLocalizations({ languageCode: language }), [language]);
   return (
     <AppLanguageCodeContext value={language}>

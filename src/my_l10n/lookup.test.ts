@@ -43,6 +43,26 @@ describe("the language for the host's code", () => {
   });
 });
 
+describe("loading a language's texts", () => {
+  it("gives one load per language to every caller while it runs, and then the loaded texts", async () => {
+    // the test set-up loads every language; a fresh module shows the loading from the start
+    vi.resetModules();
+    const fresh = await import("./lookup");
+    expect(fresh.isAppLocalizationsLoaded("nl")).toBe(false);
+    expect(() => fresh.lookupAppLocalizations({ languageCode: "nl" })).toThrow(fresh.AppLocalizationsNotLoadedError);
+
+    const first = fresh.loadAppLocalizations("nl");
+    expect(fresh.loadAppLocalizations("nl")).toBe(first);
+    await first;
+
+    expect(fresh.lookupAppLocalizations({ languageCode: "nl" }).cancel).toBe(new AppLocalizationsNl().cancel);
+    // an unknown code loads the language it shows: German
+    await fresh.loadAppLocalizations("pt");
+    expect(fresh.isAppLocalizationsLoaded("de")).toBe(true);
+    expect(fresh.isAppLocalizationsLoaded("en")).toBe(false);
+  });
+});
+
 describe("lookupAppLocalizations", () => {
   it("ignores the country", () => {
     expect(lookupAppLocalizations({ languageCode: "it", countryCode: "CH" })).toBeInstanceOf(AppLocalizationsIt);

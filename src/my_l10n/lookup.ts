@@ -3,12 +3,6 @@ import {
   type SupportedLanguageCode,
   supportedLanguageCodes,
 } from "./app_localizations";
-import { AppLocalizationsDe } from "./app_localizations_de";
-import { AppLocalizationsEn } from "./app_localizations_en";
-import { AppLocalizationsEs } from "./app_localizations_es";
-import { AppLocalizationsFr } from "./app_localizations_fr";
-import { AppLocalizationsIt } from "./app_localizations_it";
-import { AppLocalizationsNl } from "./app_localizations_nl";
 
 export interface AppLocale {
   readonly languageCode: string;
@@ -27,14 +21,72 @@ type OnlyCatalogueEntries<T extends AppLocalizations> = [Exclude<keyof T, keyof 
   ? new () => T
   : { readonly entriesMissingFromAppLocalizations: Exclude<keyof T, keyof AppLocalizations> };
 
-const catalogueClasses: { readonly [L in SupportedLanguageCode]: new () => AppLocalizations } = {
-  de: AppLocalizationsDe satisfies OnlyCatalogueEntries<AppLocalizationsDe>,
-  en: AppLocalizationsEn satisfies OnlyCatalogueEntries<AppLocalizationsEn>,
-  es: AppLocalizationsEs satisfies OnlyCatalogueEntries<AppLocalizationsEs>,
-  fr: AppLocalizationsFr satisfies OnlyCatalogueEntries<AppLocalizationsFr>,
-  it: AppLocalizationsIt satisfies OnlyCatalogueEntries<AppLocalizationsIt>,
-  nl: AppLocalizationsNl satisfies OnlyCatalogueEntries<AppLocalizationsNl>,
+type CatalogueClass = new () => AppLocalizations;
+
+// Each language's texts are a file of their own, loaded when an engine first shows that language,
+// so that a start-up downloads and parses one language, not six.
+const catalogueLoaders: { readonly [L in SupportedLanguageCode]: () => Promise<CatalogueClass> } = {
+  de: () =>
+    import("./app_localizations_de").then(
+      (m) => m.AppLocalizationsDe satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsDe>>,
+    ),
+  en: () =>
+    import("./app_localizations_en").then(
+      (m) => m.AppLocalizationsEn satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsEn>>,
+    ),
+  es: () =>
+    import("./app_localizations_es").then(
+      (m) => m.AppLocalizationsEs satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsEs>>,
+    ),
+  fr: () =>
+    import("./app_localizations_fr").then(
+      (m) => m.AppLocalizationsFr satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsFr>>,
+    ),
+  it: () =>
+    import("./app_localizations_it").then(
+      (m) => m.AppLocalizationsIt satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsIt>>,
+    ),
+  nl: () =>
+    import("./app_localizations_nl").then(
+      (m) => m.AppLocalizationsNl satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsNl>>,
+    ),
 };
+
+const loadedClasses = new Map<SupportedLanguageCode, CatalogueClass>();
+const loadings = new Map<SupportedLanguageCode, Promise<void>>();
+
+/** The texts of a language are loaded, so that `lookupAppLocalizations` can give them at once. */
+export function isAppLocalizationsLoaded(language: SupportedLanguageCode): boolean {
+  return loadedClasses.has(language);
+}
+
+/**
+ * Loads the texts of the language that the host's code shows (`resolveSupportedLanguage`); the
+ * same promise for every caller while it loads. A failed load is tried again by the next call.
+ */
+export function loadAppLocalizations(hostLanguageCode: string): Promise<void> {
+  const language = resolveSupportedLanguage(hostLanguageCode);
+  if (loadedClasses.has(language)) return Promise.resolve();
+  let loading = loadings.get(language);
+  if (!loading) {
+    loading = catalogueLoaders[language]().then(
+      (catalogue) => {
+        loadedClasses.set(language, catalogue);
+        loadings.delete(language);
+      },
+      (error: unknown) => {
+        loadings.delete(language);
+        throw error;
+      },
+    );
+    loadings.set(language, loading);
+  }
+  return loading;
+}
+
+export class AppLocalizationsNotLoadedError extends Error {
+  override readonly name = "AppLocalizationsNotLoadedError";
+}
 
 function isSupportedLanguageCode(code: string): code is SupportedLanguageCode {
   return (supportedLanguageCodes as readonly string[]).includes(code);
@@ -47,7 +99,8 @@ function localeText(locale: AppLocale): string {
 /**
  * The catalogue for the locale's language; the country plays no part. Only the six supported
  * languages have one: anything else is a programming error, since the root views resolve the
- * host's code first (`resolveSupportedLanguage`).
+ * host's code first (`resolveSupportedLanguage`). The language's texts must have been loaded
+ * (`loadAppLocalizations`), as the start-ups and the language switch do before they show it.
  */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
   if (!isSupportedLanguageCode(locale.languageCode)) {
@@ -57,7 +110,13 @@ export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
         "Please report it together with a reproducible sample app and the configuration of the localization generator.",
     );
   }
-  return new catalogueClasses[locale.languageCode]();
+  const catalogue = loadedClasses.get(locale.languageCode);
+  if (!catalogue) {
+    throw new AppLocalizationsNotLoadedError(
+      `The texts of "${locale.languageCode}" are not loaded yet; await loadAppLocalizations first.`,
+    );
+  }
+  return new catalogue();
 }
 
 /**

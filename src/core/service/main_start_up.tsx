@@ -1,6 +1,7 @@
 import type { Root } from "react-dom/client";
 import { type MainPages, MyApp, type MyAppProps, mainPageAt } from "../../my_app";
 import { MyAppState, mainPageIndexOf } from "../../my_app_state";
+import { loadAppLocalizations } from "../../my_l10n/lookup";
 import type { UncaughtErrorSource } from "../../platform/crash_reporting/crash_hooks";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
 import { InfoAreaTokens } from "../../settings/info_area/info_area_tokens";
@@ -23,6 +24,9 @@ export async function startMain(platform: PlatformServices, win: UncaughtErrorSo
   await initializeDependencies(channel, platform);
   serviceLocator.get(Tokens.requestInterceptor).install();
   const languageCode = await channel.getAppLanguage();
+  // The language's texts load beside the account, so that the app shows them at once.
+  const textsLoading = loadAppLocalizations(languageCode);
+  textsLoading.catch(() => undefined);
   const accountRepository = serviceLocator.get(Tokens.accountRepository);
   const { brand, brandNumber } = await loadAccountWithBrand(accountRepository);
   const initialPage = mainPageIndexOf(await channel.getInitialPage());
@@ -56,9 +60,10 @@ export async function startMain(platform: PlatformServices, win: UncaughtErrorSo
     channel,
     accountRepository,
     initChatUserIfNeeded: (account) => chatUserSetUp.initChatUserIfNeeded(account),
+    loadLanguage: loadAppLocalizations,
     reportUncaught: (error) => platform.crashHooks.reportUncaught(error),
   });
-  await initialPageLoading;
+  await Promise.all([textsLoading, initialPageLoading]);
   state.start();
   return {
     state,

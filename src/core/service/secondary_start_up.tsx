@@ -1,4 +1,5 @@
 import type { Root } from "react-dom/client";
+import { loadAppLocalizations } from "../../my_l10n/lookup";
 import type { UncaughtErrorSource } from "../../platform/crash_reporting/crash_hooks";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
 import { getBrand } from "../../util/brand";
@@ -47,8 +48,12 @@ export async function startSecondary(
   const application = await ensureInitialized(platform, win);
   const platformChannel = serviceLocator.get(Tokens.platformChannel);
   const languageCode = await platformChannel.getAppLanguage();
+  // The language's texts load beside the account, so that the screen shows them at once.
+  const textsLoading = loadAppLocalizations(languageCode);
+  textsLoading.catch(() => undefined);
   const accountRepository = serviceLocator.get(Tokens.accountRepository);
   const { brand } = await loadAccountWithBrand(accountRepository);
+  await textsLoading;
   return {
     ...launch,
     languageCode,

@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
-import { sourceMapsOutside } from "./scripts/build/source_maps_outside";
+import { sourceMapsOutside } from "./scripts/build/source_maps_outside.mjs";
 
 // The configuration every build must carry (see README); the module reads it in
 // src/core/service/build_environment.ts.

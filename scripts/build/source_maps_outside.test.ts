@@ -3,7 +3,7 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { build } from "vite";
-import { sourceMapsFolderOf, sourceMapsOutside } from "./source_maps_outside";
+import { sourceMapsFolderOf, sourceMapsOutside } from "./source_maps_outside.mjs";
 
 async function filesBelow(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);

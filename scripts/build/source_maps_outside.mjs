@@ -1,13 +1,13 @@
+// A plain module (with its types beside it) so that vite.config.ts can import it by its file name.
 import { mkdir, readdir, rename, rm } from "node:fs/promises";
 import { dirname, join, relative, resolve } from "node:path";
-import type { Plugin } from "vite";
 
 /** Where a build's source maps go: beside its output folder, `dist` → `dist-sourcemaps`. */
-export function sourceMapsFolderOf(outDir: string): string {
+export function sourceMapsFolderOf(outDir) {
   return `${outDir.replace(/[\\/]+$/, "")}-sourcemaps`;
 }
 
-async function mapsBelow(dir: string): Promise<string[]> {
+async function mapsBelow(dir) {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
   return entries
     .filter((entry) => entry.isFile() && entry.name.endsWith(".map"))
@@ -20,7 +20,7 @@ async function mapsBelow(dir: string): Promise<string[]> {
  * `build.sourcemap: "hidden"`, so that no script names a map that is not there. The folder holds
  * the maps of the last build only.
  */
-export function sourceMapsOutside(): Plugin {
+export function sourceMapsOutside() {
   let outDir = "";
   let enabled = false;
   return {

@@ -1,7 +1,7 @@
 import type { User } from "../../chat_types/user";
 import { UserAccount } from "../../core/data/account/user_account";
 import { BuildType } from "../../core/service/build_type";
-import type { Firestore } from "../../platform/firestore/firestore";
+import { type Firestore, SERVER_METADATA } from "../../platform/firestore/firestore";
 import { FirestoreError } from "../../platform/firestore/firestore_error";
 import { collection, doc } from "../../platform/firestore/firestore_reference";
 import type { DocumentData, FirestoreMap } from "../../platform/firestore/firestore_value";
@@ -81,9 +81,11 @@ function hidingDocument(inner: MemoryFirestore, hiddenPath: string): Firestore {
   return {
     getDoc: async (target) =>
       target.path === hiddenPath
-        ? { ref: target, id: target.id, exists: false, data: undefined }
+        ? { ref: target, id: target.id, exists: false, data: undefined, metadata: SERVER_METADATA }
         : inner.getDoc(target),
     getDocs: (query) => inner.getDocs(query),
+    getDocsFromServer: (query) => inner.getDocsFromServer(query),
+    newDocumentRef: (target) => inner.newDocumentRef(target),
     addDoc: (target, data) => inner.addDoc(target, data),
     setDoc: (target, data) => inner.setDoc(target, data),
     updateDoc: (target, data) => inner.updateDoc(target, data),

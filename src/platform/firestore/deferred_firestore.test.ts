@@ -53,7 +53,7 @@ describe("DeferredFirestore", () => {
 
     const stop = deferred.onDocSnapshot(doc("users", "u1"), observer(heard));
     deferred.onDocSnapshot(doc("users", "u1"), observer(cancelledHeard))();
-    await flush();
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
     await store.setDoc(doc("users", "u1"), { firstName: "Ada" });
     await flush();
     stop();

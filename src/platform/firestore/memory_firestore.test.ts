@@ -10,7 +10,8 @@ import {
   type UpdateData,
   type WriteData,
 } from "./firestore_value";
-import { MemoryFirestore } from "./memory_firestore";
+import { MemoryFirestore, type MemoryWriteMode } from "./memory_firestore";
+import { describeFirestoreConformance } from "./testing/firestore_conformance";
 import { Timestamp } from "./timestamp";
 
 const nowMillis = Date.UTC(2024, 4, 1, 12, 30, 15, 250);
@@ -363,4 +364,11 @@ it.each<{ name: string; data: WriteData }>([
 
   await expect(firestore.setDoc(ref("users/u"), data)).rejects.toMatchObject({ code: "invalid-argument" });
   expect(await dataAt(firestore, "users/u")).toBeUndefined();
+});
+
+describe.each<{ name: string; writes: MemoryWriteMode }>([
+  { name: "writes confirmed at once", writes: "at-once" },
+  { name: "pending writes", writes: "pending" },
+])("MemoryFirestore with $name", ({ writes }) => {
+  describeFirestoreConformance(() => new MemoryFirestore({ writes }));
 });

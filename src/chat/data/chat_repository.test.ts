@@ -5,6 +5,7 @@ import { createHttpClient } from "../../core/network/http_client";
 import { DataFailed, DataSuccess } from "../../core/resources/data_state";
 import { HttpError } from "../../core/resources/http_error";
 import { BuildType } from "../../core/service/build_type";
+import { ChatUserSetUp } from "../../core/service/chat_user_set_up";
 import { type FakeReply, FakeRestServer } from "../../core/testing/fake_rest_server";
 import { collection, doc } from "../../platform/firestore/firestore_reference";
 import { MemoryFirestore } from "../../platform/firestore/memory_firestore";
@@ -157,6 +158,51 @@ describe("the main app's chat user start", () => {
       devices: [{ deviceId: "dev-A", deviceStatus: "ACTIVE", deviceToken: "token-A2" }],
     });
     expect(server.requestsTo("POST", CUSTOMER_PATH)).toHaveLength(1);
+  });
+});
+
+describe("the main app's chat user start on a device that is offline", () => {
+  function setUpOver(firestore: MemoryFirestore) {
+    return new ChatUserSetUp({
+      channel: { isChatFeatureEnabled: async () => true, getAppVersion: async () => "6.8.0" },
+      accountRepository: { getUserAccount: async () => account },
+      chatRepository: () => engine(firestore),
+    });
+  }
+
+  it("creates no second user when its cache has not seen the first: it fails, and the next start succeeds", async () => {
+    server.on("POST", CUSTOMER_PATH, (request) => ({
+      status: 200,
+      body: customerAnswer((JSON.parse(request.body) as { referenceNumber: string }).referenceNumber),
+    }));
+    const first = new MemoryFirestore({ writes: "pending" });
+    await setUpOver(first).initChatUserIfNeeded(null);
+    await first.waitForPendingWrites();
+    const second = new MemoryFirestore({ writes: "pending", server: first.server });
+    second.setOnline(false);
+
+    await expect(setUpOver(second).initChatUserIfNeeded(null)).rejects.toMatchObject({ code: "unavailable" });
+    second.setOnline(true);
+    await setUpOver(second).initChatUserIfNeeded(null);
+
+    expect(await storedUsers(first)).toHaveLength(1);
+    expect(server.requestsTo("POST", CUSTOMER_PATH)).toHaveLength(1);
+  });
+
+  it("finishes with a user from its cache without waiting for the server, which gets the device later", async () => {
+    const firestore = new MemoryFirestore({ writes: "pending" });
+    await firestore.setDoc(doc("users_dev", "a"), { metadata: { userAccountId: 4711, devices: [] } });
+    firestore.setOnline(false);
+
+    await setUpOver(firestore).initChatUserIfNeeded(null);
+    firestore.setOnline(true);
+    await firestore.waitForPendingWrites();
+
+    expect((await firestore.getDoc(doc("users_dev", "a"))).data?.metadata).toMatchObject({
+      version: "6.8.0",
+      devices: [{ deviceId: "dev-A", deviceStatus: "INACTIVE" }],
+    });
+    expect(server.requestsTo("POST", CUSTOMER_PATH)).toHaveLength(0);
   });
 });
 

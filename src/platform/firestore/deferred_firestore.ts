@@ -4,7 +4,6 @@ import { asFirestoreError, FirestoreError } from "./firestore_error";
 import type { CollectionReference, DocumentReference, Query } from "./firestore_reference";
 import type { UpdateData, WriteData } from "./firestore_value";
 
-
 function unavailable(error: unknown): FirestoreError {
   if (error instanceof FirestoreError) return error;
   return new FirestoreError("unavailable", "The chat store could not be loaded", { cause: error });

@@ -50,5 +50,7 @@ export function asFirestoreError(error: unknown): FirestoreError {
     const code: unknown = (error as Error & { readonly code?: unknown }).code;
     if (isFirestoreErrorCode(code)) return new FirestoreError(code, error.message, { cause: error });
   }
-  return new FirestoreError("unknown", error instanceof Error ? error.message : String(error), { cause: error });
+  return new FirestoreError("unknown", error instanceof Error ? error.message : String(error), {
+    cause: error,
+  });
 }

@@ -88,7 +88,6 @@ export interface WireError {
   readonly message: string;
 }
 
-
 /** Client ids name a session on the store; kept short and plain, they can never be mistaken for paths. */
 const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -131,7 +130,10 @@ export function encodeValue(value: WriteValue): WireValue {
   // A class instance (a Date) would travel as an empty map: refused, as Cloud Firestore refuses it.
   const prototype: unknown = Object.getPrototypeOf(value);
   if (prototype !== Object.prototype && prototype !== null) {
-    throw new FirestoreError("invalid-argument", "Unsupported field value: an object that is not a plain map");
+    throw new FirestoreError(
+      "invalid-argument",
+      "Unsupported field value: an object that is not a plain map",
+    );
   }
   return { $map: encodeFields(value as Readonly<Record<string, WriteValue>>) };
 }

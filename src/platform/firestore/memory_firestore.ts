@@ -79,6 +79,7 @@ export class MemoryFirestoreServer {
 
 interface PendingWrite {
   readonly mutation: Mutation;
+  readonly confirmed: Promise<void>;
   readonly confirm: () => void;
   readonly refuse: (error: unknown) => void;
 }
@@ -125,7 +126,6 @@ function sameResult(left: readonly StoredDocument[], right: readonly StoredDocum
     })
   );
 }
-
 
 /**
  * Cloud Firestore's semantics in memory, for tests and for development without a backend: one client
@@ -178,6 +178,11 @@ export class MemoryFirestore implements Firestore {
       this.#cache = new Map([...this.#seen].map((path) => [path, this.#server.get(path) ?? null]));
     }
     this.#refreshAll();
+  }
+
+  /** Settles once the server has answered every write made so far; offline not before it is back. */
+  async waitForPendingWrites(): Promise<void> {
+    await Promise.allSettled(this.#pending.map((write) => write.confirmed));
   }
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
@@ -264,7 +269,12 @@ export class MemoryFirestore implements Firestore {
       this.#server.commit(mutation);
       return;
     }
-    const confirmed = new Promise<void>((confirm, refuse) => this.#pending.push({ mutation, confirm, refuse }));
+    let settle: Pick<PendingWrite, "confirm" | "refuse"> | undefined;
+    const confirmed = new Promise<void>((confirm, refuse) => {
+      settle = { confirm, refuse };
+    });
+    if (settle === undefined) throw new Error("unreachable: a promise runs its executor at once");
+    this.#pending.push({ mutation, ...settle, confirmed });
     this.#refreshAll();
     this.#scheduleFlush();
     return confirmed;
@@ -346,7 +356,13 @@ export class MemoryFirestore implements Firestore {
 
   #documentSnapshot(ref: DocumentReference, stored: StoredDocument | undefined): DocumentSnapshot {
     return stored === undefined
-      ? { ref, id: ref.id, exists: false, data: undefined, metadata: this.#metadata(this.#hasPendingWrite(ref.path)) }
+      ? {
+          ref,
+          id: ref.id,
+          exists: false,
+          data: undefined,
+          metadata: this.#metadata(this.#hasPendingWrite(ref.path)),
+        }
       : this.#existingSnapshot(stored);
   }
 

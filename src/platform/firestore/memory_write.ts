@@ -44,7 +44,10 @@ function describeValue(value: unknown): string {
 
 function checkFieldName(name: string, fieldPath: string): void {
   if (name === "") {
-    throw new FirestoreError("invalid-argument", `Document fields must not be empty (in ${JSON.stringify(fieldPath)})`);
+    throw new FirestoreError(
+      "invalid-argument",
+      `Document fields must not be empty (in ${JSON.stringify(fieldPath)})`,
+    );
   }
   if (reservedFieldName.test(name)) {
     throw new FirestoreError(

@@ -163,7 +163,9 @@ export class SdkFirestore implements Firestore {
   }
 
   getDocsFromServer(query: Query): Promise<QuerySnapshot> {
-    return translatingErrors(async () => fromSdkQuery(query, await sdk.getDocsFromServer(this.#query(query))));
+    return translatingErrors(async () =>
+      fromSdkQuery(query, await sdk.getDocsFromServer(this.#query(query))),
+    );
   }
 
   newDocumentRef(collection: CollectionReference): DocumentReference {

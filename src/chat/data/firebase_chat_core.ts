@@ -132,7 +132,11 @@ export class FirebaseChatCore {
     this.#config = config;
   }
 
-  /** The account's chat user, or null; the answer becomes the cached user, null included. */
+  /**
+   * The account's chat user, or null; the answer becomes the cached user, null included. Null comes
+   * only from the server: offline, with a cache that has not seen the user, it fails as "unavailable"
+   * and the cache stays as it was.
+   */
   async getUserById(accountId: number): Promise<User | null> {
     const user = await fetchUserByUserAccountId(this.#firestore, this.#usersPath(), accountId);
     this.#firebaseUser = user;

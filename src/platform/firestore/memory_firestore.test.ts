@@ -10,7 +10,8 @@ import {
   type UpdateData,
   type WriteData,
 } from "./firestore_value";
-import { MemoryFirestore, type MemoryFirestoreServer, type MemoryWriteMode } from "./memory_firestore";
+import { MemoryFirestore, type MemoryWriteMode } from "./memory_firestore";
+import type { MemoryFirestoreServer } from "./memory_firestore_server";
 import { describeFirestoreConformance } from "./testing/firestore_conformance";
 import { Timestamp } from "./timestamp";
 

@@ -13,24 +13,43 @@ export class EntryPointArgumentsError extends Error {
   override name = "EntryPointArgumentsError";
 }
 
-/** The first argument as a JSON object; no arguments at all give an empty map. */
+/** The kind of a decoded argument, never its content: launch errors go to crash reporting. */
+function kindOf(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "a list";
+  switch (typeof value) {
+    case "string":
+      return "a text";
+    case "number":
+      return "a number";
+    case "boolean":
+      return "a bool";
+    default:
+      return "a map";
+  }
+}
+
+/**
+ * The first argument as a JSON object; no arguments at all give an empty map. The errors name what
+ * is wrong and never the argument's text: it may hold an end user's channel identifier.
+ */
 function argumentMap(entryPointArguments: readonly string[]): JsonMap {
   const [first] = entryPointArguments;
   if (first === undefined) return {};
   let decoded: unknown;
   try {
     decoded = JSON.parse(first);
-  } catch (error) {
-    throw new EntryPointArgumentsError(`The entry point's argument is no JSON text: ${first}`, {
-      cause: error,
-    });
+  } catch {
+    throw new EntryPointArgumentsError(
+      `The entry point's first argument is no JSON text (${first.length} characters)`,
+    );
   }
   try {
     return asJsonMap(decoded);
-  } catch (error) {
-    throw new EntryPointArgumentsError(`The entry point's argument is no JSON object: ${first}`, {
-      cause: error,
-    });
+  } catch {
+    throw new EntryPointArgumentsError(
+      `The entry point's first argument is ${kindOf(decoded)}, not a JSON object`,
+    );
   }
 }
 

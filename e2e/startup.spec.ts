@@ -51,6 +51,9 @@ test.describe("main entry point", () => {
     const accountRequests = (await services.requests(session)).filter((r) => r.path === ACCOUNTS_PATH);
     expect(accountRequests).toHaveLength(1);
     await expect.poll(() => methodsCalled(simulator)).toContain("isFlutterInitialized");
+    // The page calls the host only after its ready.
+    const [first] = (await simulator.log()).filter((entry) => entry.kind === "fromModule");
+    expect(first).toMatchObject({ envelope: { type: "ready" } });
     // Then the chat user's set-up follows, as the simulated host has the chat enabled.
     expect((await methodsCalled(simulator)).slice(0, 7)).toStrictEqual([
       "getAccountToken",

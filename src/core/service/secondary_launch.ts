@@ -1,4 +1,6 @@
 import type { LaunchData } from "../../launch_data";
+import { codecKindOf } from "../../platform/bridge/codec_kind";
+import { isCodecValue } from "../../platform/bridge/envelope_reader";
 import { asJsonMap, type JsonMap } from "../../platform/json/json_value";
 import { WidgetType } from "./widget_type";
 
@@ -11,22 +13,6 @@ export interface SecondaryLaunch {
 
 export class EntryPointArgumentsError extends Error {
   override name = "EntryPointArgumentsError";
-}
-
-/** The kind of a decoded argument, never its content: launch errors go to crash reporting. */
-function kindOf(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "a list";
-  switch (typeof value) {
-    case "string":
-      return "a text";
-    case "number":
-      return "a number";
-    case "boolean":
-      return "a bool";
-    default:
-      return "a map";
-  }
 }
 
 /**
@@ -48,7 +34,8 @@ function argumentMap(entryPointArguments: readonly string[]): JsonMap {
     return asJsonMap(decoded);
   } catch {
     throw new EntryPointArgumentsError(
-      `The entry point's first argument is ${kindOf(decoded)}, not a JSON object`,
+      // The kind only: launch errors go to crash reporting.
+      `The entry point's first argument is ${isCodecValue(decoded) ? codecKindOf(decoded) : "no JSON value"}, not a JSON object`,
     );
   }
 }

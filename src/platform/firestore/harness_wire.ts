@@ -14,6 +14,7 @@ import {
   type DocumentData,
   type FirestoreArrayElement,
   type FirestoreValue,
+  isPlainObject,
   ServerTimestampValue,
   type UpdateData,
   type WriteData,
@@ -128,8 +129,7 @@ export function encodeValue(value: WriteValue): WireValue {
   if (value instanceof ArrayUnionValue) return { $arrayUnion: value.elements.map(encodeValue) };
   if (Array.isArray(value)) return value.map(encodeValue);
   // A class instance (a Date) would travel as an empty map: refused, as Cloud Firestore refuses it.
-  const prototype: unknown = Object.getPrototypeOf(value);
-  if (prototype !== Object.prototype && prototype !== null) {
+  if (!isPlainObject(value)) {
     throw new FirestoreError(
       "invalid-argument",
       "Unsupported field value: an object that is not a plain map",

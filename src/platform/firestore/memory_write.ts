@@ -9,6 +9,8 @@ import {
   type FirestoreValue,
   isFirestoreArray,
   isFirestoreMap,
+  isPlainObject,
+  isPrimitiveValue,
   ServerTimestampValue,
   type UpdateData,
   type WriteData,
@@ -30,11 +32,6 @@ export type WriteTarget = { readonly at: "server"; readonly now: Timestamp } | {
 
 // Cloud Firestore reserves these field names for itself.
 const reservedFieldName = /^__.*__$/;
-
-function isPlainObject(value: object): boolean {
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
 
 function describeValue(value: unknown): string {
   if (value === undefined) return "undefined";
@@ -74,14 +71,7 @@ function resolveWriteValue(
   current: FirestoreValue | undefined,
   insideArray: boolean,
 ): FirestoreValue {
-  if (
-    value === null ||
-    typeof value === "boolean" ||
-    typeof value === "number" ||
-    typeof value === "string"
-  ) {
-    return value;
-  }
+  if (isPrimitiveValue(value)) return value;
   if (value instanceof Timestamp) return storedTimestamp(value, target);
   if (value instanceof ServerTimestampValue || value instanceof ArrayUnionValue) {
     if (insideArray) {

@@ -17,6 +17,8 @@ import {
   type FirestoreArrayElement,
   type FirestoreValue,
   isFirestoreArray,
+  isPlainObject,
+  isPrimitiveValue,
   ServerTimestampValue,
   type UpdateData,
   type WriteData,
@@ -27,11 +29,6 @@ import { Timestamp } from "./timestamp";
 export interface SdkFirestoreProps {
   /** The app that start-up initialised; the store uses its default database. */
   readonly app: FirebaseApp;
-}
-
-function isPlainObject(value: object): boolean {
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
 }
 
 function toSdkValue(value: WriteValue): unknown {
@@ -56,14 +53,7 @@ function toSdkData(data: WriteData | UpdateData): sdk.DocumentData {
 }
 
 function fromSdkValue(value: unknown, fieldPath: string): FirestoreValue {
-  if (
-    value === null ||
-    typeof value === "boolean" ||
-    typeof value === "number" ||
-    typeof value === "string"
-  ) {
-    return value;
-  }
+  if (isPrimitiveValue(value)) return value;
   if (value instanceof sdk.Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) {
     return value.map((element: unknown, index): FirestoreArrayElement => {

@@ -19,42 +19,31 @@ const WARM_ALLOWANCE_MS = 300;
 const JS_BUDGET_BYTES = 250 * 1024;
 const SLOWDOWNS: readonly CpuSlowdown[] = [1, 4];
 
+/** A secondary entry point, launched as the host launches it. */
+const secondary = (
+  entryPoint: string,
+  initialRoute = "/",
+  entryPointArguments: string[] = [],
+): StartupEntry => ({
+  label: entryPoint,
+  launch: { entryPoint, initialRoute, entryPointArguments },
+  initialPage: 0,
+});
+
+const main = (initialPage: number, page: string): StartupEntry => ({
+  label: `main (${page})`,
+  launch: { entryPoint: "main", initialRoute: "/", entryPointArguments: [] },
+  initialPage,
+});
+
 export const STARTUP_ENTRIES: readonly StartupEntry[] = [
-  {
-    label: "main (info area)",
-    launch: { entryPoint: "main", initialRoute: "/", entryPointArguments: [] },
-    initialPage: 1,
-  },
-  {
-    label: "main (empty page)",
-    launch: { entryPoint: "main", initialRoute: "/", entryPointArguments: [] },
-    initialPage: 0,
-  },
-  {
-    label: "chatWithUs",
-    launch: { entryPoint: "chatWithUs", initialRoute: "/", entryPointArguments: [] },
-    initialPage: 0,
-  },
-  {
-    label: "followUpChat",
-    launch: { entryPoint: "followUpChat", initialRoute: "/", entryPointArguments: ['{"chatId":1001}'] },
-    initialPage: 0,
-  },
-  {
-    label: "recentChatMessage",
-    launch: { entryPoint: "recentChatMessage", initialRoute: "/", entryPointArguments: [] },
-    initialPage: 0,
-  },
-  {
-    label: "addressBook",
-    launch: { entryPoint: "addressBook", initialRoute: "list", entryPointArguments: ["{}"] },
-    initialPage: 0,
-  },
-  {
-    label: "infoDocument",
-    launch: { entryPoint: "infoDocument", initialRoute: "/", entryPointArguments: [] },
-    initialPage: 0,
-  },
+  main(1, "info area"),
+  main(0, "empty page"),
+  secondary("chatWithUs"),
+  secondary("followUpChat", "/", ['{"chatId":1001}']),
+  secondary("recentChatMessage"),
+  secondary("addressBook", "list", ["{}"]),
+  secondary("infoDocument"),
 ];
 
 export interface EntryRuns {

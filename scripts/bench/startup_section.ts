@@ -180,7 +180,7 @@ export function startupReport(measured: readonly SlowdownRuns[], runs: number): 
     lines.push(
       unthrottled
         ? `Navigation to content painted, median of ${runs} runs, no CPU slowdown:`
-        : `The same at a ${slowdown}x CPU slowdown of the page (a stand-in for a mid-range phone; no target):`,
+        : `The same at a ${slowdown}x CPU slowdown of the page's main thread, its workers unslowed (a stand-in for a mid-range phone; no target):`,
     );
     const times = timesTable(results, unthrottled);
     lines.push(...times.lines, "");

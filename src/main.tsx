@@ -1,3 +1,4 @@
+import { APP_DATABASE_NAME } from "./core/data/app_database/app_database_name";
 import { readLaunchData } from "./launch_data";
 import { createWorkerDatabaseFactory } from "./platform/sqlite/worker_database_factory";
 
@@ -8,9 +9,9 @@ import { createWorkerDatabaseFactory } from "./platform/sqlite/worker_database_f
 // one listener per engine, which StrictMode's rehearsal of effects would use up.
 async function start(rootElement: HTMLElement): Promise<void> {
   // Every entry point reads the account from the database before its first screen: the database
-  // worker, and with it the SQLite wasm's download and compile, starts before the rest of the code
-  // is even requested.
-  const databaseFactory = createWorkerDatabaseFactory();
+  // worker starts before the rest of the code is even requested, and opens the app's file while the
+  // start-up waits for the host.
+  const databaseFactory = createWorkerDatabaseFactory({ preopen: APP_DATABASE_NAME });
   const [{ createRoot }, { choosePlatformServices }, { secondaryLaunchOf }] = await Promise.all([
     import("react-dom/client"),
     import("./core/service/platform_services"),

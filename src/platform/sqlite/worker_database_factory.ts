@@ -10,6 +10,26 @@ export interface WorkerDatabaseFactoryOptions {
    * the first `open` (the default), so that the start-up's first query finds them ready.
    */
   readonly preload?: boolean;
+  /**
+   * With `preload`: the file that the first worker opens at once, so that the file system's set-up
+   * runs beside the start-up's host calls. The first `open` of that file takes the connection.
+   */
+  readonly preopen?: string;
+}
+
+interface Opening {
+  readonly connection: WorkerConnection;
+  /** Fails with the open's error, the connection then closed. */
+  readonly opened: Promise<void>;
+}
+
+function openOn(worker: Worker, name: string, busyTimeoutMs: number): Opening {
+  const connection = new WorkerConnection(worker);
+  const opened = connection.open(name, busyTimeoutMs).catch(async (error: unknown) => {
+    await connection.close().catch(() => undefined);
+    throw error;
+  });
+  return { connection, opened };
 }
 
 const DEFAULT_BUSY_TIMEOUT_MS = 5_000;
@@ -28,18 +48,25 @@ export function createWorkerDatabaseFactory(options: WorkerDatabaseFactoryOption
   // no Worker outside a browser (a component test that makes the app's services, say)
   const preload = (options.preload ?? true) && typeof Worker !== "undefined";
   let preloaded = preload ? startWorker() : undefined;
+  let preopened: (Opening & { readonly name: string }) | undefined;
+  if (preloaded && options.preopen !== undefined) {
+    preopened = { name: options.preopen, ...openOn(preloaded, options.preopen, busyTimeoutMs) };
+    preloaded = undefined;
+    // a failure reaches the first open of the file; this keeps it from being unhandled until then
+    preopened.opened.catch(() => undefined);
+  }
   return {
     async open(name, openOptions) {
-      const worker = preloaded ?? startWorker();
-      preloaded = undefined;
-      const connection = new WorkerConnection(worker);
-      try {
-        await connection.open(name, busyTimeoutMs);
-      } catch (error) {
-        await connection.close().catch(() => undefined);
-        throw error;
+      let opening: Opening;
+      if (preopened?.name === name) {
+        opening = preopened;
+        preopened = undefined;
+      } else {
+        opening = openOn(preloaded ?? startWorker(), name, busyTimeoutMs);
+        preloaded = undefined;
       }
-      return openWithSchemaVersion(connection, openOptions);
+      await opening.opened;
+      return openWithSchemaVersion(opening.connection, openOptions);
     },
   };
 }

@@ -1,7 +1,8 @@
 import type { Database, DatabaseFactory } from "../../../platform/sqlite/database";
+import { APP_DATABASE_NAME } from "./app_database_name";
 import { APP_DATABASE_TABLES } from "./app_database_tables";
 
-export const APP_DATABASE_NAME = "app_database";
+export { APP_DATABASE_NAME };
 export const APP_DATABASE_VERSION = 3;
 
 // One connection per factory and file for the whole run, shared by every `AppDataBase` of the engine.

@@ -9,8 +9,15 @@ const AGREEMENT_PATH = "/contract/v2/rest/customers/100472/downloadabledocuments
 
 const services = new FakeServicesControl();
 
-/** The main entry point in the host's language, signed in on its own, showing page 1. */
-async function openInfoArea(page: Page, language: string) {
+/**
+ * The main entry point in the host's language, signed in on its own, showing page 1. `beforeRoute`
+ * runs once the main app shows its first page, before the host switches to the info area.
+ */
+async function openInfoArea(
+  page: Page,
+  language: string,
+  beforeRoute: (session: number) => Promise<void> = async () => {},
+) {
   const signIn = await services.signIn();
   const simulator = new SimulatorPage(page);
   await simulator.goto();
@@ -19,6 +26,7 @@ async function openInfoArea(page: Page, language: string) {
   await simulator.openFrame("main");
   const main = new ModuleFrame(page, "#1 main");
   await expect(main.mainPage("empty")).toBeVisible();
+  await beforeRoute(signIn.session);
   await expect(await simulator.send("#1 main", "setRoute", "/info_area")).toContainText('"kind":"result"');
   const infoArea = new InfoAreaPage(main);
   await expect(infoArea.root).toBeVisible();
@@ -57,6 +65,28 @@ test.describe("info area", () => {
     );
     expect(localisation.map((r) => r.query.fallback).sort()).toStrictEqual(["false", "true"]);
     expect(localisation.every((r) => r.query.language === "2" && r.status === 200)).toBe(true);
+  });
+
+  test("renews an expired token once for all of the page's requests, and shows the page", async ({
+    page,
+  }) => {
+    let expiredAt = 0;
+    const { infoArea, session } = await openInfoArea(page, "en", async (signedIn) => {
+      await services.expireAccessTokens(signedIn);
+      expiredAt = await services.mark();
+    });
+
+    await expect(infoArea.rowButton("Phone service prices")).toBeVisible();
+    const requests = (await services.requests(session, expiredAt)).filter((r) => r.method !== "OPTIONS");
+    const grants = requests.filter((r) => r.grantType !== null);
+    expect(grants.map((r) => `${r.grantType} ${r.status}`)).toStrictEqual(["refresh_token 200"]);
+    const refused = requests.filter((r) => r.status === 401);
+    expect(refused.length).toBeGreaterThan(1);
+    expect(refused.every((r) => r.bearerToken === "expired")).toBe(true);
+    // Every refused request came back once, with the renewed token, and nothing failed for good.
+    const repeated = requests.filter((r) => r.grantType === null && r.status !== 401);
+    expect(repeated.every((r) => r.status === 200 && r.bearerToken === "valid")).toBe(true);
+    expect(repeated.length).toBeGreaterThanOrEqual(refused.length);
   });
 
   test("shows the German texts for a German host", async ({ page }) => {

@@ -204,3 +204,114 @@ describe("RequestInterceptor", () => {
     expect(repeated?.headers["x-extra"]).toBeUndefined();
   });
 });
+
+/**
+ * A gateway that rotates its tokens, as OAuth servers usually do: each refresh token works once,
+ * every grant issues a new pair, and resources accept only the newest access token. It starts with
+ * the stored pair, whose access token has just run out.
+ */
+function rotatingGateway(stack: AccountStack) {
+  let issued = 1;
+  let validAccess: string | undefined;
+  let validRefresh = "refresh-1";
+  const grants: string[] = [];
+  stack.server.on("POST", TOKEN_PATH, (request) => {
+    const form = new Map(request.form);
+    grants.push(label(request));
+    const valid =
+      form.get("grant_type") === "password"
+        ? form.get("username") === "ada" && form.get("password") === "pw"
+        : form.get("refresh_token") === validRefresh;
+    if (!valid) return status(400, { error: "invalid_grant" });
+    issued += 1;
+    validAccess = `access-${issued}`;
+    validRefresh = `refresh-${issued}`;
+    return ok(tokenAnswer({ access_token: validAccess, refresh_token: validRefresh }));
+  });
+  const answer = (request: ReceivedRequest): FakeReply =>
+    request.headers.authorization === `Bearer ${validAccess}` ? ok({ path: request.path }) : status(401);
+  return { grants, answer };
+}
+
+describe("RequestInterceptor with requests side by side", () => {
+  let stack: AccountStack;
+
+  beforeEach(async () => {
+    stack = await buildAccountStack({ stored });
+  });
+  afterEach(() => stack.server.close());
+
+  it("renews once for five requests that fail together, and repeats each of them once", async () => {
+    const gateway = rotatingGateway(stack);
+    stack.server.on("GET", "/resource", gateway.answer);
+
+    const outcomes = await Promise.all(
+      Array.from({ length: 5 }, () => outcomeOf(stack.sharedClient.get("/resource"))),
+    );
+
+    expect(outcomes).toStrictEqual(Array(5).fill({ status: 200, body: { path: "/resource" } }));
+    expect(gateway.grants).toStrictEqual(["refresh"]);
+    expect(stack.server.requestsTo("GET", "/resource")).toHaveLength(10);
+    expect(await stack.prefs.retrieveDecryptedData("refresh_token")).toBe("refresh-2");
+  });
+
+  it("lets the waiting requests share one renewal's three attempts and its password grant", async () => {
+    const gateway = rotatingGateway(stack);
+    await stack.storage.write("refresh_token", "used-up");
+    stack.server.on("GET", "/resource", gateway.answer);
+
+    const outcomes = await Promise.all(
+      Array.from({ length: 3 }, () => outcomeOf(stack.sharedClient.get("/resource"))),
+    );
+
+    expect(outcomes.map((outcome) => outcome.status)).toStrictEqual([200, 200, 200]);
+    expect(gateway.grants).toStrictEqual(["refresh", "refresh", "refresh", "password grant"]);
+  });
+
+  it("hands every waiting request its own 401 when the one renewal fails", async () => {
+    stack.server.on("POST", TOKEN_PATH, status(400));
+    stack.server.on("GET", "/a", status(401, { which: "a" }));
+    stack.server.on("GET", "/b", status(401, { which: "b" }));
+
+    const outcomes = await Promise.all([
+      outcomeOf(stack.sharedClient.get("/a")),
+      outcomeOf(stack.sharedClient.get("/b")),
+    ]);
+
+    expect(outcomes).toStrictEqual([
+      { status: 401, body: { which: "a" } },
+      { status: 401, body: { which: "b" } },
+    ]);
+    expect(stack.server.requestsTo("POST", TOKEN_PATH).map(label)).toStrictEqual([
+      "refresh",
+      "refresh",
+      "refresh",
+      "password grant",
+    ]);
+  });
+
+  it("repeats without renewing a request whose token was replaced before its 401 arrived", async () => {
+    const gateway = rotatingGateway(stack);
+    let releaseSlow: () => void = () => {};
+    const slowHeld = new Promise<void>((resolve) => {
+      releaseSlow = resolve;
+    });
+    stack.server.on("GET", "/slow", async (request) => {
+      // The first answer waits until the other request has renewed the tokens.
+      if (request.headers.authorization === "Bearer access-1") await slowHeld;
+      return gateway.answer(request);
+    });
+    stack.server.on("GET", "/fast", gateway.answer);
+
+    const slow = outcomeOf(stack.sharedClient.get("/slow"));
+    await vi.waitFor(() => expect(stack.server.requestsTo("GET", "/slow")).toHaveLength(1));
+    expect(await outcomeOf(stack.sharedClient.get("/fast"))).toStrictEqual({
+      status: 200,
+      body: { path: "/fast" },
+    });
+    releaseSlow();
+
+    expect(await slow).toStrictEqual({ status: 200, body: { path: "/slow" } });
+    expect(gateway.grants).toStrictEqual(["refresh"]);
+  });
+});

@@ -14,6 +14,8 @@ declare module "axios" {
   interface AxiosRequestConfig {
     /** Set on the one repetition after a token renewal, which must not start a renewal of its own. */
     isTokenRenewalRepetition?: boolean;
+    /** The access token that the request hook put into the request's authorization. */
+    sentAccessToken?: string;
   }
 }
 
@@ -28,6 +30,11 @@ export interface AccessTokenListener {
 /**
  * Dresses every request of the shared client with the stored bearer token, "no-cache" and a fresh
  * correlation id, and cures a 401 answer by renewing the tokens and repeating the request once.
+ *
+ * One renewal at a time: the gateway issues a new refresh token with every grant and refuses a used
+ * one, so requests that fail side by side must not each send the refresh token they read. A 401
+ * that arrives while a renewal runs waits for it; one that was sent with a token that has since been
+ * replaced repeats with the current token without renewing again.
  */
 export class RequestInterceptor {
   private readonly client: HttpClient;
@@ -35,6 +42,8 @@ export class RequestInterceptor {
   private readonly authRepository: AuthRepository;
   private readonly accessTokenListener: AccessTokenListener;
   private installed = false;
+  /** The renewal that runs now, which every 401 arriving meanwhile waits for. */
+  private renewal: Promise<boolean> | undefined;
 
   constructor(deps: {
     client: HttpClient;
@@ -60,6 +69,7 @@ export class RequestInterceptor {
     // Read anew for every request: the host or a grant may have stored a new token since the last.
     const accessToken = await this.prefs.retrieveDecryptedData("access_token");
     config.headers.set("authorization", `Bearer ${accessToken}`);
+    config.sentAccessToken = accessToken;
     config.headers.set("cache-control", "no-cache");
     config.headers.set("correlation-id", uuidv4());
     return config;
@@ -69,15 +79,32 @@ export class RequestInterceptor {
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
     if (error.config.isTokenRenewalRepetition) throw error;
+    const failed = error.config;
     let renewed: boolean;
     try {
-      renewed = await this.renewTokens();
+      renewed = await this.renewedSince(failed.sentAccessToken);
     } catch {
       // A step that failed other than over HTTP (an unreadable token answer) ends the renewal.
       throw error;
     }
     if (!renewed) throw error;
-    return this.client.request(repetitionOf(error.config));
+    return this.client.request(repetitionOf(failed));
+  }
+
+  /**
+   * Whether the request that was sent with `sentAccessToken` may repeat: the running renewal's
+   * outcome, true when the token has been replaced since, else the outcome of a new renewal.
+   */
+  private async renewedSince(sentAccessToken: string | undefined): Promise<boolean> {
+    const current = await this.prefs.retrieveDecryptedData("access_token");
+    // No await between the check and the start, so two 401s cannot both start one.
+    if (this.renewal) return this.renewal;
+    if (sentAccessToken !== undefined && current !== sentAccessToken) return true;
+    const renewal = this.renewTokens().finally(() => {
+      if (this.renewal === renewal) this.renewal = undefined;
+    });
+    this.renewal = renewal;
+    return renewal;
   }
 
   private async renewTokens(): Promise<boolean> {

@@ -114,7 +114,9 @@ describe("Prefs.retrieveDecryptedData", () => {
 describe("Prefs.deleteEncryptedData", () => {
   it("deletes every key it can and then fails for the one it could not", async () => {
     const storage = new RefusingStorage(new Set(["refresh_token"]));
-    for (const key of ["access_token", "refresh_token", "password", "other"]) await storage.write(key, "x");
+    for (const key of ["access_token", "refresh_token", "password", "other"]) {
+      await MemorySecureStorage.prototype.write.call(storage, key, "x");
+    }
 
     await expect(
       new Prefs(storage).deleteEncryptedData(["access_token", "refresh_token", "password"]),

@@ -1,11 +1,14 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { PlatformRequest } from "../dev/simulator/platform_requests";
+import { expect, test } from "./fixtures";
 import { FakeServicesControl } from "./pages/fake_services_control";
 import { InfoAreaPage } from "./pages/info_area_page";
 import { ModuleFrame } from "./pages/module_frame";
 import { SimulatorPage } from "./pages/simulator_page";
 
 const AGREEMENT_PATH = "/contract/v2/rest/customers/100472/downloadabledocuments/dataprocessingagreement";
+
+const CHAT_CUSTOMER_PATH = "/chat-api/v1/chatcustomeraccounts";
 
 const services = new FakeServicesControl();
 
@@ -72,6 +75,10 @@ test.describe("info area", () => {
   }) => {
     let expiredAt = 0;
     const { infoArea, session } = await openInfoArea(page, "en", async (signedIn) => {
+      // The main app sets up the chat user first; the token runs out once that is done.
+      await expect
+        .poll(async () => (await services.requests(signedIn)).some((r) => r.path === CHAT_CUSTOMER_PATH))
+        .toBe(true);
       await services.expireAccessTokens(signedIn);
       expiredAt = await services.mark();
     });

@@ -7,9 +7,9 @@ import { type BroadcastStream, BroadcastStreamController } from "../../platform/
 import { type SingleStream, SingleStreamController } from "../../platform/streams/single_stream";
 import type { UserAccount } from "../data/account/user_account";
 import { BuildType, DeviceType } from "./build_type";
-import { SIGN_IN_KEYS } from "./prefs";
 import { NativeCallListener, stringToNativeCallListenerMap } from "./native_call_listener";
 import { PlatformChannelReplyError } from "./platform_channel_reply_error";
+import { SIGN_IN_KEYS } from "./prefs";
 
 /** What the channel needs of `Prefs`. */
 export interface TokenStore {

@@ -134,6 +134,27 @@ describe("Bridge, module to host", () => {
     await expect(pending).resolves.toBe("ok");
   });
 
+  it("refuses an envelope nested 200,000 deep without a throw out of the transport's listener", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    let listener: (text: string) => void = () => {};
+    const sent: string[] = [];
+    const bridge = new Bridge({
+      hasHost: true,
+      send: (text) => sent.push(text),
+      onMessage: (received) => {
+        listener = received;
+        return () => {};
+      },
+    });
+    const pending = bridge.call(METHOD_CHANNEL, "a");
+    const depth = 200_000;
+    const deep = `{"type":"reply","id":"m1","outcome":{"kind":"result","value":${"[".repeat(depth)}${"]".repeat(depth)}}}`;
+
+    expect(() => listener(deep)).not.toThrow();
+    listener(JSON.stringify({ type: "reply", id: "m1", outcome: { kind: "result", value: "ok" } }));
+    await expect(pending).resolves.toBe("ok");
+  });
+
   it("the platform service caller calls on the platform channel", async () => {
     const { host, bridge } = setUp();
     host.answer("secureStorage.read", result("secret"), PLATFORM_CHANNEL);

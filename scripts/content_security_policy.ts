@@ -48,7 +48,14 @@ export function contentSecurityPolicy(env: Readonly<Record<string, string | unde
   return directives.map((directive) => directive.join(" ")).join("; ");
 }
 
-/** Puts the policy into the built page as its first <meta>, before any script can load. */
+/** The file in the build that holds the header the host's asset loader sends with every file. */
+export const POLICY_HEADER_FILE = "content-security-policy.txt";
+
+/**
+ * Puts the policy into the built page as its first <meta>, before any script can load, and writes
+ * the header value for the host beside it: the same policy with `frame-ancestors 'none'`, which a
+ * <meta> cannot carry.
+ */
 export function contentSecurityPolicyMeta(): Plugin {
   let policy: string | undefined;
   return {
@@ -56,6 +63,13 @@ export function contentSecurityPolicyMeta(): Plugin {
     apply: "build",
     configResolved(config) {
       policy = contentSecurityPolicy(buildVariables(config));
+    },
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: POLICY_HEADER_FILE,
+        source: `${policy}; frame-ancestors 'none'\n`,
+      });
     },
     transformIndexHtml: {
       order: "post",

@@ -30,6 +30,8 @@ const HARNESS_MARKERS = [
 
 interface BuiltModule {
   readonly html: string;
+  /** The header value that the build writes for the host's asset loader. */
+  readonly policyHeader: string;
   /** Every JavaScript file of the build, workers included, by name. */
   readonly scripts: ReadonlyMap<string, string>;
 }
@@ -62,7 +64,11 @@ async function buildModule(mode: string, extra: Readonly<Record<string, string>>
   for (const name of await readdir(join(outDir, "assets"))) {
     if (name.endsWith(".js")) scripts.set(name, await readFile(join(outDir, "assets", name), "utf8"));
   }
-  return { html: await readFile(join(outDir, "index.html"), "utf8"), scripts };
+  return {
+    html: await readFile(join(outDir, "index.html"), "utf8"),
+    policyHeader: await readFile(join(outDir, "content-security-policy.txt"), "utf8"),
+    scripts,
+  };
 }
 
 function filesHolding(built: BuiltModule, text: string): string[] {
@@ -105,6 +111,7 @@ describe("a release build", () => {
       "object-src 'none'",
     ]);
     expect(release.html.indexOf("Content-Security-Policy")).toBeLessThan(release.html.indexOf("<script"));
+    expect(release.policyHeader).toBe(`${policy}; frame-ancestors 'none'\n`);
   });
 });
 

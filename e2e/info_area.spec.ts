@@ -8,28 +8,24 @@ import { SimulatorPage } from "./pages/simulator_page";
 
 const AGREEMENT_PATH = "/contract/v2/rest/customers/100472/downloadabledocuments/dataprocessingagreement";
 
-const CHAT_CUSTOMER_PATH = "/chat-api/v1/chatcustomeraccounts";
-
 const services = new FakeServicesControl();
 
 /**
  * The main entry point in the host's language, signed in on its own, showing page 1. `beforeRoute`
- * runs once the main app shows its first page, before the host switches to the info area.
+ * runs once the main app shows its first page, before the host switches to the info area; with
+ * it, the chat feature is off, so that no chat set-up runs beside the info area's requests.
  */
-async function openInfoArea(
-  page: Page,
-  language: string,
-  beforeRoute: (session: number) => Promise<void> = async () => {},
-) {
+async function openInfoArea(page: Page, language: string, beforeRoute?: (session: number) => Promise<void>) {
   const signIn = await services.signIn();
   const simulator = new SimulatorPage(page);
   await simulator.goto();
   await simulator.setAnswer("getAccountToken", signIn.tokenMap);
   await simulator.setAnswer("getAppLanguage", language);
+  if (beforeRoute) await simulator.setAnswer("isChatFeatureEnabled", false);
   await simulator.openFrame("main");
   const main = new ModuleFrame(page, "#1 main");
   await expect(main.mainPage("empty")).toBeVisible();
-  await beforeRoute(signIn.session);
+  await beforeRoute?.(signIn.session);
   await expect(await simulator.send("#1 main", "setRoute", "/info_area")).toContainText('"kind":"result"');
   const infoArea = new InfoAreaPage(main);
   await expect(infoArea.root).toBeVisible();
@@ -75,10 +71,6 @@ test.describe("info area", () => {
   }) => {
     let expiredAt = 0;
     const { infoArea, session } = await openInfoArea(page, "en", async (signedIn) => {
-      // The main app sets up the chat user first; the token runs out once that is done.
-      await expect
-        .poll(async () => (await services.requests(signedIn)).some((r) => r.path === CHAT_CUSTOMER_PATH))
-        .toBe(true);
       await services.expireAccessTokens(signedIn);
       expiredAt = await services.mark();
     });

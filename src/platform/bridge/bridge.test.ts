@@ -261,6 +261,16 @@ describe("Bridge, host to module", () => {
       },
     },
     {
+      name: "a call whose arguments nest 200,000 deep",
+      text: `{"type":"call","id":"h9","channel":"${METHOD_CHANNEL}","method":"setRoute","arguments":${"[".repeat(200_000)}${"]".repeat(200_000)}}`,
+      outcome: {
+        kind: "error",
+        code: "invalidEnvelope",
+        message: "arguments are not a codec value",
+        details: null,
+      },
+    },
+    {
       name: "a call whose method is not a text",
       text: call({ method: 7, arguments: { password: "pw-secret" } }),
       outcome: { kind: "error", code: "invalidEnvelope", message: "method is not a text", details: null },

@@ -315,3 +315,54 @@ describe("RequestInterceptor with requests side by side", () => {
     expect(gateway.grants).toStrictEqual(["refresh"]);
   });
 });
+
+describe("RequestInterceptor when the sign-in changes during a renewal", () => {
+  let stack: AccountStack;
+
+  beforeEach(async () => {
+    stack = await buildAccountStack({ stored });
+  });
+  afterEach(() => stack.server.close());
+
+  /** Answers the refresh grant only once `meanwhile` has changed secure storage. */
+  function refreshAnsweredAfter(meanwhile: () => Promise<void>) {
+    stack.server.on("POST", TOKEN_PATH, async (request) => {
+      await meanwhile();
+      return label(request) === "refresh" ? refreshed : loggedIn;
+    });
+  }
+
+  it("stores nothing after a logout, and hands the caller its 401 without further grants", async () => {
+    stack.server.on("GET", "/resource", status(401, { first: true }), ok());
+    refreshAnsweredAfter(async () => {
+      for (const key of ["access_token", "refresh_token", "username", "password"]) {
+        await stack.storage.delete(key);
+      }
+    });
+
+    expect(await outcomeOf(stack.sharedClient.get("/resource"))).toStrictEqual({
+      status: 401,
+      body: { first: true },
+    });
+
+    expect(stack.storage.snapshot()).toStrictEqual({});
+    expect(stack.server.requestsTo("POST", TOKEN_PATH).map(label)).toStrictEqual(["refresh"]);
+  });
+
+  it("keeps the tokens the host handed over meanwhile and repeats with them", async () => {
+    stack.server.on("GET", "/resource", (request) =>
+      request.headers.authorization === "Bearer access-host" ? ok({ again: true }) : status(401),
+    );
+    refreshAnsweredAfter(async () => {
+      await stack.storage.write("access_token", "access-host");
+      await stack.storage.write("refresh_token", "refresh-host");
+    });
+
+    expect(await outcomeOf(stack.sharedClient.get("/resource"))).toStrictEqual({
+      status: 200,
+      body: { again: true },
+    });
+    expect(await stack.prefs.retrieveDecryptedData("refresh_token")).toBe("refresh-host");
+    expect(stack.server.requestsTo("POST", TOKEN_PATH).map(label)).toStrictEqual(["refresh"]);
+  });
+});

@@ -7,7 +7,7 @@ import {
 import { v4 as uuidv4 } from "uuid";
 import type { AuthRepository } from "../data/auth/auth_repository";
 import type { HttpClient } from "../network/http_client";
-import { DataSuccess } from "../resources/data_state";
+import { DataFailed, DataSuccess } from "../resources/data_state";
 import type { Prefs } from "../service/prefs";
 
 declare module "axios" {
@@ -108,22 +108,41 @@ export class RequestInterceptor {
   }
 
   private async renewTokens(): Promise<boolean> {
+    const accessToken = await this.prefs.retrieveDecryptedData("access_token");
     const refreshToken = await this.prefs.retrieveDecryptedData("refresh_token");
     const username = await this.prefs.retrieveDecryptedData("username");
     const password = await this.prefs.retrieveDecryptedData("password");
+    // The grants store their tokens only while the sign-in they renew is the stored one.
+    const signInUnchanged = async () =>
+      (await this.prefs.retrieveDecryptedData("refresh_token")) === refreshToken &&
+      (await this.prefs.retrieveDecryptedData("username")) === username &&
+      (await this.prefs.retrieveDecryptedData("password")) === password;
     for (let attempt = 1; attempt <= REFRESH_ATTEMPTS; attempt++) {
-      const refreshed = await this.authRepository.refreshToken(refreshToken);
+      const refreshed = await this.authRepository.refreshToken(refreshToken, signInUnchanged);
       if (refreshed instanceof DataSuccess) {
         await this.accessTokenListener.updateAccessToken();
         return true;
       }
       if (refreshed.error.kind === "connectionError") return false;
+      if (refreshed.error.kind === "cancel") return this.replacedSince(accessToken);
       if (attempt === REFRESH_ATTEMPTS) {
-        const login = await this.authRepository.getCredentialsToken(username, password);
+        const login = await this.authRepository.getCredentialsToken(username, password, signInUnchanged);
         if (login instanceof DataSuccess && login.data !== undefined) return true;
+        if (login instanceof DataFailed && login.error.kind === "cancel")
+          return this.replacedSince(accessToken);
       }
     }
     return false;
+  }
+
+  /**
+   * After a grant whose tokens were dropped because the stored sign-in changed: the request may
+   * repeat with the tokens that someone else stored (another engine's renewal, the host), not after
+   * a logout, which left none.
+   */
+  private async replacedSince(accessToken: string): Promise<boolean> {
+    const current = await this.prefs.retrieveDecryptedData("access_token");
+    return current !== "" && current !== accessToken;
   }
 }
 

@@ -1,8 +1,18 @@
 // @vitest-environment node
 import { isAxiosError } from "axios";
-import { TOKEN_PATH } from "../data/auth/o_auth_service";
-import { type AccountStack, buildAccountStack, tokenAnswer } from "../testing/account_stack";
+import { AuthRepository } from "../data/auth/auth_repository";
+import { _OAuthService, TOKEN_PATH } from "../data/auth/o_auth_service";
+import { createHttpClient, type HttpClient } from "../network/http_client";
+import {
+  type AccountStack,
+  buildAccountStack,
+  TEST_CLIENT_SECRET,
+  tokenAnswer,
+} from "../testing/account_stack";
 import type { FakeReply, ReceivedRequest } from "../testing/fake_rest_server";
+import { AuthorizationInterceptor } from "./authorization_interceptor";
+import { LoginDeviceUtils } from "./login_device_utils";
+import { RequestInterceptor } from "./request_interceptor";
 
 const stored = { access_token: "access-1", refresh_token: "refresh-1", username: "ada", password: "pw" };
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -364,5 +374,58 @@ describe("RequestInterceptor when the sign-in changes during a renewal", () => {
     });
     expect(await stack.prefs.retrieveDecryptedData("refresh_token")).toBe("refresh-host");
     expect(stack.server.requestsTo("POST", TOKEN_PATH).map(label)).toStrictEqual(["refresh"]);
+  });
+});
+
+/** Another view (engine) of the app: its own clients and interceptor, the same secure storage. */
+function secondView(stack: AccountStack): HttpClient {
+  const client = createHttpClient(stack.server.baseUrl);
+  const tokenClient = createHttpClient(stack.server.baseUrl);
+  for (const each of [client, tokenClient]) each.defaults.adapter = "fetch";
+  new AuthorizationInterceptor({ clientSecret: TEST_CLIENT_SECRET }).install(tokenClient);
+  new RequestInterceptor({
+    client,
+    prefs: stack.prefs,
+    authRepository: new AuthRepository({
+      oAuthService: new _OAuthService({ client: tokenClient }),
+      loginDeviceUtils: new LoginDeviceUtils({ deviceInfo: { androidBuild: async () => ({}) } }),
+      prefs: stack.prefs,
+    }),
+    accessTokenListener: { updateAccessToken: async () => {} },
+  }).install();
+  return client;
+}
+
+describe("RequestInterceptor beside another view's renewal", () => {
+  let stack: AccountStack;
+
+  beforeEach(async () => {
+    stack = await buildAccountStack({ stored });
+  });
+  afterEach(() => stack.server.close());
+
+  it("repeats with the other view's tokens once the gateway refuses the used-up refresh token", async () => {
+    const grants: string[] = [];
+    stack.server.on("POST", TOKEN_PATH, async (request) => {
+      grants.push(label(request));
+      if (new Map(request.form).get("refresh_token") !== "refresh-1" || grants.length > 1) {
+        // The refusal comes once the winning view has stored its tokens.
+        await vi.waitFor(async () => expect(await stack.storage.read("refresh_token")).toBe("refresh-2"));
+        return status(400, { error: "invalid_grant" });
+      }
+      return ok(tokenAnswer({ access_token: "access-2", refresh_token: "refresh-2" }));
+    });
+    stack.server.on("GET", "/resource", (request) =>
+      request.headers.authorization === "Bearer access-2" ? ok({ path: request.path }) : status(401),
+    );
+    const other = secondView(stack);
+
+    const outcomes = await Promise.all([
+      outcomeOf(stack.sharedClient.get("/resource")),
+      outcomeOf(other.get("/resource")),
+    ]);
+
+    expect(outcomes.map((outcome) => outcome.status)).toStrictEqual([200, 200]);
+    expect(grants).toStrictEqual(["refresh", "refresh"]);
   });
 });

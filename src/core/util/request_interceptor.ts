@@ -124,7 +124,10 @@ export class RequestInterceptor {
         return true;
       }
       if (refreshed.error.kind === "connectionError") return false;
-      if (refreshed.error.kind === "cancel") return this.replacedSince(accessToken);
+      // Another view renewed meanwhile (and the gateway refused the refresh token it used up), or a
+      // logout came: trying the old sign-in again cannot help.
+      if (refreshed.error.kind === "cancel" || !(await signInUnchanged()))
+        return this.replacedSince(accessToken);
       if (attempt === REFRESH_ATTEMPTS) {
         const login = await this.authRepository.getCredentialsToken(username, password, signInUnchanged);
         if (login instanceof DataSuccess && login.data !== undefined) return true;

@@ -14,15 +14,20 @@ async function start(rootElement: HTMLElement): Promise<void> {
   const platform = choosePlatformServices(window);
   const root = createRoot(rootElement, platform.crashHooks.rootOptions);
   if (launch.entryPoint === "main") {
-    const { runMain } = await import("./core/service/main_start_up");
-    await runMain(root, platform, window);
+    const [{ runMain }, { APP_MODULES }] = await Promise.all([
+      import("./core/service/main_start_up"),
+      import("./app_modules"),
+    ]);
+    await runMain(root, platform, window, APP_MODULES);
     return;
   }
-  const [{ runSecondary }, { secondaryLaunchOf }] = await Promise.all([
+  const [{ runSecondary }, { secondaryLaunchOf }, { APP_MODULES }] = await Promise.all([
     import("./core/service/secondary_start_up"),
     import("./core/service/secondary_launch"),
+    import("./app_modules"),
   ]);
-  await runSecondary(root, platform, window, secondaryLaunchOf({ ...launch, entryPoint: launch.entryPoint }));
+  const secondaryLaunch = secondaryLaunchOf({ ...launch, entryPoint: launch.entryPoint });
+  await runSecondary(root, platform, window, secondaryLaunch, APP_MODULES);
 }
 
 const rootElement = document.getElementById("root");

@@ -1,5 +1,6 @@
 // @vitest-environment node
 
+import { APP_MODULES } from "../../app_modules";
 import { result } from "../../platform/bridge/testing/fake_host";
 import { AlreadyRegisteredError, serviceLocator } from "../../platform/service_locator/service_locator";
 import { AppLoginInitial } from "../../settings/app_login/app_login_state";
@@ -26,7 +27,7 @@ describe("initializeDependencies", () => {
   });
 
   it("registers factories as factories and single instances once", async () => {
-    await initializeDependencies(channel, test.platform);
+    await initializeDependencies(channel, test.platform, APP_MODULES);
 
     const [first, second] = [
       serviceLocator.get(Tokens.appLoginCubit),
@@ -45,7 +46,7 @@ describe("initializeDependencies", () => {
     "keeps the chat users in $usersCollection when the host says production is $isProduction",
     async ({ isProduction, usersCollection }) => {
       test.host.answer("getBuildType", result(isProduction));
-      await initializeDependencies(channel, test.platform);
+      await initializeDependencies(channel, test.platform, APP_MODULES);
 
       expect(serviceLocator.get(Tokens.firebaseChatCore).config).toStrictEqual({
         appName: null,
@@ -57,22 +58,22 @@ describe("initializeDependencies", () => {
   );
 
   it("asks the host for the build type and then the device type, before registering", async () => {
-    await initializeDependencies(channel, test.platform);
+    await initializeDependencies(channel, test.platform, APP_MODULES);
 
     expect(test.host.received.map((call) => call.method)).toStrictEqual(["getBuildType", "getDeviceType"]);
   });
 
   it("fails a second run at its first registration", async () => {
-    await initializeDependencies(channel, test.platform);
+    await initializeDependencies(channel, test.platform, APP_MODULES);
 
-    await expect(initializeDependencies(channel, test.platform)).rejects.toThrow(
+    await expect(initializeDependencies(channel, test.platform, APP_MODULES)).rejects.toThrow(
       new AlreadyRegisteredError("LogService"),
     );
   });
 
   it("leaves the request interceptor off the shared client until the start-up adds it", async () => {
     server.on("GET", "/probe", { status: 200, body: {} });
-    await initializeDependencies(channel, test.platform);
+    await initializeDependencies(channel, test.platform, APP_MODULES);
     const client = serviceLocator.get(Tokens.httpClient);
 
     await client.get("/probe");

@@ -1,8 +1,7 @@
 import type { User } from "../../chat_types/user";
 import type { UserAccount } from "../../core/data/account/user_account";
-import type { HttpResult } from "../../core/network/http_client";
 import { DataFailed, type DataState, DataSuccess } from "../../core/resources/data_state";
-import { HttpError } from "../../core/resources/http_error";
+import { restCall } from "../../core/resources/rest_call";
 import type { ChatService } from "./chat_service";
 import type { DeviceInfoSource } from "./device_info_source";
 import type { FirebaseChatCore } from "./firebase_chat_core";
@@ -12,25 +11,6 @@ export interface ChatRepositoryProps {
   readonly chatService: ChatService;
   readonly firebaseChatCore: FirebaseChatCore;
   readonly platformChannel: DeviceInfoSource;
-}
-
-/**
- * A REST call as the chat counts it: only 200 is a success; another accepted status becomes a
- * bad-response failure, and the client's own errors become failures too. Any other error (an answer
- * that cannot be read) is the caller's.
- */
-async function restCall<T>(send: () => Promise<HttpResult<T>>): Promise<DataState<T>> {
-  let result: HttpResult<T>;
-  try {
-    result = await send();
-  } catch (error) {
-    if (HttpError.isHttpError(error)) return new DataFailed(error);
-    throw error;
-  }
-  if (result.response.statusCode !== 200) {
-    return new DataFailed(HttpError.fromUnexpectedStatus(result.request, result.response));
-  }
-  return new DataSuccess(result.data);
 }
 
 function requireText(map: Readonly<Record<string, unknown>>, key: string, what: string): string {
@@ -72,6 +52,7 @@ export class ChatRepository {
     accountId: string,
     referenceNumber: string,
   ): Promise<DataState<ChatCustomerRequestResponse>> {
+    // Only 200 counts as a success.
     return restCall(() =>
       this.#chatService.createChatCustomerAccount(new ChatCustomerRequestBody(accountId, referenceNumber)),
     );

@@ -1,6 +1,6 @@
 import type { HttpResult } from "../../network/http_client";
-import { DataFailed, type DataState, DataSuccess } from "../../resources/data_state";
-import { HttpError } from "../../resources/http_error";
+import { type DataState, DataSuccess } from "../../resources/data_state";
+import { onSuccess, restCall } from "../../resources/rest_call";
 import type { Prefs } from "../../service/prefs";
 import type { LoginDeviceUtils } from "../../util/login_device_utils";
 import type { AccessToken } from "./access_token";
@@ -50,16 +50,7 @@ export class AuthRepository {
     send: () => Promise<HttpResult<AccessToken>>,
     onToken: (token: AccessToken) => Promise<T>,
   ): Promise<DataState<T>> {
-    let result: HttpResult<AccessToken>;
-    try {
-      result = await send();
-    } catch (error) {
-      if (error instanceof HttpError) return new DataFailed(error);
-      throw error;
-    }
-    if (result.response.statusCode !== 200) {
-      return new DataFailed(HttpError.fromUnexpectedStatus(result.request, result.response));
-    }
-    return new DataSuccess(await onToken(result.data));
+    // Only 200 counts as a success.
+    return onSuccess(await restCall(send), async (token) => new DataSuccess(await onToken(token)));
   }
 }

@@ -1,7 +1,7 @@
 import type { FeatureModule, Registration } from "../core/feature_module/feature_module";
 import { Tokens } from "../core/service/service_tokens";
 import { ChatRepository } from "./data/chat_repository";
-import { ChatService } from "./data/chat_service";
+import { _ChatService } from "./data/chat_service";
 import { FirebaseChatCore } from "./data/firebase_chat_core";
 import { firebaseChatCoreConfigFor } from "./data/firebase_chat_core_config";
 
@@ -9,7 +9,7 @@ const registrations: readonly Registration[] = [
   ({ locator, clients }) =>
     locator.registerLazySingleton(
       Tokens.chatService,
-      () => new ChatService({ client: clients.sharedClient }),
+      () => new _ChatService({ client: clients.sharedClient }),
     ),
   // Production builds keep their chat users in "users", every other build in "users_dev".
   ({ locator, platform, buildConfig }) =>

@@ -1,9 +1,12 @@
+import { createLogger } from "../logger/logger";
 import { BridgeCallError } from "./bridge_call_error";
 import { BridgeHandlerError } from "./bridge_handler_error";
-import { warnInDev } from "./dev_log";
+
 import type { ChannelName, CodecValue, Envelope, ReplyOutcome } from "./envelope";
 import { readEnvelope } from "./envelope_reader";
 import type { BridgeTransport } from "./transport";
+
+const log = createLogger("bridge");
 
 /** Handles the host's calls on one channel; answers the reply's value, or throws for an error reply. */
 export type BridgeCallHandler = (method: string, args: CodecValue) => Promise<CodecValue>;
@@ -94,7 +97,7 @@ export class Bridge {
         void this.answer(envelope.id, envelope.channel, envelope.method, envelope.arguments);
         return;
       case "ready":
-        warnInDev("dropped a ready envelope from the host");
+        log.warn("dropped a ready envelope from the host");
         return;
     }
   }
@@ -103,7 +106,7 @@ export class Bridge {
     const call = this.pending.get(id);
     if (!call) {
       // The outcome's kind only: a reply's value may hold the user's tokens.
-      warnInDev(`dropped a reply for unknown call ${id} (${outcome.kind})`);
+      log.warn(`dropped a reply for unknown call ${id} (${outcome.kind})`);
       return;
     }
     this.pending.delete(id);
@@ -143,7 +146,7 @@ export class Bridge {
     try {
       this.send({ type: "reply", id, outcome });
     } catch (error) {
-      warnInDev(`could not send the reply to ${method}`, error);
+      log.warn(`could not send the reply to ${method}`, error);
     }
   }
 }

@@ -1,4 +1,5 @@
-import { warnInDev } from "./dev_log";
+import { createLogger } from "../logger/logger";
+
 import {
   type ChannelName,
   type CodecValue,
@@ -7,6 +8,8 @@ import {
   PLATFORM_CHANNEL,
   type ReplyOutcome,
 } from "./envelope";
+
+const log = createLogger("bridge");
 
 const CHANNELS: readonly string[] = [METHOD_CHANNEL, PLATFORM_CHANNEL];
 
@@ -101,7 +104,7 @@ export function readEnvelope(text: string): Envelope | undefined {
   const envelope = checkEnvelope(text);
   if (typeof envelope === "string") {
     // The reason only, not the text: a call's arguments may hold the user's tokens.
-    warnInDev(`dropped a malformed envelope: ${envelope}`);
+    log.warn(`dropped a malformed envelope: ${envelope}`);
     return undefined;
   }
   return envelope;

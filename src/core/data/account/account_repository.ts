@@ -4,7 +4,7 @@ import { onSuccess, restCall } from "../../resources/rest_call";
 import type { Prefs } from "../../service/prefs";
 import type { LogService } from "../../util/log_service";
 import type { AccountLocalDataSource } from "./account_local_data_source";
-import type { _AccountService } from "./account_service";
+import type { AccountService } from "./account_service";
 import type { PhoneService } from "./phone_service";
 import type { UserAccount } from "./user_account";
 
@@ -25,14 +25,14 @@ function first<T>(list: readonly T[], what: string): T {
 /** The signed-in account: the stored active account, or one downloaded and stored. */
 export class AccountRepository {
   private readonly localDataSource: AccountLocalDataSource;
-  private readonly accountService: _AccountService;
+  private readonly accountService: AccountService;
   private readonly prefs: Prefs;
   /** Held like every repository's; nothing here depends on log output. */
   readonly logService: LogService;
 
   constructor(deps: {
     localDataSource: AccountLocalDataSource;
-    accountService: _AccountService;
+    accountService: AccountService;
     prefs: Prefs;
     logService: LogService;
   }) {

@@ -13,8 +13,14 @@ function listOf<T>(what: string, read: (map: JsonMap) => T): (body: unknown) => 
   };
 }
 
+/** The user-account and phone-service REST services. */
+export interface AccountService {
+  getUserAccount(username: string): Promise<HttpResult<UserAccount[]>>;
+  getPhoneServiceInfo(userAccountId: string): Promise<HttpResult<PhoneService[]>>;
+}
+
 /** The user-account and phone-service services, on the shared client (bearer token, 401 renewal). */
-export class _AccountService {
+export class _AccountService implements AccountService {
   private readonly client: HttpClient;
 
   constructor(deps: { client: HttpClient }) {

@@ -5,17 +5,17 @@ import type { Prefs } from "../../service/prefs";
 import type { LoginDeviceUtils } from "../../util/login_device_utils";
 import type { AccessToken } from "./access_token";
 import type { LoginFormData } from "./login_form_data";
-import type { _OAuthService } from "./o_auth_service";
+import type { OAuthService } from "./o_auth_service";
 
 /** The two OAuth grants; their tokens go to secure storage, never into this object. */
 export class AuthRepository {
-  private readonly oAuthService: _OAuthService;
+  private readonly oAuthService: OAuthService;
   private readonly loginDeviceUtils: LoginDeviceUtils;
   private readonly prefs: Prefs;
   /** The last password grant attempted in this engine; a refresh sends its device fields. */
   private lastLogin: LoginFormData | undefined;
 
-  constructor(deps: { oAuthService: _OAuthService; loginDeviceUtils: LoginDeviceUtils; prefs: Prefs }) {
+  constructor(deps: { oAuthService: OAuthService; loginDeviceUtils: LoginDeviceUtils; prefs: Prefs }) {
     this.oAuthService = deps.oAuthService;
     this.loginDeviceUtils = deps.loginDeviceUtils;
     this.prefs = deps.prefs;

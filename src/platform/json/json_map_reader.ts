@@ -63,7 +63,8 @@ export function asName<T extends string>(names: readonly T[]): ValueReader<T> {
   return (value) => {
     const found = names.find((name) => name === value);
     if (found === undefined) {
-      throw new JsonReadError(`${describeValue(value)} is not one of ${names.join(", ")}`);
+      // The names are ours; the value is not, and is only described.
+      throw new JsonReadError(`expected one of ${names.join(", ")}, got ${describeValue(value)}`);
     }
     return found;
   };

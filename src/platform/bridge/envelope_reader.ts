@@ -1,3 +1,4 @@
+import { isPlainMap } from "../json/value_equality";
 import { createLogger } from "../logger/logger";
 
 import {
@@ -14,10 +15,6 @@ const log = createLogger("bridge");
 const CHANNELS: readonly string[] = [METHOD_CHANNEL, PLATFORM_CHANNEL];
 
 type JsonObject = Readonly<Record<string, unknown>>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** Whether a parsed JSON value is one the method codec carries (finite numbers only). */
 export function isCodecValue(value: unknown): value is CodecValue {
@@ -37,7 +34,7 @@ export function isCodecValue(value: unknown): value is CodecValue {
 }
 
 function readOutcome(raw: unknown): ReplyOutcome | string {
-  if (!isObject(raw)) return "outcome is not an object";
+  if (!isPlainMap(raw)) return "outcome is not an object";
   switch (raw.kind) {
     case "result":
       if (!("value" in raw) || !isCodecValue(raw.value)) return "result without a codec value";
@@ -93,7 +90,7 @@ export function checkEnvelope(text: string): Envelope | string {
   } catch {
     return "message is not JSON";
   }
-  return isObject(parsed) ? readObject(parsed) : "message is not a JSON object";
+  return isPlainMap(parsed) ? readObject(parsed) : "message is not a JSON object";
 }
 
 /**

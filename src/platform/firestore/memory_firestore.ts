@@ -1,3 +1,4 @@
+import { describeValue } from "../json/json_read_error";
 import { parseFieldPath, valueAtSegments } from "./field_path";
 import type {
   DocumentSnapshot,
@@ -71,12 +72,6 @@ function newAutoId(): string {
 function isPlainObject(value: object): boolean {
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
-}
-
-function describeValue(value: unknown): string {
-  if (value === undefined) return "undefined";
-  if (typeof value === "object" && value !== null) return `a ${value.constructor?.name ?? "custom"} object`;
-  return typeof value;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { CodecMap, CodecValue, ReplyOutcome } from "../../src/platform/bridge/envelope";
+import type { CodecValue, ReplyOutcome } from "../../src/platform/bridge/envelope";
 import { base64ToBytes } from "../../src/platform/files/base64";
 import { isPlainMap } from "../../src/platform/json/value_equality";
 import { ValueStore } from "./value_store";

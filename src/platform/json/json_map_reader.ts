@@ -1,5 +1,5 @@
 import { describeValue, JsonReadError, readAt } from "./json_read_error";
-import { isPlainMap } from "./value_equality";
+import { isPlainMap, type PlainMap } from "./value_equality";
 
 /** Turns one unknown value into a typed one or fails with a `JsonReadError`. */
 export type ValueReader<T> = (value: unknown) => T;
@@ -9,11 +9,22 @@ export type ValueReader<T> = (value: unknown) => T;
  * asks for are ignored.
  */
 export class JsonMapReader {
-  private constructor(readonly map: Readonly<Record<string, unknown>>) {}
+  private constructor(readonly map: PlainMap) {}
 
   static of(value: unknown): JsonMapReader {
     if (!isPlainMap(value)) throw new JsonReadError(`expected a map, got ${describeValue(value)}`);
     return new JsonMapReader(value);
+  }
+
+  /** The value as given, unchecked, for the readers that take any value. */
+  value(key: string): unknown {
+    return this.map[key];
+  }
+
+  /** Whether the key holds a value other than null. */
+  has(key: string): boolean {
+    const value = this.map[key];
+    return value !== undefined && value !== null;
   }
 
   required<T>(key: string, read: ValueReader<T>): T {
@@ -69,6 +80,12 @@ export function asName<T extends string>(names: readonly T[]): ValueReader<T> {
     return found;
   };
 }
+
+/** A map, unchecked inside. */
+export const asPlainMap: ValueReader<PlainMap> = (value) => {
+  if (!isPlainMap(value)) throw new JsonReadError(`expected a map, got ${describeValue(value)}`);
+  return value;
+};
 
 export function listOf<T>(readItem: ValueReader<T>): ValueReader<readonly T[]> {
   return (value) => {

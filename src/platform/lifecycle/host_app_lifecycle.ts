@@ -1,6 +1,6 @@
 import type { BridgeCallHandler } from "../bridge/bridge";
 import { BridgeHandlerError } from "../bridge/bridge_handler_error";
-import { type CodecMap, type CodecValue, PLATFORM_CHANNEL } from "../bridge/envelope";
+import { type CodecValue, PLATFORM_CHANNEL } from "../bridge/envelope";
 import { isPlainMap } from "../json/value_equality";
 import type { AppLifecycle, AppLifecycleListener } from "./app_lifecycle";
 import { type AppLifecycleState, isAppLifecycleState } from "./app_lifecycle_state";

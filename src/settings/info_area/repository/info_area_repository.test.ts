@@ -110,7 +110,7 @@ describe("InfoAreaRepository.getInfoArea", () => {
     {
       case: "a body has no web_component",
       reply: () => ({ status: 200, body: { wc_navigation: {} } }),
-      message: /^Failed to get info area: .*"web_component" must be an object/,
+      message: /^Failed to get info area: .*web_component: is missing/,
     },
   ])("fails as a whole and stores nothing when $case", async ({ reply, message }) => {
     const { repository, storedRows } = setUp();

@@ -87,6 +87,11 @@ export const asPlainMap: ValueReader<PlainMap> = (value) => {
   return value;
 };
 
+/** The value, or null where the input holds null. */
+export function orNull<T>(read: ValueReader<T>): ValueReader<T | null> {
+  return (value) => (value === null ? null : read(value));
+}
+
 export function listOf<T>(readItem: ValueReader<T>): ValueReader<readonly T[]> {
   return (value) => {
     if (!Array.isArray(value)) throw new JsonReadError(`expected a list, got ${describeValue(value)}`);

@@ -6,14 +6,26 @@ import { readLaunchData } from "./launch_data";
 // No <StrictMode> at the roots: the host's events come on single-subscription streams that take
 // one listener per engine, which StrictMode's rehearsal of effects would use up.
 async function start(rootElement: HTMLElement): Promise<void> {
-  const launch = readLaunchData();
-  const [{ createRoot }, { choosePlatformServices }] = await Promise.all([
+  const [{ createRoot }, { choosePlatformServices }, { secondaryLaunchOf }] = await Promise.all([
     import("react-dom/client"),
     import("./core/service/platform_services"),
+    import("./core/service/secondary_launch"),
   ]);
   const platform = choosePlatformServices(window);
   const root = createRoot(rootElement, platform.crashHooks.rootOptions);
-  if (launch.entryPoint === "main") {
+  // Launch data that cannot be read still gets a page the host can see: ready, a crash report and
+  // the start-up error.
+  let secondary: ReturnType<typeof secondaryLaunchOf> | null;
+  try {
+    const launch = readLaunchData();
+    secondary =
+      launch.entryPoint === "main" ? null : secondaryLaunchOf({ ...launch, entryPoint: launch.entryPoint });
+  } catch (error) {
+    const { runLaunchError } = await import("./core/service/launch_error_start_up");
+    await runLaunchError(root, platform, window, error);
+    return;
+  }
+  if (secondary === null) {
     const [{ runMain }, { APP_MODULES }] = await Promise.all([
       import("./core/service/main_start_up"),
       import("./app_modules"),
@@ -21,13 +33,11 @@ async function start(rootElement: HTMLElement): Promise<void> {
     await runMain(root, platform, window, APP_MODULES);
     return;
   }
-  const [{ runSecondary }, { secondaryLaunchOf }, { APP_MODULES }] = await Promise.all([
+  const [{ runSecondary }, { APP_MODULES }] = await Promise.all([
     import("./core/service/secondary_start_up"),
-    import("./core/service/secondary_launch"),
     import("./app_modules"),
   ]);
-  const secondaryLaunch = secondaryLaunchOf({ ...launch, entryPoint: launch.entryPoint });
-  await runSecondary(root, platform, window, secondaryLaunch, APP_MODULES);
+  await runSecondary(root, platform, window, secondary, APP_MODULES);
 }
 
 const rootElement = document.getElementById("root");

@@ -18,6 +18,7 @@ import {
   type ForwardChatStatusUpdater,
   PlatformChannel,
   type TokenStore,
+  WRITE_QUEUED,
 } from "./platform_channel";
 import { PlatformChannelReplyError } from "./platform_channel_reply_error";
 
@@ -54,13 +55,19 @@ class FakeAccounts implements AccountLogout {
 class FakeChat implements ForwardChatStatusUpdater {
   readonly updates: Readonly<Record<string, unknown>>[] = [];
   failure: Error | undefined;
+  /** Holds the writes back when set, as an offline chat store does. */
+  gate: Promise<void> | undefined;
   async updateForwardChatStatus(map: Readonly<Record<string, unknown>>): Promise<void> {
+    await this.gate;
     if (this.failure) throw this.failure;
     this.updates.push(map);
   }
 }
 
-function setUp(bridgeFor: (host: FakeHost) => Bridge = (host) => new Bridge(host.transport)) {
+function setUp(
+  bridgeFor: (host: FakeHost) => Bridge = (host) => new Bridge(host.transport),
+  options: { chatStoreReplyLimitMs?: number } = {},
+) {
   const host = new FakeHost();
   const bridge = bridgeFor(host);
   const journal: string[] = [];
@@ -68,6 +75,7 @@ function setUp(bridgeFor: (host: FakeHost) => Bridge = (host) => new Bridge(host
   const accounts = new FakeAccounts();
   const chat = new FakeChat();
   const waits: number[] = [];
+  const reported: unknown[] = [];
   const channel = new PlatformChannel({
     bridge,
     prefs: () => storage,
@@ -76,9 +84,11 @@ function setUp(bridgeFor: (host: FakeHost) => Bridge = (host) => new Bridge(host
     delay: async (ms) => {
       waits.push(ms);
     },
+    reportUncaught: (error) => reported.push(error),
+    ...options,
   });
   bridge.announceReady();
-  return { host, bridge, channel, storage, accounts, chat, waits, journal };
+  return { host, bridge, channel, storage, accounts, chat, waits, journal, reported };
 }
 
 /** Everything a stream delivers, heard from now on. */
@@ -895,6 +905,49 @@ describe("PlatformChannel host calls", () => {
         kind: "error",
         code: "error",
         message: "permission denied",
+      });
+    });
+
+    describe("while the chat store does not confirm (offline)", () => {
+      function offline() {
+        const started = setUp(undefined, { chatStoreReplyLimitMs: 30 });
+        let release: () => void = () => {};
+        started.chat.gate = new Promise((resolve) => (release = resolve));
+        return { ...started, release };
+      }
+
+      it("answers writeQueued once the limit is up, and the write still lands later", async () => {
+        const { host, chat, release, reported } = offline();
+        const asked = Date.now();
+
+        const reply = await host.callModule("setForwardChatStatus", status);
+
+        expect(Date.now() - asked).toBeGreaterThanOrEqual(25);
+        expect(reply).toMatchObject({ kind: "error", code: WRITE_QUEUED, details: null });
+        expect(reply.kind === "error" ? reply.message : "").toMatch(/stays queued/);
+        expect(chat.updates).toStrictEqual([]);
+        release();
+        await flush();
+        expect(chat.updates).toStrictEqual([status]);
+        expect(reported).toStrictEqual([]);
+      });
+
+      it("reports a failure that comes after the reply, as nobody waits for it", async () => {
+        const { host, chat, release, reported } = offline();
+        await host.callModule("setForwardChatStatus", status);
+
+        chat.failure = new Error("not-found");
+        release();
+        await flush();
+
+        expect(reported).toStrictEqual([chat.failure]);
+      });
+
+      it("a store that confirms within the limit still gets true", async () => {
+        const { host, release } = offline();
+        const reply = host.callModule("setForwardChatStatus", status);
+        release();
+        await expect(reply).resolves.toStrictEqual(ok(true));
       });
     });
   });

@@ -2,13 +2,37 @@
 
 import { APP_MODULES } from "../../app_modules";
 import { result } from "../../platform/bridge/testing/fake_host";
-import { AlreadyRegisteredError, serviceLocator } from "../../platform/service_locator/service_locator";
+import {
+  AlreadyRegisteredError,
+  type ServiceLocator,
+  serviceLocator,
+  type Token,
+} from "../../platform/service_locator/service_locator";
 import { AppLoginInitial } from "../../settings/app_login/app_login_state";
+import type { FeatureModule, MainSlot, Registration } from "../feature_module/feature_module";
 import { FakeRestServer } from "../testing/fake_rest_server";
 import { buildTestPlatform, type TestPlatform } from "../testing/test_platform";
 import { initializeDependencies, newPlatformChannel } from "./dependency_registration";
 import type { PlatformChannel } from "./platform_channel";
 import { Tokens } from "./service_tokens";
+
+// The core's own entries and the features' entries that come before the probes.
+const entry =
+  <T>(name: string, token: Token<T>) =>
+  (locator: ServiceLocator): string[] =>
+    locator.isRegistered(token) ? [name] : [];
+const CORE_ENTRIES = [
+  entry("LogService", Tokens.logService),
+  entry("HttpClient", Tokens.httpClient),
+  entry("RequestInterceptor", Tokens.requestInterceptor),
+  entry("AccountRepository", Tokens.accountRepository),
+  entry("AuthRepository", Tokens.authRepository),
+  entry("ChatRepository", Tokens.chatRepository),
+  entry("APIExceptionMessage", Tokens.apiExceptionMessage),
+  entry("PlatformChannel", Tokens.platformChannel),
+  entry("AppLoginCubit", Tokens.appLoginCubit),
+  entry("Login", Tokens.login),
+];
 
 describe("initializeDependencies", () => {
   let server: FakeRestServer;
@@ -56,6 +80,53 @@ describe("initializeDependencies", () => {
       });
     },
   );
+
+  it("runs each slot of a feature between the core entries around it", async () => {
+    const seen: Record<string, string[]> = {};
+    const probe =
+      (slot: MainSlot): Registration =>
+      ({ locator }) => {
+        seen[slot] = CORE_ENTRIES.flatMap((registered) => registered(locator));
+      };
+    const probeModule: FeatureModule = {
+      name: "probe",
+      main: { services: [probe("services")], pages: [probe("pages")], late: [probe("late")] },
+    };
+    await initializeDependencies(channel, test.platform, [...APP_MODULES, probeModule]);
+
+    expect(seen).toStrictEqual({
+      services: [
+        "LogService",
+        "HttpClient",
+        "RequestInterceptor",
+        "AccountRepository",
+        "AuthRepository",
+        "ChatRepository",
+      ],
+      pages: [
+        "LogService",
+        "HttpClient",
+        "RequestInterceptor",
+        "AccountRepository",
+        "AuthRepository",
+        "ChatRepository",
+        "APIExceptionMessage",
+        "PlatformChannel",
+      ],
+      late: [
+        "LogService",
+        "HttpClient",
+        "RequestInterceptor",
+        "AccountRepository",
+        "AuthRepository",
+        "ChatRepository",
+        "APIExceptionMessage",
+        "PlatformChannel",
+        "AppLoginCubit",
+        "Login",
+      ],
+    });
+  });
 
   it("asks the host for the build type and then the device type, before registering", async () => {
     await initializeDependencies(channel, test.platform, APP_MODULES);

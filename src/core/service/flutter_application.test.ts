@@ -4,7 +4,7 @@ import { notImplemented, result } from "../../platform/bridge/testing/fake_host"
 import { serviceLocator } from "../../platform/service_locator/service_locator";
 import { Brand, getBrand, setBrand } from "../../util/brand";
 import { BrandAssetsTokens } from "../brand_assets/brand_assets_tokens";
-import type { FeatureModule } from "../feature_module/feature_module";
+import type { FeatureModule, Registration, SecondarySlot } from "../feature_module/feature_module";
 import { FakeRestServer } from "../testing/fake_rest_server";
 import { buildTestPlatform, serveAccount, type TestPlatform } from "../testing/test_platform";
 import { FlutterApplication } from "./flutter_application";
@@ -49,6 +49,45 @@ describe("FlutterApplication", () => {
       "getDeviceType",
       "getAppLanguage",
     ]);
+  });
+
+  it("runs each slot of a feature between the secondary start-up's own steps", async () => {
+    serveAccount(server, 20);
+    const seen: Record<string, readonly boolean[]> = {};
+    const hooks = test.platform.crashHooks;
+    // Has the error-message service, the framework hook, the uncaught hook?
+    const probe =
+      (slot: SecondarySlot): Registration =>
+      ({ locator }) => {
+        seen[slot] = [
+          locator.isRegistered(Tokens.apiExceptionMessage),
+          hooks.isFrameworkHookInstalled,
+          hooks.isUncaughtHookInstalled,
+        ];
+      };
+    const probeModule: FeatureModule = {
+      name: "probe",
+      secondary: {
+        services: [probe("services")],
+        pages: [probe("pages")],
+        afterFrameworkHook: [probe("afterFrameworkHook")],
+        late: [probe("late")],
+      },
+    };
+    application = new FlutterApplication({
+      platform: test.platform,
+      win: test.win,
+      modules: [...APP_MODULES, probeModule],
+    });
+
+    await application.initialize();
+
+    expect(seen).toStrictEqual({
+      services: [false, false, false],
+      pages: [true, false, false],
+      afterFrameworkHook: [true, true, false],
+      late: [true, true, true],
+    });
   });
 
   it("only reloads the account and brand once initialised, keeping the brand pictures", async () => {

@@ -1,3 +1,4 @@
+import { describeValue } from "../json/json_read_error";
 import { isPlainMap } from "../json/value_equality";
 import type { DocumentSnapshot, QuerySnapshot } from "./firestore";
 import { FirestoreError, type FirestoreErrorCode } from "./firestore_error";
@@ -213,7 +214,8 @@ function decodeTagged(
     }
     case "$number": {
       const number = typeof content === "string" ? SPECIAL_NUMBERS[content] : undefined;
-      if (number === undefined) throw invalid(`${where}: unknown "$number" ${JSON.stringify(content)}`);
+      if (number === undefined)
+        throw invalid(`${where}: "$number" holds no known number name (${describeValue(content)})`);
       return number;
     }
     case "$serverTimestamp":
@@ -225,7 +227,7 @@ function decodeTagged(
       return new ArrayUnionValue(decodeElements(content, where));
     }
     default:
-      throw invalid(`${where}: unknown tag ${JSON.stringify(tag)}`);
+      throw invalid(`${where}: an unknown tag`);
   }
 }
 
@@ -363,7 +365,7 @@ export function decodeOperation(wire: unknown): HarnessOperation {
     case "unlisten":
       return { op, client: decodeClientId(the(wire, "client")), listener: text(wire, "listener") };
     default:
-      throw invalid(`unknown operation ${JSON.stringify(op)}`);
+      throw invalid(`an unknown operation (${describeValue(op)})`);
   }
 }
 

@@ -18,7 +18,7 @@ import { DefaultCallHandlingDao } from "./default_call_handling_dao";
 import { PhoneServiceDao } from "./phone_service_dao";
 import { UserAccountDao } from "./user_account_dao";
 
-export const accountsTable = daoTable(1, 1, "accounts", (deps) => new UserAccountDao(deps));
+const accountsTable = daoTable(1, 1, "accounts", (deps) => new UserAccountDao(deps));
 const phoneServicesTable = daoTable(2, 1, "phoneservices", (deps) => new PhoneServiceDao(deps));
 const defaultCallHandlingTable = daoTable(
   3,

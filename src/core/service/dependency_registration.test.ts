@@ -16,23 +16,24 @@ import { initializeDependencies, newPlatformChannel } from "./dependency_registr
 import type { PlatformChannel } from "./platform_channel";
 import { Tokens } from "./service_tokens";
 
-// The core's own entries and the features' entries that come before the probes.
-const entry =
-  <T>(name: string, token: Token<T>) =>
-  (locator: ServiceLocator): string[] =>
-    locator.isRegistered(token) ? [name] : [];
+// The core's own entries and the features' entries that come before the probes, in their order.
+const entry = <T>(token: Token<T>) => ({
+  name: token.name,
+  isIn: (locator: ServiceLocator) => locator.isRegistered(token),
+});
 const CORE_ENTRIES = [
-  entry("LogService", Tokens.logService),
-  entry("HttpClient", Tokens.httpClient),
-  entry("RequestInterceptor", Tokens.requestInterceptor),
-  entry("AccountRepository", Tokens.accountRepository),
-  entry("AuthRepository", Tokens.authRepository),
-  entry("ChatRepository", Tokens.chatRepository),
-  entry("APIExceptionMessage", Tokens.apiExceptionMessage),
-  entry("PlatformChannel", Tokens.platformChannel),
-  entry("AppLoginCubit", Tokens.appLoginCubit),
-  entry("Login", Tokens.login),
+  entry(Tokens.logService),
+  entry(Tokens.httpClient),
+  entry(Tokens.requestInterceptor),
+  entry(Tokens.accountRepository),
+  entry(Tokens.authRepository),
+  entry(Tokens.chatRepository),
+  entry(Tokens.apiExceptionMessage),
+  entry(Tokens.platformChannel),
+  entry(Tokens.appLoginCubit),
+  entry(Tokens.login),
 ];
+const CORE_NAMES = CORE_ENTRIES.map(({ name }) => name);
 
 describe("initializeDependencies", () => {
   let server: FakeRestServer;
@@ -86,7 +87,7 @@ describe("initializeDependencies", () => {
     const probe =
       (slot: MainSlot): Registration =>
       ({ locator }) => {
-        seen[slot] = CORE_ENTRIES.flatMap((registered) => registered(locator));
+        seen[slot] = CORE_ENTRIES.filter(({ isIn }) => isIn(locator)).map(({ name }) => name);
       };
     const probeModule: FeatureModule = {
       name: "probe",
@@ -94,37 +95,12 @@ describe("initializeDependencies", () => {
     };
     await initializeDependencies(channel, test.platform, [...APP_MODULES, probeModule]);
 
+    // Each slot sees the entries up to its place: after the chat's, after the channel, at the end.
+    const upTo = (last: string) => CORE_NAMES.slice(0, CORE_NAMES.indexOf(last) + 1);
     expect(seen).toStrictEqual({
-      services: [
-        "LogService",
-        "HttpClient",
-        "RequestInterceptor",
-        "AccountRepository",
-        "AuthRepository",
-        "ChatRepository",
-      ],
-      pages: [
-        "LogService",
-        "HttpClient",
-        "RequestInterceptor",
-        "AccountRepository",
-        "AuthRepository",
-        "ChatRepository",
-        "APIExceptionMessage",
-        "PlatformChannel",
-      ],
-      late: [
-        "LogService",
-        "HttpClient",
-        "RequestInterceptor",
-        "AccountRepository",
-        "AuthRepository",
-        "ChatRepository",
-        "APIExceptionMessage",
-        "PlatformChannel",
-        "AppLoginCubit",
-        "Login",
-      ],
+      services: upTo("ChatRepository"),
+      pages: upTo("PlatformChannel"),
+      late: upTo("Login"),
     });
   });
 

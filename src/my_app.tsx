@@ -1,3 +1,4 @@
+import type { MainPageName } from "./core/feature_module/feature_module";
 import { type BasePageServices, BasePageServicesProvider } from "./core/provider/base_stateful_page_state";
 import { PageView, type PageViewPage } from "./core/provider/page_view";
 import type { PreloadablePage } from "./core/provider/preloadable_page";
@@ -13,11 +14,7 @@ import type { Brand } from "./util/brand";
  * The main app's three page objects, from the registry; a feature that is not built yet has none.
  * The start-up preloads the page it shows first (`preloadablePage`).
  */
-export interface MainPages {
-  readonly infoArea?: PreloadablePage;
-  readonly chatList?: PreloadablePage;
-  readonly addressBook?: PreloadablePage;
-}
+export type MainPages = Readonly<Partial<Record<MainPageName, PreloadablePage>>>;
 
 /** The page object shown at a page index; the empty page 0 has none. */
 export function mainPageAt(pages: MainPages, index: MainPageIndex): PreloadablePage | undefined {

@@ -4,8 +4,8 @@ import { MyAppState, mainPageIndexOf } from "../../my_app_state";
 import { loadAppLocalizations } from "../../my_l10n/lookup";
 import type { UncaughtErrorSource } from "../../platform/crash_reporting/crash_hooks";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
-import { InfoAreaTokens } from "../../settings/info_area/info_area_tokens";
-import { initAssetsProvider } from "../brand_assets/init_assets_provider";
+import type { FeatureModule } from "../feature_module/feature_module";
+import { mainPagesOf, registerBrand } from "../feature_module/feature_modules";
 import { loadAccountWithBrand } from "./account_brand";
 import { ChatUserSetUp } from "./chat_user_set_up";
 import { initializeDependencies, newPlatformChannel } from "./dependency_registration";
@@ -17,11 +17,15 @@ import { Tokens } from "./service_tokens";
  * host expects the calls. Nothing here catches an error but the Firebase step: a host without the
  * needed methods, a failed registration, no account or an unknown brand end it, and no app runs.
  */
-export async function startMain(platform: PlatformServices, win: UncaughtErrorSource): Promise<MyAppProps> {
+export async function startMain(
+  platform: PlatformServices,
+  win: UncaughtErrorSource,
+  modules: readonly FeatureModule[],
+): Promise<MyAppProps> {
   const channel = newPlatformChannel(platform);
   platform.bridge.announceReady();
   await channel.getUserToken();
-  await initializeDependencies(channel, platform);
+  await initializeDependencies(channel, platform, modules);
   serviceLocator.get(Tokens.requestInterceptor).install();
   const languageCode = await channel.getAppLanguage();
   // The language's texts load beside the account, so that the app shows them at once.
@@ -30,8 +34,7 @@ export async function startMain(platform: PlatformServices, win: UncaughtErrorSo
   const accountRepository = serviceLocator.get(Tokens.accountRepository);
   const { brand, brandNumber } = await loadAccountWithBrand(accountRepository);
   const initialPage = mainPageIndexOf(await channel.getInitialPage());
-  // The page features register their page objects and add them here as they come.
-  const pages: MainPages = { infoArea: serviceLocator.get(InfoAreaTokens.infoAreaWidget) };
+  const pages: MainPages = mainPagesOf(modules, serviceLocator);
   // The first page's code loads beside the remaining steps, so that the app shows it at once. A
   // failed load is left to the page itself, which tries again when it is shown.
   const initialPageLoading = mainPageAt(pages, initialPage)
@@ -39,7 +42,7 @@ export async function startMain(platform: PlatformServices, win: UncaughtErrorSo
     .catch(() => undefined);
   const logService = serviceLocator.get(Tokens.logService);
   try {
-    initAssetsProvider(brandNumber, logService);
+    registerBrand(modules, { locator: serviceLocator, brandNumber, logService });
   } catch (error) {
     // Not waited for: its failure is an uncaught error, and the app still starts.
     platform.crashHooks.reportUncaught(error);
@@ -79,10 +82,11 @@ export async function runMain(
   root: Root,
   platform: PlatformServices,
   win: UncaughtErrorSource,
+  modules: readonly FeatureModule[],
 ): Promise<void> {
   let props: MyAppProps;
   try {
-    props = await startMain(platform, win);
+    props = await startMain(platform, win, modules);
   } catch (error) {
     root.render(null);
     throw error;

@@ -24,7 +24,7 @@ const PDF = new TextEncoder().encode("%PDF-1.4 demo");
 
 function document(
   id: string,
-  fileName: string | undefined = `doc${id}.pdf`,
+  fileName: string | null = `doc${id}.pdf`,
   attachmentId = Number(id) + 100,
 ) {
   return new InfoDocument({

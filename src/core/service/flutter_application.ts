@@ -1,6 +1,7 @@
 import type { UncaughtErrorSource } from "../../platform/crash_reporting/crash_hooks";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
 import { registerInfoArea } from "../../settings/info_area/register_info_area";
+import { registerInfoDocuments } from "../../settings/info_doc/info_doc_module";
 import { setBrand } from "../../util/brand";
 import { initSecondaryAssetsProvider } from "../brand_assets/init_assets_provider";
 import { type AccountWithBrand, loadAccountWithBrand } from "./account_brand";
@@ -181,8 +182,14 @@ export class FlutterApplication {
       () => accountServices().requestInterceptor.install(),
       // Firebase comes up at the chat store's first use (platform_services.ts); then the hook.
       () => platform.crashHooks.installFrameworkErrorHook(),
-      // The info documents' entries go here: InfoDocumentDao, InfoDocLocalDataSource, InfoDocService,
-      // InfoDocRepository, the InfoDocListBloc factory and the InfoDocumentWidget factory.
+      () =>
+        registerInfoDocuments({
+          client: required(this.clients, "The HTTP clients").sharedClient,
+          databaseFactory: platform.databaseFactory,
+          files: platform.files,
+          bridge: platform.bridge,
+          reportUncaught: (error) => platform.crashHooks.reportUncaught(error),
+        }),
       () =>
         registerInfoArea({
           client: required(this.clients, "The HTTP clients").sharedClient,

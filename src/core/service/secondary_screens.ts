@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { JsonMap } from "../../platform/json/json_value";
+import { infoDocumentScreen } from "../../settings/info_doc/info_doc_module";
 import { WidgetType } from "./widget_type";
 
 export interface SecondaryScreenProps {
@@ -35,5 +36,5 @@ export const SECONDARY_SCREENS: SecondaryScreens = {
   [WidgetType.recentChatMessage]: pending,
   [WidgetType.chatWithUs]: pending,
   [WidgetType.addressBook]: pending,
-  [WidgetType.infoDocument]: pending,
+  [WidgetType.infoDocument]: infoDocumentScreen,
 };

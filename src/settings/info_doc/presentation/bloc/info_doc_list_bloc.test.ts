@@ -22,11 +22,7 @@ import type { InfoDocListState } from "./info_doc_state";
 
 const PDF = new TextEncoder().encode("%PDF-1.4 demo");
 
-function document(
-  id: string,
-  fileName: string | null = `doc${id}.pdf`,
-  attachmentId = Number(id) + 100,
-) {
+function document(id: string, fileName: string | null = `doc${id}.pdf`, attachmentId = Number(id) + 100) {
   return new InfoDocument({
     id,
     shortContent: `Doc ${id}`,

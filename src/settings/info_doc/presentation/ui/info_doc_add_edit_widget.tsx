@@ -25,7 +25,7 @@ import { es } from "date-fns/locale/es";
 import { fr } from "date-fns/locale/fr";
 import { it } from "date-fns/locale/it";
 import { nl } from "date-fns/locale/nl";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { AssetImage } from "../../../../core/brand_assets/asset_image";
 import { TintedAssetSvg } from "../../../../core/brand_assets/tinted_asset_svg";
 import type { SupportedLanguageCode } from "../../../../my_l10n/app_localizations";
@@ -72,11 +72,19 @@ function ConfirmDialog(props: {
   readonly onConfirm: () => void;
 }) {
   const localizations = useAppLocalizations();
+  const textId = useId();
   useBackHandler(props.open, props.onCancel);
   return (
-    <Dialog open={props.open} onClose={props.onCancel} slotProps={{ paper: { sx: { borderRadius: "8px" } } }}>
+    <Dialog
+      open={props.open}
+      onClose={props.onCancel}
+      aria-labelledby={textId}
+      slotProps={{ paper: { sx: { borderRadius: "8px" } } }}
+    >
       <DialogContent>
-        <DialogContentText sx={{ color: "#000" }}>{props.text}</DialogContentText>
+        <DialogContentText id={textId} sx={{ color: "#000" }}>
+          {props.text}
+        </DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={props.onCancel}>{localizations.cancel}</Button>

@@ -7,6 +7,7 @@ import DialogContentText from "@mui/material/DialogContentText";
 import Drawer from "@mui/material/Drawer";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -105,15 +106,17 @@ function ConfirmDeleteDialog(props: {
   readonly onDelete: () => void;
 }) {
   const localizations = useAppLocalizations();
+  const textId = useId();
   useBackHandler(props.open, props.onCancel);
   return (
     <Dialog
       open={props.open}
       onClose={props.onCancel}
+      aria-labelledby={textId}
       slotProps={{ paper: { sx: { borderRadius: "15px" } } }}
     >
       <DialogContent>
-        <DialogContentText sx={{ color: "#000" }}>
+        <DialogContentText id={textId} sx={{ color: "#000" }}>
           {localizations.info_doc_text_confirm_remove}
         </DialogContentText>
       </DialogContent>
@@ -171,13 +174,15 @@ export function DetailedBottomSheet(props: {
       </Typography>
       <List>
         {rows.map((row) => (
-          <ListItemButton key={row.text} onClick={row.onClick}>
-            <ListItemIcon sx={{ minWidth: 44 }}>{row.icon}</ListItemIcon>
-            <ListItemText
-              primary={row.text}
-              slotProps={{ primary: { noWrap: true, sx: { fontWeight: 500 } } }}
-            />
-          </ListItemButton>
+          <ListItem key={row.text} disablePadding>
+            <ListItemButton onClick={row.onClick}>
+              <ListItemIcon sx={{ minWidth: 44 }}>{row.icon}</ListItemIcon>
+              <ListItemText
+                primary={row.text}
+                slotProps={{ primary: { noWrap: true, sx: { fontWeight: 500 } } }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
       <ConfirmDeleteDialog

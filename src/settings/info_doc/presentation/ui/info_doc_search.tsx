@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -52,31 +53,29 @@ export function InfoDocumentSearchDelegate({ userAccountId }: { readonly userAcc
       <Box sx={{ flex: 1, overflowY: "auto" }}>
         <List aria-label={localizations.search}>
           {results.map((document) => (
-            <ListItemButton
-              key={document.id}
-              divider
-              onClick={() => navigator.replaceTop({ kind: "edit", document, userAccountId })}
-            >
-              <ListItemIcon sx={{ minWidth: 44 }}>
-                <AssetImage path={pdfIcon(document)} width={28} />
-              </ListItemIcon>
-              <ListItemText
-                primary={document.shortContent ?? ""}
-                slotProps={{ primary: { sx: { fontSize: 16 } } }}
-                secondary={
-                  <>
-                    <Box component="span" sx={{ display: "block" }}>
-                      {document.fileName}
-                    </Box>
-                    {checkExpriedDate(document.validUntil, at) && (
-                      <Box component="span" sx={{ display: "block", fontSize: 12 }}>
-                        {localizations.info_doc_expired}
+            <ListItem key={document.id} disablePadding divider>
+              <ListItemButton onClick={() => navigator.replaceTop({ kind: "edit", document, userAccountId })}>
+                <ListItemIcon sx={{ minWidth: 44 }}>
+                  <AssetImage path={pdfIcon(document)} width={28} />
+                </ListItemIcon>
+                <ListItemText
+                  primary={document.shortContent ?? ""}
+                  slotProps={{ primary: { sx: { fontSize: 16 } } }}
+                  secondary={
+                    <>
+                      <Box component="span" sx={{ display: "block" }}>
+                        {document.fileName}
                       </Box>
-                    )}
-                  </>
-                }
-              />
-            </ListItemButton>
+                      {checkExpriedDate(document.validUntil, at) && (
+                        <Box component="span" sx={{ display: "block", fontSize: 12 }}>
+                          {localizations.info_doc_expired}
+                        </Box>
+                      )}
+                    </>
+                  }
+                />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

@@ -142,7 +142,7 @@ function DocumentRow(props: {
                 {fileName}
               </Box>
               {label !== undefined && (
-                <Box component="span" sx={{ display: "block", color: "#9E9E9E" }} data-testid="validity">
+                <Box component="span" sx={{ display: "block", color: "#757575" }} data-testid="validity">
                   {label}
                 </Box>
               )}

@@ -52,6 +52,8 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
       onPointerDown={(event) => mouseOnly(event, begin)}
       onPointerMove={(event) => mouseOnly(event, move)}
       onPointerUp={(event) => mouseOnly(event, end)}
+      // A pull that starts on a picture would drag the picture instead.
+      onDragStart={(event) => event.preventDefault()}
       sx={{ height: "100%", overflowY: "auto", overscrollBehavior: "contain", position: "relative" }}
     >
       {(refreshing || pull > 0) && (

@@ -60,7 +60,7 @@ test.describe("info documents", () => {
     );
     await expect(documents.validity("General terms")).toHaveCount(0);
 
-    await documents.page.getByRole("button", { name: "Pro Tips!" }).click();
+    await documents.page.getByText("Pro Tips!").click();
     await expect(documents.page.getByText("The documents must be in PDF format")).toBeVisible();
     await expectAccessible(page);
   });

@@ -1,7 +1,4 @@
 import ExpandMoreIcon from "@mui/icons-material/ExpandMore";
-import Accordion from "@mui/material/Accordion";
-import AccordionDetails from "@mui/material/AccordionDetails";
-import AccordionSummary from "@mui/material/AccordionSummary";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { AssetImage } from "./core/brand_assets/asset_image";
@@ -21,23 +18,33 @@ export function CustomListTile({ text }: { readonly text: string }) {
   );
 }
 
-/** The expandable box of tips, closed at start. */
+/**
+ * The expandable box of tips, closed at start. The page's own disclosure element: screen readers
+ * announce it as expandable, and it costs no script.
+ */
 export function ProtipWidget({ title, tips }: { readonly title: string; readonly tips: readonly string[] }) {
   return (
-    <Accordion disableGutters elevation={0} sx={{ bgcolor: "transparent", "&::before": { display: "none" } }}>
-      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-          <AssetImage path="assets/protip_icon.svg" width={24} />
-          <Typography sx={{ fontWeight: 500 }}>{title}</Typography>
-        </Box>
-      </AccordionSummary>
-      <AccordionDetails sx={{ pt: 0 }}>
-        <Box component="ul" sx={{ m: 0, p: 0, listStyle: "none" }}>
-          {tips.map((tip) => (
-            <CustomListTile key={tip} text={tip} />
-          ))}
-        </Box>
-      </AccordionDetails>
-    </Accordion>
+    <Box
+      component="details"
+      sx={{
+        px: 2,
+        "& > summary": { listStyle: "none", cursor: "pointer", py: 1.5 },
+        "& > summary::-webkit-details-marker": { display: "none" },
+        "&[open] .protip-expand": { transform: "rotate(180deg)" },
+      }}
+    >
+      <Box component="summary" sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+        <AssetImage path="assets/protip_icon.svg" width={24} />
+        <Typography component="span" sx={{ fontWeight: 500, flex: 1 }}>
+          {title}
+        </Typography>
+        <ExpandMoreIcon className="protip-expand" aria-hidden="true" sx={{ transition: "transform 150ms" }} />
+      </Box>
+      <Box component="ul" sx={{ m: 0, p: 0, pb: 1, listStyle: "none" }}>
+        {tips.map((tip) => (
+          <CustomListTile key={tip} text={tip} />
+        ))}
+      </Box>
+    </Box>
   );
 }

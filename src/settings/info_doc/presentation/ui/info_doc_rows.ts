@@ -84,3 +84,8 @@ export function filterDocuments(query: string, documents: readonly InfoDocument[
   const needle = query.toLowerCase();
   return documents.filter((document) => (document.shortContent ?? "").toLowerCase().includes(needle));
 }
+
+/** The row's picture: a PDF that the secretaries may e-mail carries a mail mark. */
+export function pdfIcon(document: InfoDocument): string {
+  return document.sendByEmail === true ? "assets/ic_share_pdf.svg" : "assets/ic_pdf.svg";
+}

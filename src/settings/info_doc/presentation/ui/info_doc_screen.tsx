@@ -15,9 +15,12 @@ import {
   type InfoDocRoute,
   type NewRoute,
 } from "./info_doc_navigator";
-import { InfoDocumentSearchDelegate } from "./info_doc_search";
 import { type InfoDocServices, InfoDocServicesContext } from "./info_doc_services";
 import { InfoDocumentWidget } from "./info_doc_widget";
+
+const InfoDocumentSearchDelegate = lazy(() =>
+  import("./info_doc_search").then((module) => ({ default: module.InfoDocumentSearchDelegate })),
+);
 
 // The add and edit page brings the date pickers; they load when it is first opened.
 const InfoDocumentAddEditWidget = lazy(() =>

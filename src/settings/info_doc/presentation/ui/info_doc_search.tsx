@@ -17,9 +17,8 @@ import { useBlocState } from "../../../../platform/bloc/bloc_hooks";
 import { useBloc } from "../../../../platform/bloc/bloc_provider";
 import { InfoDocListBloc } from "../bloc/info_doc_list_bloc";
 import { useInfoDocNavigator } from "./info_doc_navigator";
-import { checkExpriedDate, filterDocuments } from "./info_doc_rows";
+import { checkExpriedDate, filterDocuments, pdfIcon } from "./info_doc_rows";
 import { useInfoDocServices } from "./info_doc_services";
-import { pdfIcon } from "./info_doc_widget";
 
 /** The search page: the state holder's documents whose title holds the query, as the user types. */
 export function InfoDocumentSearchDelegate({ userAccountId }: { readonly userAccountId: string }) {

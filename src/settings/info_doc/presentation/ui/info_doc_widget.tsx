@@ -16,7 +16,7 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useState } from "react";
 import { AssetImage } from "../../../../core/brand_assets/asset_image";
 import { ImageAssetType } from "../../../../core/brand_assets/image_asset_type";
 import { useBaseStatefulPageState } from "../../../../core/provider/base_stateful_page_state";
@@ -29,11 +29,12 @@ import { FetchInfoDoc } from "../bloc/info_doc_event";
 import { InfoDocListBloc } from "../bloc/info_doc_list_bloc";
 import { isLoadingState } from "../bloc/info_doc_state";
 import { requestStoragePermission } from "../bloc/storage_permission";
-import { InfoDocBottomSheet, type InfoDocSheet } from "./info_doc_bottom_sheet";
+import type { InfoDocSheet } from "./info_doc_bottom_sheet";
 import { useInfoDocNavigator } from "./info_doc_navigator";
 import {
   checkExpiredDate,
   displayLabelDate,
+  pdfIcon,
   SortingType,
   updateInfoBasedOnSortingType,
 } from "./info_doc_rows";
@@ -41,12 +42,13 @@ import { useInfoDocServices } from "./info_doc_services";
 import { usePdfPicker } from "./pdf_picker";
 import { PullToRefresh } from "./pull_to_refresh";
 
+// The sheets load when first opened, not before the first screen.
+const InfoDocBottomSheet = lazy(() =>
+  import("./info_doc_bottom_sheet").then((module) => ({ default: module.InfoDocBottomSheet })),
+);
+
 /** The refresh indicator's time on screen; the fetch it starts may take longer. */
 const REFRESH_WAIT_MS = 2000;
-
-export function pdfIcon(document: InfoDocument): string {
-  return document.sendByEmail === true ? "assets/ic_share_pdf.svg" : "assets/ic_pdf.svg";
-}
 
 function BrandPicture() {
   const { brandAssets, reportUncaught } = useInfoDocServices();
@@ -154,6 +156,12 @@ function DocumentRow(props: {
   );
 }
 
+function useSheetOpened(open: boolean): boolean {
+  const [opened, setOpened] = useState(false);
+  if (open && !opened) setOpened(true);
+  return opened;
+}
+
 /** The info documents' main page: introduction, tips, the documents in the chosen order, upload. */
 export function InfoDocumentWidget() {
   const bloc = useBloc(InfoDocListBloc);
@@ -163,6 +171,8 @@ export function InfoDocumentWidget() {
   const { files, systemNavigator, reportUncaught, now } = useInfoDocServices();
   const [sortingType, setSortingType] = useState(SortingType.title);
   const [sheet, setSheet] = useState<InfoDocSheet | null>(null);
+  // Mounted from the first opening on, so that the sheet can also animate its closing.
+  const sheetOpened = useSheetOpened(sheet !== null);
   const onAccountUpdated = useCallback(
     (account: { id: string }) => void bloc.add(new FetchInfoDoc(account.id)),
     [bloc],
@@ -275,13 +285,17 @@ export function InfoDocumentWidget() {
         )}
       </Box>
       {picker.element}
-      <InfoDocBottomSheet
-        sheet={sheet}
-        sortingType={sortingType}
-        onChanged={setSortingType}
-        onClose={() => setSheet(null)}
-        userAccountId={userAccountId ?? ""}
-      />
+      {sheetOpened && (
+        <Suspense fallback={null}>
+          <InfoDocBottomSheet
+            sheet={sheet}
+            sortingType={sortingType}
+            onChanged={setSortingType}
+            onClose={() => setSheet(null)}
+            userAccountId={userAccountId ?? ""}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -92,32 +92,43 @@ function textOf(body: Record<string, unknown>, key: string): string | null {
   return value;
 }
 
+/** A handler on the session's documents that first answers the failure asked for, if any. */
+function sessionRoute(
+  operation: InfoDocOperation,
+  handle: (request: FakeRequest, documents: SessionDocuments) => FakeReply,
+): Route["handle"] {
+  return (request, state) => {
+    const documents = documentsOf(request, state);
+    const failure = documents.takeFailure(operation);
+    return failure === undefined ? handle(request, documents) : failed(failure);
+  };
+}
+
+/** A handler below an account's path: other accounts are refused before anything else. */
+function accountRoute(
+  operation: InfoDocOperation,
+  handle: (request: FakeRequest, documents: SessionDocuments) => FakeReply,
+): Route["handle"] {
+  const inSession = sessionRoute(operation, handle);
+  return (request, state) => checkAccount(request) ?? inSession(request, state);
+}
+
 const PATH = "/document/v1/documents/:userAccountId/infodocuments";
 
 const listRoute: Route = {
   method: "GET",
   path: PATH,
   auth: "bearer",
-  handle: (request, state) => {
-    const refused = checkAccount(request);
-    if (refused) return refused;
-    const documents = documentsOf(request, state);
-    const failure = documents.takeFailure("list");
-    if (failure !== undefined) return failed(failure);
+  handle: accountRoute("list", (_request, documents) => {
     return jsonReply(200, documents.documents.map((document) => document.json) as never);
-  },
+  }),
 };
 
 const createRoute: Route = {
   method: "POST",
   path: PATH,
   auth: "bearer",
-  handle: (request, state) => {
-    const refused = checkAccount(request);
-    if (refused) return refused;
-    const documents = documentsOf(request, state);
-    const failure = documents.takeFailure("create");
-    if (failure !== undefined) return failed(failure);
+  handle: accountRoute("create", (request, documents) => {
     const parts = readMultipart(request);
     if (parts.map((part) => part.name).join(",") !== "attachment,infoDocument") {
       throw new BadRequestError('the parts must be "attachment" and then "infoDocument"');
@@ -147,19 +158,14 @@ const createRoute: Route = {
     });
     documents.documents.push({ json, pdf });
     return jsonReply(201, json as never);
-  },
+  }),
 };
 
 const updateRoute: Route = {
   method: "PUT",
   path: `${PATH}/:id`,
   auth: "bearer",
-  handle: (request, state) => {
-    const refused = checkAccount(request);
-    if (refused) return refused;
-    const documents = documentsOf(request, state);
-    const failure = documents.takeFailure("update");
-    if (failure !== undefined) return failed(failure);
+  handle: accountRoute("update", (request, documents) => {
     const parts = readMultipart(request);
     const [attachment] = parts;
     if (
@@ -184,19 +190,14 @@ const updateRoute: Route = {
     };
     documents.documents[index] = { ...stored, json };
     return jsonReply(200, json as never);
-  },
+  }),
 };
 
 const deleteRoute: Route = {
   method: "DELETE",
   path: PATH,
   auth: "bearer",
-  handle: (request, state) => {
-    const refused = checkAccount(request);
-    if (refused) return refused;
-    const documents = documentsOf(request, state);
-    const failure = documents.takeFailure("delete");
-    if (failure !== undefined) return failed(failure);
+  handle: accountRoute("delete", (request, documents) => {
     const ids = request.query.getAll("id");
     if (ids.length === 0 || ids.some((id) => !/^\d+$/.test(id))) {
       throw new BadRequestError('"id" must be given once per document, as numbers');
@@ -206,17 +207,14 @@ const deleteRoute: Route = {
       if (index !== -1) documents.documents.splice(index, 1);
     }
     return { status: 204, empty: true };
-  },
+  }),
 };
 
 const downloadRoute: Route = {
   method: "GET",
   path: "/document/v1/attachments/:attachmentId/content",
   auth: "bearer",
-  handle: (request, state) => {
-    const documents = documentsOf(request, state);
-    const failure = documents.takeFailure("download");
-    if (failure !== undefined) return failed(failure);
+  handle: sessionRoute("download", (request, documents) => {
     const attachmentId = Number(request.params.attachmentId);
     const stored = documents.documents.find((document) => {
       const attachments = document.json.attachments as readonly { readonly id: number }[] | undefined;
@@ -224,7 +222,7 @@ const downloadRoute: Route = {
     });
     if (stored === undefined) return jsonReply(404, { error: "no such attachment" });
     return { status: 200, contentType: "application/pdf", bytes: stored.pdf };
-  },
+  }),
 };
 
 /**

@@ -35,7 +35,8 @@ export class CreateInfoDoc extends InfoDocEvent {
   }
 }
 
-export class UpdateInfoDoc extends InfoDocEvent {
+/** A change of a stored document: its fields, who asks, and the text shown on success. */
+abstract class DocumentChange extends InfoDocEvent {
   readonly doc: InfoDocument;
   readonly userAccountId: string;
   readonly message: string;
@@ -48,18 +49,9 @@ export class UpdateInfoDoc extends InfoDocEvent {
   }
 }
 
-export class DeleteInfoDoc extends InfoDocEvent {
-  readonly doc: InfoDocument;
-  readonly userAccountId: string;
-  readonly message: string;
+export class UpdateInfoDoc extends DocumentChange {}
 
-  constructor(fields: { doc: InfoDocument; userAccountId: string; message: string }) {
-    super();
-    this.doc = fields.doc;
-    this.userAccountId = fields.userAccountId;
-    this.message = fields.message;
-  }
-}
+export class DeleteInfoDoc extends DocumentChange {}
 
 /** Saves the document's PDF in the phone's download folder. */
 export class DownloadInfoDoc extends InfoDocEvent {

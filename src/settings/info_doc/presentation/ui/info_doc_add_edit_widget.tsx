@@ -3,10 +3,6 @@ import Backdrop from "@mui/material/Backdrop";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
 import Divider from "@mui/material/Divider";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
@@ -25,7 +21,7 @@ import { es } from "date-fns/locale/es";
 import { fr } from "date-fns/locale/fr";
 import { it } from "date-fns/locale/it";
 import { nl } from "date-fns/locale/nl";
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AssetImage } from "../../../../core/brand_assets/asset_image";
 import { TintedAssetSvg } from "../../../../core/brand_assets/tinted_asset_svg";
 import type { SupportedLanguageCode } from "../../../../my_l10n/app_localizations";
@@ -37,8 +33,8 @@ import type { InfoDocument } from "../../data/model/info_document";
 import { safeFileName } from "../../data/repository/safe_file_name";
 import { DeleteInfoDoc, type InfoDocEvent } from "../bloc/info_doc_event";
 import { InfoDocListBloc } from "../bloc/info_doc_list_bloc";
-import { useBackHandler } from "./back_stack";
 import { buildSaveEvent, isChanged, laterDate, pickedValidFrom } from "./info_doc_add_edit_rules";
+import { InfoDocConfirmDialog } from "./info_doc_confirm_dialog";
 import { FIRST_DATE, InfoDocDateField } from "./info_doc_date_field";
 import { customInputDecoration, FIELD_COLORS } from "./info_doc_field_style";
 import { useInfoDocNavigator } from "./info_doc_navigator";
@@ -63,36 +59,6 @@ export type InfoDocumentAddEditWidgetProps =
       readonly userAccountId: string;
       readonly file?: never;
     };
-
-function ConfirmDialog(props: {
-  readonly open: boolean;
-  readonly text: string;
-  readonly confirm: string;
-  readonly onCancel: () => void;
-  readonly onConfirm: () => void;
-}) {
-  const localizations = useAppLocalizations();
-  const textId = useId();
-  useBackHandler(props.open, props.onCancel);
-  return (
-    <Dialog
-      open={props.open}
-      onClose={props.onCancel}
-      aria-labelledby={textId}
-      slotProps={{ paper: { sx: { borderRadius: "8px" } } }}
-    >
-      <DialogContent>
-        <DialogContentText id={textId} sx={{ color: "#000" }}>
-          {props.text}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={props.onCancel}>{localizations.cancel}</Button>
-        <Button onClick={props.onConfirm}>{props.confirm}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
 
 /**
  * Completes a new document for a picked PDF, or changes an existing one. It works on its own copy of
@@ -298,7 +264,8 @@ export function InfoDocumentAddEditWidget(props: InfoDocumentAddEditWidgetProps)
           </Box>
         </Box>
         {picker.element}
-        <ConfirmDialog
+        <InfoDocConfirmDialog
+          cornerRadius={8}
           open={asking === "unsaved"}
           text={localizations.info_doc_unsave_change}
           confirm={localizations.ok}
@@ -308,7 +275,8 @@ export function InfoDocumentAddEditWidget(props: InfoDocumentAddEditWidgetProps)
             navigator.backToList();
           }}
         />
-        <ConfirmDialog
+        <InfoDocConfirmDialog
+          cornerRadius={8}
           open={asking === "delete"}
           text={localizations.info_doc_text_confirm_remove}
           confirm={localizations.delete}

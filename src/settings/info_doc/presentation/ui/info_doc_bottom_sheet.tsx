@@ -1,9 +1,4 @@
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
 import Drawer from "@mui/material/Drawer";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import List from "@mui/material/List";
@@ -24,6 +19,7 @@ import type { InfoDocument } from "../../data/model/info_document";
 import { DeleteInfoDoc, DownloadInfoDoc, OpenInfoDoc } from "../bloc/info_doc_event";
 import { InfoDocListBloc } from "../bloc/info_doc_list_bloc";
 import { useBackHandler } from "./back_stack";
+import { InfoDocConfirmDialog } from "./info_doc_confirm_dialog";
 import { SORTING_TYPES, SortingType } from "./info_doc_rows";
 
 export type InfoDocSheet =
@@ -100,34 +96,6 @@ export function SortingBottomSheet(props: {
   );
 }
 
-function ConfirmDeleteDialog(props: {
-  readonly open: boolean;
-  readonly onCancel: () => void;
-  readonly onDelete: () => void;
-}) {
-  const localizations = useAppLocalizations();
-  const textId = useId();
-  useBackHandler(props.open, props.onCancel);
-  return (
-    <Dialog
-      open={props.open}
-      onClose={props.onCancel}
-      aria-labelledby={textId}
-      slotProps={{ paper: { sx: { borderRadius: "15px" } } }}
-    >
-      <DialogContent>
-        <DialogContentText id={textId} sx={{ color: "#000" }}>
-          {localizations.info_doc_text_confirm_remove}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={props.onCancel}>{localizations.cancel}</Button>
-        <Button onClick={props.onDelete}>{localizations.delete}</Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 /** Open, save to the phone and delete for one document; each is an event to the state holder. */
 export function DetailedBottomSheet(props: {
   readonly infoDocument: InfoDocument;
@@ -185,10 +153,13 @@ export function DetailedBottomSheet(props: {
           </ListItem>
         ))}
       </List>
-      <ConfirmDeleteDialog
+      <InfoDocConfirmDialog
+        cornerRadius={15}
+        text={localizations.info_doc_text_confirm_remove}
+        confirm={localizations.delete}
         open={confirming}
         onCancel={() => setConfirming(false)}
-        onDelete={() => {
+        onConfirm={() => {
           void bloc.add(
             new DeleteInfoDoc({ doc: infoDocument, userAccountId, message: localizations.info_doc_deleted }),
           );

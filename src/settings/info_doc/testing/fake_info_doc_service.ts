@@ -23,6 +23,8 @@ export class FakeInfoDocService implements InfoDocService {
   documents: InfoDocument[] = [];
   attachments = new Map<number, Uint8Array>();
   private readonly answers = new Map<Operation, FakeAnswer>();
+  /** While set, a create waits for it before it answers: a slow upload. */
+  createGate: Promise<void> | undefined;
   /** The documents the next list answers, when it differs from `documents` (duplicates, say). */
   listAnswer: InfoDocument[] | undefined;
 
@@ -38,11 +40,21 @@ export class FakeInfoDocService implements InfoDocService {
   }
 
   async createInfoDocument(userAccountId: number, form: FormData): Promise<HttpResult<InfoDocument>> {
-    return this.respond("create", `/document/v1/documents/${userAccountId}/infodocuments`, form, () => {
-      const document = new InfoDocument({ id: String(500 + this.documents.length), shortContent: "created" });
-      this.documents.push(document);
-      return document;
-    });
+    const answer = this.respond(
+      "create",
+      `/document/v1/documents/${userAccountId}/infodocuments`,
+      form,
+      () => {
+        const document = new InfoDocument({
+          id: String(500 + this.documents.length),
+          shortContent: "created",
+        });
+        this.documents.push(document);
+        return document;
+      },
+    );
+    await this.createGate;
+    return answer;
   }
 
   async updateInfoDocument(

@@ -1,5 +1,6 @@
 import type { InfoDocument } from "../../data/model/info_document";
 import type { CreateInfoDocumentDataRequest } from "../../data/model/info_document_requests";
+import type { UploadProgress } from "../../data/remote/info_doc_service";
 
 /**
  * What a page asks of `InfoDocListBloc`. Each event is its own object: the states it leads to name
@@ -20,18 +21,22 @@ export class CreateInfoDoc extends InfoDocEvent {
   readonly userAccountId: string;
   /** The text shown on success. */
   readonly message: string;
+  /** Hears how much of the upload has gone out, for a progress bar. */
+  readonly onUploadProgress: ((progress: UploadProgress) => void) | undefined;
 
   constructor(fields: {
     doc: CreateInfoDocumentDataRequest;
     attachment: File;
     userAccountId: string;
     message: string;
+    onUploadProgress?: (progress: UploadProgress) => void;
   }) {
     super();
     this.doc = fields.doc;
     this.attachment = fields.attachment;
     this.userAccountId = fields.userAccountId;
     this.message = fields.message;
+    this.onUploadProgress = fields.onUploadProgress;
   }
 }
 

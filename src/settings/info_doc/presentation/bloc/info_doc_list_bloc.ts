@@ -87,7 +87,12 @@ export class InfoDocListBloc extends Bloc<InfoDocEvent, InfoDocListState> {
   }
 
   private async create(event: CreateInfoDoc, emit: Emitter<InfoDocListState>): Promise<void> {
-    const result = await this.repository.saveInfoDocument(event.doc, event.attachment, event.userAccountId);
+    const result = await this.repository.saveInfoDocument(
+      event.doc,
+      event.attachment,
+      event.userAccountId,
+      event.onUploadProgress,
+    );
     if (result instanceof DataFailed) return this.fail(event, emit, result.error.errorMessage ?? "");
     this.succeed(event, emit, event.message);
   }

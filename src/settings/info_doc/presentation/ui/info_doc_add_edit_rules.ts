@@ -2,6 +2,7 @@ import type { AppLocalizations } from "../../../../my_l10n/app_localizations";
 import { type CalendarDate, calendarDaysBetween, isoMidnightUtc } from "../../data/model/calendar_date";
 import type { InfoDocument } from "../../data/model/info_document";
 import { CreateInfoDocumentDataRequest } from "../../data/model/info_document_requests";
+import type { UploadProgress } from "../../data/remote/info_doc_service";
 import { CreateInfoDoc, type InfoDocEvent, UpdateInfoDoc } from "../bloc/info_doc_event";
 
 /**
@@ -52,6 +53,7 @@ export function buildSaveEvent(page: {
   readonly userAccountId: string;
   readonly form: AddEditForm;
   readonly localizations: AppLocalizations;
+  readonly onUploadProgress?: (progress: UploadProgress) => void;
 }): InfoDocEvent {
   const { form, userAccountId, localizations } = page;
   if (page.isNew || page.infoDocument === undefined) {
@@ -67,6 +69,7 @@ export function buildSaveEvent(page: {
       attachment: page.file,
       userAccountId,
       message: localizations.info_doc_created,
+      ...(page.onUploadProgress === undefined ? {} : { onUploadProgress: page.onUploadProgress }),
     });
   }
   return new UpdateInfoDoc({

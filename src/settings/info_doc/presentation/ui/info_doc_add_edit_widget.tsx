@@ -86,6 +86,8 @@ export function InfoDocumentAddEditWidget(props: InfoDocumentAddEditWidgetProps)
   const [titleError, setTitleError] = useState(false);
   const [asking, setAsking] = useState<"unsaved" | "delete" | null>(null);
   const [running, setRunning] = useState<InfoDocEvent | null>(null);
+  /** Percent of the PDF sent so far, while an upload runs and the browser tells. */
+  const [uploaded, setUploaded] = useState<number | null>(null);
   const ownEvents = useRef(new Set<InfoDocEvent>());
   const saveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -109,6 +111,7 @@ export function InfoDocumentAddEditWidget(props: InfoDocumentAddEditWidgetProps)
   const picker = usePdfPicker(setFile);
 
   const send = (event: InfoDocEvent) => {
+    setUploaded(null);
     ownEvents.current.add(event);
     setRunning(event);
     void bloc.add(event);
@@ -133,6 +136,10 @@ export function InfoDocumentAddEditWidget(props: InfoDocumentAddEditWidgetProps)
           userAccountId,
           form: { title, description, validFrom, validUntil, sendByEmail },
           localizations,
+          onUploadProgress: ({ loaded, total }) => {
+            if (mounted.current && total !== undefined && total > 0)
+              setUploaded(Math.round((loaded / total) * 100));
+          },
         }),
       );
     }, SAVE_THROTTLE_MS);
@@ -299,7 +306,11 @@ export function InfoDocumentAddEditWidget(props: InfoDocumentAddEditWidgetProps)
           open={running !== null}
           sx={{ zIndex: (theme) => theme.zIndex.modal + 1, color: "#FFFFFF" }}
         >
-          <CircularProgress color="inherit" aria-label={localizations.save} />
+          <CircularProgress
+            color="inherit"
+            aria-label={localizations.save}
+            {...(uploaded === null ? {} : { variant: "determinate" as const, value: uploaded })}
+          />
         </Backdrop>
       </Box>
     </LocalizationProvider>

@@ -232,4 +232,31 @@ test.describe("info documents", () => {
     await expect(documents.snackBar).toHaveText("failed");
     await expect(documents.progress).toHaveCount(0);
   });
+
+  test("the system back closes the sheet, then the page over the list, then nothing is left to close", async ({
+    page,
+  }) => {
+    const { documents } = await openInfoDocuments(page);
+    const frame = page.frames().find((candidate) => candidate.url().includes("entry=infoDocument"));
+    if (frame === undefined) throw new Error("no info documents frame");
+    // What the host does on the system back: go back in the WebView's history while it can.
+    const systemBack = () => frame.evaluate(() => history.back());
+    const historyLength = await frame.evaluate(() => history.length);
+
+    await documents.button("Search").click();
+    await documents.searchField.fill("hours");
+    await documents.page.getByRole("list", { name: "Search" }).getByRole("button").click();
+    await expect(documents.heading).toHaveText("Edit");
+    await documents.button("Delete").click();
+    await expect(documents.dialog).toContainText("Are you want to remove this document?");
+
+    await systemBack();
+    await expect(documents.dialog).toHaveCount(0);
+    await expect(documents.heading).toHaveText("Edit");
+    await systemBack();
+    await expect(documents.heading).toHaveText("Info documents");
+    // The guard entry is gone again: the next back would close the view.
+    await expect.poll(() => frame.evaluate(() => history.state?.infoDocBack === true)).toBe(false);
+    expect(await frame.evaluate(() => history.length)).toBe(historyLength + 1);
+  });
 });

@@ -6,6 +6,7 @@ import { DataFailed, DataSuccess } from "../../src/core/resources/data_state";
 import { hasPdfHeader } from "../../src/platform/files/pdf_header";
 import { createMemoryDatabaseFactory } from "../../src/platform/sqlite/memory_database_factory";
 import { InfoDocLocalDataSource } from "../../src/settings/info_doc/data/local/info_doc_local_data_source";
+import { infoDocTable } from "../../src/settings/info_doc/data/local/info_doc_table";
 import { InfoDocumentDao } from "../../src/settings/info_doc/data/local/info_document_dao";
 import { CreateInfoDocumentDataRequest } from "../../src/settings/info_doc/data/model/info_document_requests";
 import { _InfoDocService } from "../../src/settings/info_doc/data/remote/info_doc_service";
@@ -34,7 +35,7 @@ async function repository(): Promise<{ repository: InfoDocRepository; session: n
     config.headers.set("correlation-id", randomUUID());
     return config;
   });
-  const appDataBase = new AppDataBase({ factory: createMemoryDatabaseFactory() });
+  const appDataBase = new AppDataBase({ factory: createMemoryDatabaseFactory(), tables: [infoDocTable] });
   return {
     session,
     repository: new InfoDocRepository({

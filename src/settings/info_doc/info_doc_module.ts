@@ -1,54 +1,40 @@
-import { brandAssetsToken } from "../../core/brand_assets/brand_assets_tokens";
-import { AppDataBase } from "../../core/data/app_database/app_data_base";
-import type { HttpClient } from "../../core/network/http_client";
+import { BrandAssetsTokens } from "../../core/brand_assets/brand_assets_tokens";
+import type { FeatureModule, Registration } from "../../core/feature_module/feature_module";
 import type { SecondaryScreenLoader } from "../../core/service/secondary_screens";
-import type { Bridge } from "../../platform/bridge/bridge";
+import { WidgetType } from "../../core/service/widget_type";
 import { BridgePlatformServiceCaller } from "../../platform/bridge/bridge_platform_service_caller";
-import type { FilesService } from "../../platform/files/files_service";
-import { type ServiceLocator, serviceLocator } from "../../platform/service_locator/service_locator";
-import type { DatabaseFactory } from "../../platform/sqlite/database";
 import { chooseSystemNavigator } from "../../platform/system_navigator/system_navigator";
 import { InfoDocLocalDataSource } from "./data/local/info_doc_local_data_source";
+import { infoDocTable } from "./data/local/info_doc_table";
 import { InfoDocumentDao } from "./data/local/info_document_dao";
 import { _InfoDocService } from "./data/remote/info_doc_service";
 import { InfoDocRepository } from "./data/repository/info_doc_repository";
 import { InfoDocTokens } from "./info_doc_tokens";
 import { InfoDocListBloc } from "./presentation/bloc/info_doc_list_bloc";
 
-export interface InfoDocRegistrationDeps {
-  /** The shared REST client, with the request interceptor (bearer token, 401 renewal). */
-  readonly client: HttpClient;
-  readonly databaseFactory: DatabaseFactory;
-  readonly files: FilesService;
-  readonly bridge: Bridge;
-  readonly reportUncaught: (error: unknown) => void;
-}
+// The secondary start-up's entries, one type each and in this order: the DAO over an `AppDataBase`
+// of its own, the local data source, the REST service, the repository and the state holder's
+// factory; then what the screen needs of the platform.
 
-/**
- * The info documents' entries of the secondary start-up, in their order: the DAO over an
- * `AppDataBase` of its own, the local data source, the REST service, the repository, the state
- * holder's factory and the screen's factory.
- */
-export function registerInfoDocuments(
-  deps: InfoDocRegistrationDeps,
-  locator: ServiceLocator = serviceLocator,
-): void {
+const dao: Registration = ({ locator, newAppDataBase }) =>
   locator.registerLazySingleton(
     InfoDocTokens.infoDocumentDao,
-    () =>
-      new InfoDocumentDao({
-        tableName: "info_doc",
-        appDataBase: new AppDataBase({ factory: deps.databaseFactory }),
-      }),
+    () => new InfoDocumentDao({ tableName: infoDocTable.name, appDataBase: newAppDataBase() }),
   );
+
+const localDataSource: Registration = ({ locator }) =>
   locator.registerLazySingleton(
     InfoDocTokens.infoDocLocalDataSource,
     () => new InfoDocLocalDataSource({ dao: locator.get(InfoDocTokens.infoDocumentDao) }),
   );
+
+const service: Registration = ({ locator, clients }) =>
   locator.registerLazySingleton(
     InfoDocTokens.infoDocService,
-    () => new _InfoDocService({ client: deps.client }),
+    () => new _InfoDocService({ client: clients.sharedClient }),
   );
+
+const repository: Registration = ({ locator }) =>
   locator.registerLazySingleton(
     InfoDocTokens.infoDocRepository,
     () =>
@@ -57,30 +43,45 @@ export function registerInfoDocuments(
         service: locator.get(InfoDocTokens.infoDocService),
       }),
   );
+
+const bloc: Registration = ({ locator, platform }) =>
   locator.registerFactory(
     InfoDocTokens.infoDocListBloc,
     () =>
       new InfoDocListBloc({
         repository: locator.get(InfoDocTokens.infoDocRepository),
-        files: deps.files,
-        reportError: deps.reportUncaught,
+        files: platform.files,
+        reportError: (error) => platform.crashHooks.reportUncaught(error),
       }),
   );
+
+const screenServices: Registration = ({ locator, platform }) => {
   locator.registerLazySingleton(InfoDocTokens.systemNavigator, () =>
     chooseSystemNavigator({
-      hasHost: deps.bridge.hasHost,
-      caller: new BridgePlatformServiceCaller(deps.bridge),
+      hasHost: platform.bridge.hasHost,
+      caller: new BridgePlatformServiceCaller(platform.bridge),
     }),
   );
   locator.registerLazySingleton(InfoDocTokens.infoDocServices, () => ({
-    files: deps.files,
+    files: platform.files,
     systemNavigator: locator.get(InfoDocTokens.systemNavigator),
-    brandAssets: () => (locator.isRegistered(brandAssetsToken) ? locator.get(brandAssetsToken) : undefined),
-    reportUncaught: deps.reportUncaught,
+    brandAssets: () =>
+      locator.isRegistered(BrandAssetsTokens.brandAssets)
+        ? locator.get(BrandAssetsTokens.brandAssets)
+        : undefined,
+    reportUncaught: (error: unknown) => platform.crashHooks.reportUncaught(error),
     now: () => new Date(),
   }));
-}
+};
 
 /** The `infoDocument` entry point's screen, whose code loads while the engine starts. */
-export const infoDocumentScreen: SecondaryScreenLoader = () =>
+const loadInfoDocumentScreen: SecondaryScreenLoader = () =>
   import("./presentation/ui/info_doc_entry").then((module) => module.InfoDocumentEntry);
+
+/** The info documents: their table, their services in the secondary start-up, and their screen. */
+export const infoDocModule: FeatureModule = {
+  name: "info documents",
+  tables: [infoDocTable],
+  secondary: { afterFrameworkHook: [dao, localDataSource, service, repository, bloc, screenServices] },
+  secondaryScreen: { widgetType: WidgetType.infoDocument, load: loadInfoDocumentScreen },
+};

@@ -48,7 +48,7 @@ describe("InfoDocument.fromJson", () => {
 
   it.each<{ title: string; map: unknown; path: string }>([
     { title: "no id", map: { shortContent: "x" }, path: "id: is missing" },
-    { title: "a numeric id", map: { id: 4 }, path: "id: expected a text, got 4" },
+    { title: "a numeric id", map: { id: 4 }, path: "id: expected a text" },
     { title: "sendByEmail as a text", map: { id: "1", sendByEmail: "yes" }, path: "sendByEmail" },
     { title: "a label that is no text", map: { id: "1", labels: "[1]" }, path: "labels.0" },
     { title: "a folder text that is no JSON", map: { id: "1", folderDetails: "{" }, path: "folderDetails" },

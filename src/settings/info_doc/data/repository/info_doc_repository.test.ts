@@ -3,6 +3,7 @@ import { DataFailed, DataSuccess } from "../../../../core/resources/data_state";
 import { createMemoryDatabaseFactory } from "../../../../platform/sqlite/memory_database_factory";
 import { FakeInfoDocService } from "../../testing/fake_info_doc_service";
 import { InfoDocLocalDataSource } from "../local/info_doc_local_data_source";
+import { infoDocTable } from "../local/info_doc_table";
 import { InfoDocumentDao } from "../local/info_document_dao";
 import { Attachment, Link } from "../model/attachment";
 import { InfoDocument } from "../model/info_document";
@@ -11,7 +12,7 @@ import { InvalidInfoDocIdError } from "../remote/info_doc_ids";
 import { InfoDocRepository, InfoDocUpdateError } from "./info_doc_repository";
 
 async function build() {
-  const appDataBase = new AppDataBase({ factory: createMemoryDatabaseFactory() });
+  const appDataBase = new AppDataBase({ factory: createMemoryDatabaseFactory(), tables: [infoDocTable] });
   const dao = new InfoDocumentDao({ tableName: "info_doc", appDataBase });
   const service = new FakeInfoDocService();
   const repository = new InfoDocRepository({ localDataSource: new InfoDocLocalDataSource({ dao }), service });

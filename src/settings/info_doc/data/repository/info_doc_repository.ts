@@ -1,6 +1,5 @@
-import type { HttpResult } from "../../../../core/network/http_client";
 import { DataFailed, type DataState, DataSuccess } from "../../../../core/resources/data_state";
-import { HttpError } from "../../../../core/resources/http_error";
+import { restCall } from "../../../../core/resources/rest_call";
 import type { InfoDocLocalDataSource } from "../local/info_doc_local_data_source";
 import { DOWNLOAD_ATTACHMENT_REL } from "../model/attachment";
 import type { InfoDocument } from "../model/info_document";
@@ -17,39 +16,14 @@ export class InfoDocUpdateError extends Error {
   override name = "InfoDocUpdateError";
 }
 
-const only200 = (status: number) => status === 200;
-const createdOrOk = (status: number) => status === 200 || status === 201;
+const CREATED_OR_OK = [200, 201];
 // A delete's answer carries nothing the module reads; the client lets only 2xx through.
-const anyDelivered = () => true;
+const DELETED = [200, 201, 202, 204];
 
 const JSON_PART = { type: "application/json; charset=utf-8", fileName: "infoDocument.json" } as const;
 
 function jsonPart(body: unknown): Blob {
   return new Blob([JSON.stringify(body)], { type: JSON_PART.type });
-}
-
-/**
- * Calls the service and turns what the HTTP client reports into a `DataState`: an accepted status
- * gives `DataSuccess`, another delivered status and the client's errors `DataFailed`. Every other
- * error (an unreadable answer among them) reaches the caller.
- */
-async function callService<T>(
-  call: () => Promise<HttpResult<T>>,
-  accepted: (status: number) => boolean,
-): Promise<DataState<T>> {
-  let result: HttpResult<T>;
-  try {
-    result = await call();
-  } catch (error) {
-    if (error instanceof HttpError) return new DataFailed(error);
-    throw error;
-  }
-  if (!accepted(result.response.statusCode)) {
-    return new DataFailed(
-      new HttpError({ kind: "badResponse", request: result.request, response: result.response }),
-    );
-  }
-  return new DataSuccess(result.data);
 }
 
 /** The info documents' one entry for the state holder: the document service and its local mirror. */
@@ -68,7 +42,7 @@ export class InfoDocRepository {
    */
   async getInfoDocument(userAccountId: string): Promise<DataState<InfoDocument[]>> {
     const accountId = decimalId(userAccountId, "the account id");
-    const fetched = await callService(() => this.service.getInfoDocument(accountId), only200);
+    const fetched = await restCall(() => this.service.getInfoDocument(accountId));
     if (fetched instanceof DataFailed) return fetched;
     await this.localDataSource.replaceInfoDocuments(fetched.data);
     return new DataSuccess(await this.localDataSource.getInfoDocuments());
@@ -96,9 +70,9 @@ export class InfoDocRepository {
     const form = new FormData();
     form.append("attachment", file.slice(0, file.size, "application/octet-stream"), safeFileName(file.name));
     form.append("infoDocument", jsonPart(body.toJson()), JSON_PART.fileName);
-    const created = await callService(
+    const created = await restCall(
       () => this.service.createInfoDocument(accountId, form, onUploadProgress),
-      createdOrOk,
+      CREATED_OR_OK,
     );
     if (created instanceof DataSuccess) await this.localDataSource.save(created.data);
     return created;
@@ -123,7 +97,7 @@ export class InfoDocRepository {
     const form = new FormData();
     form.append("attachment", "");
     form.append("infoDocument", jsonPart(body.toJson()), JSON_PART.fileName);
-    return callService(() => this.service.updateInfoDocument(accountId, id, form), createdOrOk);
+    return restCall(() => this.service.updateInfoDocument(accountId, id, form), CREATED_OR_OK);
   }
 
   /** Removes the local row first; it stays removed when the service fails. */
@@ -131,15 +105,12 @@ export class InfoDocRepository {
     const accountId = decimalId(userAccountId, "the account id");
     const documentId = decimalId(id, "the document id");
     await this.localDataSource.deleteInfoDocument(id);
-    const deleted = await callService(
-      () => this.service.deleteInfoDocument(accountId, [documentId]),
-      anyDelivered,
-    );
+    const deleted = await restCall(() => this.service.deleteInfoDocument(accountId, [documentId]), DELETED);
     return deleted instanceof DataSuccess ? new DataSuccess(true) : new DataFailed(deleted.error);
   }
 
   downloadAttachment(attachmentId: number): Promise<DataState<Uint8Array>> {
-    return callService(() => this.service.downloadAttachment(attachmentId), only200);
+    return restCall(() => this.service.downloadAttachment(attachmentId));
   }
 }
 

@@ -2,6 +2,7 @@ import { AppDataBase } from "../../../../core/data/app_database/app_data_base";
 import { type MemoryFilesOptions, MemoryFilesService } from "../../../../platform/files/memory_files_service";
 import { createMemoryDatabaseFactory } from "../../../../platform/sqlite/memory_database_factory";
 import { InfoDocLocalDataSource } from "../../data/local/info_doc_local_data_source";
+import { infoDocTable } from "../../data/local/info_doc_table";
 import { InfoDocumentDao } from "../../data/local/info_document_dao";
 import { Attachment, FileMetadata } from "../../data/model/attachment";
 import { InfoDocument } from "../../data/model/info_document";
@@ -41,7 +42,7 @@ async function build(files: MemoryFilesOptions = {}) {
     localDataSource: new InfoDocLocalDataSource({
       dao: new InfoDocumentDao({
         tableName: "info_doc",
-        appDataBase: new AppDataBase({ factory: createMemoryDatabaseFactory() }),
+        appDataBase: new AppDataBase({ factory: createMemoryDatabaseFactory(), tables: [infoDocTable] }),
       }),
     }),
     service,

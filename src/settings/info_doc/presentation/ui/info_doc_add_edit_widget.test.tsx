@@ -6,6 +6,7 @@ import { BlocProvider } from "../../../../platform/bloc/bloc_provider";
 import { MemoryFilesService } from "../../../../platform/files/memory_files_service";
 import { createMemoryDatabaseFactory } from "../../../../platform/sqlite/memory_database_factory";
 import { InfoDocLocalDataSource } from "../../data/local/info_doc_local_data_source";
+import { infoDocTable } from "../../data/local/info_doc_table";
 import { InfoDocumentDao } from "../../data/local/info_document_dao";
 import { InfoDocument } from "../../data/model/info_document";
 import { InfoDocRepository } from "../../data/repository/info_doc_repository";
@@ -24,7 +25,7 @@ function setUp(props: InfoDocumentAddEditWidgetProps) {
       localDataSource: new InfoDocLocalDataSource({
         dao: new InfoDocumentDao({
           tableName: "info_doc",
-          appDataBase: new AppDataBase({ factory: createMemoryDatabaseFactory() }),
+          appDataBase: new AppDataBase({ factory: createMemoryDatabaseFactory(), tables: [infoDocTable] }),
         }),
       }),
       service,

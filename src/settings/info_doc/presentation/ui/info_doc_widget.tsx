@@ -20,6 +20,7 @@ import { lazy, Suspense, useCallback, useEffect, useState } from "react";
 import { AssetImage } from "../../../../core/brand_assets/asset_image";
 import { ImageAssetType } from "../../../../core/brand_assets/image_asset_type";
 import { useBaseStatefulPageState } from "../../../../core/provider/base_stateful_page_state";
+import { ContentPainted } from "../../../../core/service/content_painted_mark";
 import { useAppLocalizations } from "../../../../my_l10n/app_localizations_context";
 import { useBlocState } from "../../../../platform/bloc/bloc_hooks";
 import { useBloc } from "../../../../platform/bloc/bloc_provider";
@@ -235,7 +236,11 @@ export function InfoDocumentWidget() {
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
         <PullToRefresh onRefresh={refresh} label={localizations.info_documents}>
           <Box sx={{ minHeight: "calc(100% + 1px)" }}>
-            {isLoadingState(state) && <LinearProgress aria-label={localizations.info_documents} />}
+            {isLoadingState(state) ? (
+              <LinearProgress aria-label={localizations.info_documents} />
+            ) : (
+              <ContentPainted screen="infoDocument" />
+            )}
             <Box sx={{ display: "flex", justifyContent: "center", pt: 2 }}>
               <BrandPicture />
             </Box>

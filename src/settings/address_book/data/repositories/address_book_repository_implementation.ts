@@ -58,6 +58,7 @@ function badResponse<T>(result: HttpResult<unknown>): DataFailed<T> {
 
 /** The save answers' `addressbookEntriesSaved`, which the service puts at the top level of the body. */
 function savedEntries(body: unknown): AddressBookEntry[] | undefined {
+  if (isEmptyBody(body)) return undefined;
   const saved = JsonMapReader.of(body).optional("addressbookEntriesSaved", listOf(AddressBookEntry.fromJson));
   return saved === undefined ? undefined : [...saved];
 }

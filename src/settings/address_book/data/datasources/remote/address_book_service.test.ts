@@ -217,3 +217,13 @@ describe("AddressBookService answers", () => {
     expect((error as HttpError).response?.statusCode).toBe(500);
   });
 });
+
+describe("AddressBookService save answers", () => {
+  it("reads a PUT answered 204 without a body as a save without results", async () => {
+    const s = service();
+    server.on("PUT", `${BOOK}/entries/9/`, { status: 204, raw: "" });
+    const { data, response } = await s.updateAddressBookEntry("4711", 9, "d", "m", entry);
+    expect(response.statusCode).toBe(204);
+    expect(data.toJson()).toStrictEqual({ status: null, message: null, data: null });
+  });
+});

@@ -77,6 +77,16 @@ function deletedEntry(body: unknown): AddressBookEntry {
 }
 
 /**
+ * The answer of a save. A 2xx answer without a body (204 to a PUT, say) reads as one that saved
+ * nothing, so that the repository decides on its status instead of the client failing on the body.
+ */
+function saveAnswer(body: unknown): AddressBookPostResponse {
+  return isEmptyBody(body)
+    ? new AddressBookPostResponse(undefined, undefined, undefined)
+    : AddressBookPostResponse.fromJson(body);
+}
+
+/**
  * On the shared client (bearer token, "no-cache", correlation id, 401 renewal). Ids are checked
  * before anything is sent; axios leaves out query parameters that are null or undefined and keeps
  * the others in the order written.
@@ -126,7 +136,7 @@ export class _AddressBookService implements AddressBookService {
     const path = `${this.base(id)}/entries`;
     return sendRequest(
       () => this.client.post(path, entry.toJson(), { params: { syncDeviceId, merge } }),
-      AddressBookPostResponse.fromJson,
+      saveAnswer,
     );
   }
 
@@ -139,7 +149,7 @@ export class _AddressBookService implements AddressBookService {
     const path = `${this.base(id)}/entries/batch`;
     return sendRequest(
       () => this.client.post(path, request.toJson(), { params: { syncDeviceId, merge } }),
-      AddressBookPostResponse.fromJson,
+      saveAnswer,
     );
   }
 
@@ -153,7 +163,7 @@ export class _AddressBookService implements AddressBookService {
     const path = `${this.base(id)}/entries/${personIdSegment(personId)}/`;
     return sendRequest(
       () => this.client.put(path, entry.toJson(), { params: { syncDeviceId, merge } }),
-      AddressBookPostResponse.fromJson,
+      saveAnswer,
     );
   }
 

@@ -4,6 +4,9 @@
  * as wiping and refilling a shared table, runs under one of these.
  */
 export interface NamedLocks {
-  /** Waits until no other holder of `name` runs, runs `work`, and releases when it settles. */
-  request<T>(name: string, work: () => Promise<T>): Promise<T>;
+  /**
+   * Waits until no other holder of `name` runs, runs `work`, and releases when it settles. `work`
+   * learns whether it had to wait, that is whether someone else held the lock when it asked.
+   */
+  request<T>(name: string, work: (waited: boolean) => Promise<T>): Promise<T>;
 }

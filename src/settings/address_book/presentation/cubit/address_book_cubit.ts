@@ -52,7 +52,10 @@ type Id = string | null | undefined;
 /** The HTTP status of a failure; 0 without a response. */
 const statusOf = (failed: DataFailed<unknown>): number => failed.error.response?.statusCode ?? 0;
 
+/** Held by whatever writes the book's mirror page by page: downloads, updates, the server check. */
 const lockName = (addressbookId: string): string => `address-book:${addressbookId}`;
+/** Held, outside the other, by a full download alone, so that one who waited for it can tell. */
+const fullDownloadLockName = (addressbookId: string): string => `address-book-download:${addressbookId}`;
 
 /** A full download of one book in this holder, which later requests for that book join. */
 interface Flight {
@@ -200,74 +203,73 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
   private async runFullDownload(deviceId: string, addressbookId: string, flight: Flight): Promise<void> {
     const current = () => this.isCurrent(flight.generation);
     if (current()) this.emit(new LoadingAddressBookEntry(0));
-    const before = await this.marks.read(addressbookId);
-    const completed = await this.locks.request(lockName(addressbookId), async () => {
-      // Another engine may have finished this very download while this one waited for the lock.
-      const now = await this.marks.read(addressbookId);
-      if (
-        now.kind === "complete" &&
-        (before.kind !== "complete" || before.updatedAfter !== now.updatedAfter)
-      ) {
-        return true;
-      }
-      await this.marks.markIncomplete(addressbookId);
-      await this.useCases.deleteLocalDataByAddressBookId.call(addressbookId);
-      if (current()) {
-        this.currentPage = 0;
-        this.entries = [];
-        this.filteredEntries = [];
-        this.selectedCategories = [];
-        this.totalElements = 0;
-      }
-      await this.setCategories(true, addressbookId, flight.generation);
-      const startedAt = this.now();
-      const first = await this.requestPage(deviceId, addressbookId, 0);
-      if (first.kind === "failed") {
-        if (current()) this.emit(new AddressBookError(statusOf(first)));
-        return false;
-      }
-      const merged = new MergedEntries();
-      merged.add(first.data._embedded?.addressBookEntries ?? []);
-      const totalPages = first.data.page?.totalPages ?? 0;
-      const totalElements = first.data.page?.totalElements ?? 0;
-      const show = (currentPage: number) => {
-        if (!current()) return;
-        this.entries = merged.list;
-        this.currentPage = currentPage;
-        this.totalPages = totalPages;
-        this.totalElements = totalElements;
-        this.emitLoaded([...merged.list], false, this.getLoadingProgress());
-      };
-      show(0);
-      // Pages 1 to totalPages inclusive, five at a time.
-      for (let firstPage = 1; firstPage <= totalPages; firstPage += PAGES_IN_FLIGHT) {
-        const pages = pageRange(firstPage, Math.min(firstPage + PAGES_IN_FLIGHT - 1, totalPages));
-        const answers = await Promise.all(
-          pages.map((page) => this.requestPage(deviceId, addressbookId, page)),
-        );
-        for (const answer of answers) {
-          if (answer.kind === "failed") {
-            if (current()) this.emit(new AddressBookError(statusOf(answer)));
-            return false;
-          }
-          merged.add(answer.data._embedded?.addressBookEntries ?? []);
-        }
-        show(firstPage + pages.length - 1);
-      }
-      if (current()) {
-        this.entriesSortedByFirstName = [...merged.list];
-        this.entriesSortedByLastName = [...merged.list];
-        this.sorting();
-      }
-      // Marked only now, every page stored: the time from before page 0, so that nothing changed
-      // on the service during the download is skipped by the next update.
-      await this.marks.markComplete(addressbookId, startedAt);
-      await this.storeSharedLastFetch(startedAt);
-      return true;
+    const completed = await this.locks.request(fullDownloadLockName(addressbookId), async (waited) => {
+      // Another engine ran this very download while this one waited: its mirror serves both.
+      if (waited && (await this.marks.read(addressbookId)).kind === "complete") return true;
+      return this.locks.request(lockName(addressbookId), () =>
+        this.downloadAll(deviceId, addressbookId, flight),
+      );
     });
     if (completed && current()) {
       void this.fetchAddressBookEntries(deviceId, addressbookId, { isFetchOnlyFromLocal: true });
     }
+  }
+
+  /** Wipes the book's mirror and fills it page by page; answers whether every page was stored. */
+  private async downloadAll(deviceId: string, addressbookId: string, flight: Flight): Promise<boolean> {
+    const current = () => this.isCurrent(flight.generation);
+    await this.marks.markIncomplete(addressbookId);
+    await this.useCases.deleteLocalDataByAddressBookId.call(addressbookId);
+    if (current()) {
+      this.currentPage = 0;
+      this.entries = [];
+      this.filteredEntries = [];
+      this.selectedCategories = [];
+      this.totalElements = 0;
+    }
+    await this.setCategories(true, addressbookId, flight.generation);
+    const startedAt = this.now();
+    const first = await this.requestPage(deviceId, addressbookId, 0);
+    if (first.kind === "failed") {
+      if (current()) this.emit(new AddressBookError(statusOf(first)));
+      return false;
+    }
+    const merged = new MergedEntries();
+    merged.add(first.data._embedded?.addressBookEntries ?? []);
+    const totalPages = first.data.page?.totalPages ?? 0;
+    const totalElements = first.data.page?.totalElements ?? 0;
+    const show = (currentPage: number) => {
+      if (!current()) return;
+      this.entries = merged.list;
+      this.currentPage = currentPage;
+      this.totalPages = totalPages;
+      this.totalElements = totalElements;
+      this.emitLoaded([...merged.list], false, this.getLoadingProgress());
+    };
+    show(0);
+    // Pages 1 to totalPages inclusive, five at a time.
+    for (let firstPage = 1; firstPage <= totalPages; firstPage += PAGES_IN_FLIGHT) {
+      const pages = pageRange(firstPage, Math.min(firstPage + PAGES_IN_FLIGHT - 1, totalPages));
+      const answers = await Promise.all(pages.map((page) => this.requestPage(deviceId, addressbookId, page)));
+      for (const answer of answers) {
+        if (answer.kind === "failed") {
+          if (current()) this.emit(new AddressBookError(statusOf(answer)));
+          return false;
+        }
+        merged.add(answer.data._embedded?.addressBookEntries ?? []);
+      }
+      show(firstPage + pages.length - 1);
+    }
+    if (current()) {
+      this.entriesSortedByFirstName = [...merged.list];
+      this.entriesSortedByLastName = [...merged.list];
+      this.sorting();
+    }
+    // Marked only now, every page stored: the time from before page 0, so that nothing changed
+    // on the service during the download is skipped by the next update.
+    await this.marks.markComplete(addressbookId, startedAt);
+    await this.storeSharedLastFetch(startedAt);
+    return true;
   }
 
   /**

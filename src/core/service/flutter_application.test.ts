@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { notImplemented, result } from "../../platform/bridge/testing/fake_host";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
+import { AddressBookTokens } from "../../settings/address_book/address_book_tokens";
 import { Brand, getBrand, setBrand } from "../../util/brand";
 import { brandAssetsToken } from "../brand_assets/brand_assets_tokens";
 import { FakeRestServer } from "../testing/fake_rest_server";
@@ -38,6 +39,8 @@ describe("FlutterApplication", () => {
     expect(serviceLocator.isRegistered(brandAssetsToken)).toBe(true);
     expect(serviceLocator.isRegistered(Tokens.appLoginCubit)).toBe(false);
     expect(serviceLocator.isRegistered(Tokens.login)).toBe(false);
+    const holder = serviceLocator.get(AddressBookTokens.addressBookCubit);
+    expect(holder).not.toBe(serviceLocator.get(AddressBookTokens.addressBookCubit));
     expect(test.platform.crashHooks.isFrameworkHookInstalled).toBe(true);
     expect(test.platform.crashHooks.isUncaughtHookInstalled).toBe(true);
     expect(test.host.isReady).toBe(true);

@@ -2,6 +2,8 @@
 import { AppDataBase } from "../../core/data/app_database/app_data_base";
 import type { HttpClient } from "../../core/network/http_client";
 import { Tokens } from "../../core/service/service_tokens";
+import { chooseNamedLocks } from "../../platform/locks/choose_named_locks";
+import type { NamedLocks } from "../../platform/locks/named_locks";
 import { type ServiceLocator, serviceLocator } from "../../platform/service_locator/service_locator";
 import type { DatabaseFactory } from "../../platform/sqlite/database";
 import { InfoAreaTokens } from "../info_area/info_area_tokens";
@@ -20,11 +22,14 @@ import { FetchAddressBookEntries } from "./domain/usecases/fetch_address_book_en
 import { FetchAddressBookEntryByCategory } from "./domain/usecases/fetch_address_book_entry_by_category";
 import { FetchAddressBookEntryDetail } from "./domain/usecases/fetch_address_book_entry_detail";
 import { UpdateAddressBookEntry } from "./domain/usecases/update_address_book_entry";
+import { AddressBookCubit } from "./presentation/cubit/address_book_cubit";
 
 export interface AddressBookRegistrationDeps {
   /** The shared REST client, with the request interceptor (bearer token, 401 renewal). */
   readonly client: HttpClient;
   readonly databaseFactory: DatabaseFactory;
+  /** Across the engines on the database file; Web Locks unless told. */
+  readonly locks?: NamedLocks;
 }
 
 /**
@@ -90,6 +95,26 @@ export function registerAddressBook(
         service: locator.get(t.addressBookService),
         localDataSource: locator.get(t.addressBookLocalDataSource),
         logService,
+      }),
+  );
+  const locks = deps.locks ?? chooseNamedLocks();
+  // A new holder per screen tree; whoever looks one up closes it.
+  locator.registerFactory(
+    t.addressBookCubit,
+    () =>
+      new AddressBookCubit({
+        fetchAddressBookEntries: locator.get(t.fetchAddressBookEntries),
+        fetchAddressBookEntryDetail: locator.get(t.fetchAddressBookEntryDetail),
+        fetchAddressBookCategories: locator.get(t.fetchAddressBookCategories),
+        addNewAddressBookEntry: locator.get(t.addNewAddressBookEntry),
+        updateAddressBookEntry: locator.get(t.updateAddressBookEntry),
+        fetchAddressBookEntryByCategory: locator.get(t.fetchAddressBookEntryByCategory),
+        deleteLocalDataByAddressBookId: locator.get(t.deleteLocalDataByAddressBookId),
+        deleteAddressBookEntryByPersonId: locator.get(t.deleteAddressBookEntryByPersonId),
+        addressBookSettingUseCase: locator.get(t.addressBookSettingUseCase),
+        addressBookInfoAreaUsecase: locator.get(t.addressBookInfoAreaUsecase),
+        host: locator.get(Tokens.platformChannel),
+        locks,
       }),
   );
 }

@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { AddressBookDirectory } from "./address_book_directory";
 import { DEMO_ACCOUNT } from "./demo_data";
 import { type BearerTokenStatus, RequestLog } from "./request_log";
 
@@ -38,6 +39,8 @@ export interface FakeServicesStateOptions {
  */
 export class FakeServicesState {
   readonly requests = new RequestLog();
+  /** The directory's address books. */
+  readonly directory: AddressBookDirectory;
   private readonly now: () => number;
   private readonly accessTokens = new Map<string, AccessTokenRecord>();
   /** Refresh token → session. */
@@ -46,6 +49,7 @@ export class FakeServicesState {
 
   constructor(options: FakeServicesStateOptions = {}) {
     this.now = options.now ?? Date.now;
+    this.directory = new AddressBookDirectory(this.now);
     this.seed();
   }
 
@@ -113,6 +117,7 @@ export class FakeServicesState {
     this.accessTokens.clear();
     this.refreshTokens.clear();
     this.requests.clear();
+    this.directory.reset();
     this.seed();
   }
 

@@ -6,23 +6,32 @@ import { readLaunchData } from "./launch_data";
 // No <StrictMode> at the roots: the host's events come on single-subscription streams that take
 // one listener per engine, which StrictMode's rehearsal of effects would use up.
 async function start(rootElement: HTMLElement): Promise<void> {
-  const launch = readLaunchData();
-  const [{ createRoot }, { choosePlatformServices }] = await Promise.all([
+  const [{ createRoot }, { choosePlatformServices }, { secondaryLaunchOf }] = await Promise.all([
     import("react-dom/client"),
     import("./core/service/platform_services"),
+    import("./core/service/secondary_launch"),
   ]);
   const platform = choosePlatformServices(window);
   const root = createRoot(rootElement, platform.crashHooks.rootOptions);
-  if (launch.entryPoint === "main") {
+  // Launch data that cannot be read still gets a page the host can see: ready, a crash report and
+  // the start-up error.
+  let secondary: ReturnType<typeof secondaryLaunchOf> | null;
+  try {
+    const launch = readLaunchData();
+    secondary =
+      launch.entryPoint === "main" ? null : secondaryLaunchOf({ ...launch, entryPoint: launch.entryPoint });
+  } catch (error) {
+    const { runLaunchError } = await import("./core/service/launch_error_start_up");
+    await runLaunchError(root, platform, window, error);
+    return;
+  }
+  if (secondary === null) {
     const { runMain } = await import("./core/service/main_start_up");
     await runMain(root, platform, window);
     return;
   }
-  const [{ runSecondary }, { secondaryLaunchOf }] = await Promise.all([
-    import("./core/service/secondary_start_up"),
-    import("./core/service/secondary_launch"),
-  ]);
-  await runSecondary(root, platform, window, secondaryLaunchOf({ ...launch, entryPoint: launch.entryPoint }));
+  const { runSecondary } = await import("./core/service/secondary_start_up");
+  await runSecondary(root, platform, window, secondary);
 }
 
 const rootElement = document.getElementById("root");

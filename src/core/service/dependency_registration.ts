@@ -42,6 +42,7 @@ export function newPlatformChannel(platform: PlatformServices): PlatformChannel 
     prefs: () => new Prefs(platform.secureStorage),
     accountRepository: () => serviceLocator.get(Tokens.accountRepository),
     chatRepository: () => serviceLocator.get(Tokens.chatRepository),
+    reportUncaught: (error) => platform.crashHooks.reportUncaught(error),
   });
 }
 

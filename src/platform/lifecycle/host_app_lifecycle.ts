@@ -1,6 +1,7 @@
 import type { BridgeCallHandler } from "../bridge/bridge";
 import { BridgeHandlerError } from "../bridge/bridge_handler_error";
 import { type CodecMap, type CodecValue, PLATFORM_CHANNEL } from "../bridge/envelope";
+import { MethodNotImplementedError } from "../bridge/method_not_implemented_error";
 import type { AppLifecycle, AppLifecycleListener } from "./app_lifecycle";
 import { type AppLifecycleState, isAppLifecycleState } from "./app_lifecycle_state";
 import { LifecycleNotifier } from "./lifecycle_notifier";
@@ -36,12 +37,7 @@ export class HostAppLifecycle implements AppLifecycle {
 
   constructor(deps: { receiver: PlatformCallReceiver }) {
     deps.receiver.setHandler(PLATFORM_CHANNEL, async (method, args) => {
-      if (method !== LIFECYCLE_CHANGED_METHOD) {
-        throw new BridgeHandlerError(
-          "unknownMethod",
-          `the module handles no ${method} on ${PLATFORM_CHANNEL}`,
-        );
-      }
+      if (method !== LIFECYCLE_CHANGED_METHOD) throw new MethodNotImplementedError(PLATFORM_CHANNEL, method);
       this.notifier.moveTo(stateOf(args));
       return null;
     });

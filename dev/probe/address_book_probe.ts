@@ -11,6 +11,7 @@ import { AddressBookRepositoryImplementation } from "../../src/settings/address_
 import { AddressBookEntry } from "../../src/settings/address_book/domain/entities/address_book_entry";
 import { demoTokenMap } from "../fake_services/demo_data";
 import { buildBrowserAccountStack } from "./browser_account_stack";
+import { element, setStatus } from "./probe_dom";
 
 export interface DownloadResult {
   readonly pages: number;
@@ -41,16 +42,6 @@ declare global {
   interface Window {
     addressBookProbe: AddressBookProbe;
   }
-}
-
-function element<T extends HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (found === null) throw new Error(`the probe page has no #${id}`);
-  return found as T;
-}
-
-function setStatus(text: string): void {
-  element<HTMLOutputElement>("status").value = text;
 }
 
 function show(entries: readonly AddressBookEntry[]): void {

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { AddressBookProbePage } from "./pages/address_book_probe_page";
+import { AddressBookHolderProbePage } from "./pages/address_book_holder_probe_page";
 
 // Two pages stand for two engines (the main app's address-book page and the addressBook entry
 // point) on one database file: their first loads must not interleave two wipes and refills.
@@ -9,8 +9,8 @@ test.describe("the address book's full download across engines", () => {
     context,
   }) => {
     const [first, second] = await Promise.all([
-      AddressBookProbePage.open(context),
-      AddressBookProbePage.open(context),
+      AddressBookHolderProbePage.open(context),
+      AddressBookHolderProbePage.open(context),
     ]);
     await Promise.all([first.fill(1200), second.fill(1200)]);
     await first.holdPage(1);
@@ -34,20 +34,18 @@ test.describe("the address book's full download across engines", () => {
 
   test("lets the second engine download when the first one's download failed", async ({ context }) => {
     const [first, second] = await Promise.all([
-      AddressBookProbePage.open(context),
-      AddressBookProbePage.open(context),
+      AddressBookHolderProbePage.open(context),
+      AddressBookHolderProbePage.open(context),
     ]);
     await Promise.all([first.fill(700), second.fill(700)]);
-    await first.page.evaluate(() => {
-      window.addressBookProbe.holdPage(1);
-    });
+    await first.holdPage(1);
 
     await first.startFirstLoad();
     await first.waitUntilHeld();
     await second.startFirstLoad();
     await second.waitForState("loading 0");
     // The first engine's page 1 fails: its page was held, and now the service answers an error.
-    await first.page.evaluate(() => window.addressBookProbe.failHeld(503));
+    await first.failHeld(503);
 
     await first.waitForState("error 503");
     await second.waitForState("complete 700");

@@ -13,7 +13,7 @@
 // fresh engine: the contact rows (their lists are JSON columns), the contact rows with their
 // sub-rows row by row, and one JSON text per contact assembled by SQLite.
 //
-// The service is the in-page fake of dev/probe/address_book_probe.ts (no network), so the figures
+// The service is the in-page fake of dev/probe/address_book_holder_probe.ts (no network), so the figures
 // are the module's own work. Each run starts from a new browser profile.
 //
 //   node scripts/bench_address_book_holder.mjs [runs] [contacts]
@@ -69,14 +69,14 @@ async function buildProbe(outDir) {
       outDir,
       emptyOutDir: true,
       sourcemap: false,
-      rollupOptions: { input: join(devRoot, "probe", "address_book.html") },
+      rollupOptions: { input: join(devRoot, "probe", "address_book_holder.html") },
     },
   });
 }
 
 async function openProbe(page, url) {
   await page.goto(url);
-  await page.waitForFunction(() => window.addressBookProbe !== undefined);
+  await page.waitForFunction(() => window.addressBookHolderProbe !== undefined);
 }
 
 function expectCount(label, actual, expected) {
@@ -93,51 +93,51 @@ async function measureRun(url, executablePath) {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await openProbe(page, url);
-    await page.evaluate((n) => window.addressBookProbe.fill(n), CONTACTS);
+    await page.evaluate((n) => window.addressBookHolderProbe.fill(n), CONTACTS);
 
-    const floorFirst = await page.evaluate(() => window.addressBookProbe.timeFloorFirstLoad());
+    const floorFirst = await page.evaluate(() => window.addressBookHolderProbe.timeFloorFirstLoad());
     expectCount(
       "floor",
-      (await page.evaluate(() => window.addressBookProbe.storedCounts())).contacts,
+      (await page.evaluate(() => window.addressBookHolderProbe.storedCounts())).contacts,
       CONTACTS,
     );
-    await page.evaluate(() => window.addressBookProbe.wipe());
+    await page.evaluate(() => window.addressBookHolderProbe.wipe());
 
     // Again in a fresh engine, so that the floor's connection has warmed nothing.
     await openProbe(page, url);
-    await page.evaluate((n) => window.addressBookProbe.fill(n), CONTACTS);
-    const first = await page.evaluate(() => window.addressBookProbe.timeFirstLoad());
-    const states = await page.evaluate(() => window.addressBookProbe.states());
+    await page.evaluate((n) => window.addressBookHolderProbe.fill(n), CONTACTS);
+    const first = await page.evaluate(() => window.addressBookHolderProbe.timeFirstLoad());
+    const states = await page.evaluate(() => window.addressBookHolderProbe.states());
     if (!states.includes(`complete ${CONTACTS}`)) throw new Error(`first load ended in ${states.at(-1)}`);
     expectCount(
       "first load",
-      (await page.evaluate(() => window.addressBookProbe.storedCounts())).contacts,
+      (await page.evaluate(() => window.addressBookHolderProbe.storedCounts())).contacts,
       CONTACTS,
     );
 
     const reads = {};
     for (const [label, sql] of Object.entries(READS)) {
       await openProbe(page, url);
-      reads[label] = await page.evaluate((s) => window.addressBookProbe.timeBareRead(s), sql);
+      reads[label] = await page.evaluate((s) => window.addressBookHolderProbe.timeBareRead(s), sql);
     }
     expectCount("bare read", reads["contact rows"].rows, CONTACTS);
 
     await openProbe(page, url);
-    const warm = await page.evaluate(() => window.addressBookProbe.timeWarmLoad());
-    const warmStates = await page.evaluate(() => window.addressBookProbe.states());
+    const warm = await page.evaluate(() => window.addressBookHolderProbe.timeWarmLoad());
+    const warmStates = await page.evaluate(() => window.addressBookHolderProbe.states());
     if (!warmStates.includes(`complete ${CONTACTS}`))
       throw new Error(`warm load ended in ${warmStates.at(-1)}`);
     // The categories on offer come with the load; wait for them before filtering.
-    await page.waitForFunction(() => window.addressBookProbe.states().length > 0);
+    await page.waitForFunction(() => window.addressBookHolderProbe.states().length > 0);
     await page.waitForTimeout(200);
 
     const sort = [];
     const floorSort = [];
     const filter = [];
     for (let i = 0; i < 5; i++) {
-      sort.push(await page.evaluate(() => window.addressBookProbe.timeSort()));
-      floorSort.push(await page.evaluate(() => window.addressBookProbe.timeFloorSort()));
-      filter.push(await page.evaluate(() => window.addressBookProbe.timeFilter()));
+      sort.push(await page.evaluate(() => window.addressBookHolderProbe.timeSort()));
+      floorSort.push(await page.evaluate(() => window.addressBookHolderProbe.timeFloorSort()));
+      filter.push(await page.evaluate(() => window.addressBookHolderProbe.timeFilter()));
     }
     return {
       first,
@@ -181,7 +181,7 @@ try {
     const executablePath = findChromium();
     const runs = [];
     for (let run = 0; run < RUNS; run++) {
-      runs.push(await measureRun(`${server.origin}/probe/address_book.html`, executablePath));
+      runs.push(await measureRun(`${server.origin}/probe/address_book_holder.html`, executablePath));
     }
     const pick = (key) => median(runs.map((run) => run[key]));
     console.log(`Address book holder, ${CONTACTS} contacts, medians of ${RUNS} runs:`);

@@ -71,13 +71,20 @@ export function launchDataFromQuery(search: string): unknown {
 }
 
 /**
- * The one place that reads the launch data: the host's global first, else the URL query, else the
- * main entry point at "/".
+ * The one place that reads the launch data: the host's global first, else (in a harness build) the
+ * URL query, else the main entry point at "/". A release build ignores the query: a link that opens
+ * the bundle must not choose its screen and arguments.
  */
-export function readLaunchData(win: Window & { [LAUNCH_GLOBAL]?: unknown } = window): LaunchData {
+export function readLaunchData(
+  win: Window & { [LAUNCH_GLOBAL]?: unknown } = window,
+  {
+    // Chosen here rather than inside, so that a release build holds no query reader at all.
+    readQuery = __HARNESS_BUILD__ ? launchDataFromQuery : null,
+  }: { readonly readQuery?: ((search: string) => unknown) | null } = {},
+): LaunchData {
   const fromHost = win[LAUNCH_GLOBAL];
   if (fromHost !== undefined) return decodeLaunchData(fromHost);
-  const fromQuery = launchDataFromQuery(win.location.search);
+  const fromQuery = readQuery?.(win.location.search);
   if (fromQuery !== undefined) return decodeLaunchData(fromQuery);
   return { entryPoint: "main", initialRoute: "/", entryPointArguments: [] };
 }

@@ -1,52 +1,41 @@
-import { WebNamedLocks } from "../../src/platform/locks/web_named_locks";
-import { createWorkerDatabaseFactory } from "../../src/platform/sqlite/worker_database_factory";
-import type { AddressBookCubit } from "../../src/settings/address_book/presentation/cubit/address_book_cubit";
-import type { AddressBookState } from "../../src/settings/address_book/presentation/cubit/address_book_state";
-import {
-  FakeDirectoryService,
-  type PageOutcome,
-} from "../../src/settings/address_book/presentation/cubit/testing/fake_directory_service";
-import { buildHolderStack } from "../../src/settings/address_book/presentation/cubit/testing/holder_stack";
+// A page made of the module's own address book data layer over the account stack, for the browser
+// tests and the benchmark: it downloads a book page by page through the repository into the app
+// database on OPFS and reads the local copy back, as an engine of the address book does.
 
-// One engine (WebView) of the address book: the holder over the real repository and store in the
-// database worker on OPFS, with Web Locks between pages. The directory is faked inside the page, the
-// same contacts in every page, so that two pages stand for two engines of one account.
+import { LogService } from "../../src/core/util/log_service";
+import type { Statement } from "../../src/platform/sqlite/database";
+import { makeAddressBookDaos } from "../../src/settings/address_book/address_book_tables";
+import { AddressBookLocalDataSourceImpl } from "../../src/settings/address_book/data/datasources/local/address_book_local_data_source";
+import { _AddressBookService } from "../../src/settings/address_book/data/datasources/remote/address_book_service";
+import { AddressBookRepositoryImplementation } from "../../src/settings/address_book/data/repositories/address_book_repository_implementation";
+import { AddressBookEntry } from "../../src/settings/address_book/domain/entities/address_book_entry";
+import { demoTokenMap } from "../fake_services/demo_data";
+import { buildBrowserAccountStack } from "./browser_account_stack";
+import { element, setStatus } from "./probe_dom";
 
-export const PROBE_BOOK = "4711";
-const DEVICE = "probe-device";
-const BOOK = PROBE_BOOK;
-
-export interface StoredCounts {
+export interface DownloadResult {
+  readonly pages: number;
   readonly contacts: number;
-  readonly distinctContacts: number;
-  readonly contactItems: number;
+  readonly milliseconds: number;
+}
+
+export interface FloorResult {
+  readonly fetchMs: number;
+  readonly insertMs: number;
+  readonly rows: number;
 }
 
 export interface AddressBookProbe {
-  /** The service's book: `count` contacts, each with a phone number, an e-mail and labels 101/102. */
-  fill(count: number): void;
-  /** Holds page `page` of full downloads back until `release`. */
-  holdPage(page: number): void;
-  release(): void;
-  /** Fails the held pages with `status`. */
-  failHeld(status: number): void;
-  heldCount(): number;
-  startFirstLoad(): void;
-  /** The holder's states so far, in a few words each. */
-  states(): string[];
-  /** Resolves when the holder shows the complete list; answers ms since `startFirstLoad`. */
-  whenComplete(): Promise<number>;
-  pageRequests(): number[];
-  storedCounts(): Promise<StoredCounts>;
-  /** Times, in ms, of what a user waits for. */
-  timeFirstLoad(): Promise<number>;
-  timeFloorFirstLoad(): Promise<number>;
-  timeWarmLoad(): Promise<number>;
-  timeBareRead(sql: string): Promise<{ ms: number; rows: number }>;
-  timeSort(): number;
-  timeFloorSort(): number;
-  timeFilter(): number;
-  wipe(): Promise<void>;
+  handOverTokens(tokenMap: Readonly<Record<string, string>>): Promise<void>;
+  /** The full download's road: the wipe, then page 0 and every page the service reports, one by one. */
+  download(addressbookId: string, size?: number): Promise<DownloadResult>;
+  /** The stored contacts through the repository's local read. */
+  readLocal(addressbookId: string): Promise<number>;
+  /**
+   * The floor of a download: the same pages fetched with no processing, then the same rows inserted
+   * in one transaction through the same database layer, into the emptied tables.
+   */
+  floor(addressbookId: string, size?: number): Promise<FloorResult>;
 }
 
 declare global {
@@ -55,162 +44,153 @@ declare global {
   }
 }
 
-const service = new FakeDirectoryService();
-const stack = buildHolderStack({
-  factory: createWorkerDatabaseFactory(),
-  service,
-  locks: new WebNamedLocks(navigator.locks),
+function show(entries: readonly AddressBookEntry[]): void {
+  element<HTMLOutputElement>("count").value = String(entries.length);
+  element("first").replaceChildren(
+    ...entries.slice(0, 5).map((entry) => {
+      const row = document.createElement("tr");
+      const header = document.createElement("th");
+      header.scope = "row";
+      header.textContent = String(entry.id);
+      const cell = document.createElement("td");
+      cell.textContent =
+        [entry.firstName, entry.lastName, entry.company, entry.displayName].filter(Boolean).join(" ") || "—";
+      row.append(header, cell);
+      return row;
+    }),
+  );
+}
+
+const stack = buildBrowserAccountStack();
+const logService = new LogService();
+const daos = makeAddressBookDaos(stack.appDataBase, logService);
+const localDataSource = new AddressBookLocalDataSourceImpl({ ...daos, logService });
+const repository = new AddressBookRepositoryImplementation({
+  service: new _AddressBookService({ client: stack.sharedClient }),
+  localDataSource,
+  logService,
 });
-let holder: AddressBookCubit = stack.newHolder();
-let states: AddressBookState[] = [];
-let startedAt = 0;
-const held: ((outcome: PageOutcome) => void)[] = [];
-const completeWaiters: (() => void)[] = [];
+const DEVICE_ID = "probe-device";
 
-function watch(next: AddressBookCubit): void {
-  holder = next;
-  states = [];
-  holder.subscribe((state) => {
-    states.push(state);
-    if (state.kind === "loaded" && state.isComplete) for (const wake of completeWaiters.splice(0)) wake();
-  });
-}
-watch(holder);
-
-function summary(state: AddressBookState): string {
-  if (state.kind === "loading") return `loading ${state.progress}`;
-  if (state.kind === "error") return `error ${state.statusCode}`;
-  if (state.kind === "loaded")
-    return state.isComplete ? `complete ${state.entries.length}` : `partial ${state.currentPage}`;
-  return "initial";
-}
-
-function isComplete(): boolean {
-  const last = states.at(-1);
-  return last?.kind === "loaded" && last.isComplete;
-}
-
-function untilComplete(): Promise<void> {
-  if (isComplete()) return Promise.resolve();
-  return new Promise((resolve) => completeWaiters.push(resolve));
+async function download(addressbookId: string, size = 500): Promise<DownloadResult> {
+  const started = performance.now();
+  await repository.deleteAddressBookLocalDataByAddressBookId(addressbookId);
+  let pages = 0;
+  let entries: readonly AddressBookEntry[] = [];
+  let totalPages = 0;
+  for (let page = 0; page === 0 || page <= totalPages; page++) {
+    const answer = await repository.fetchAddressBookEntries(
+      false,
+      true,
+      size,
+      page,
+      DEVICE_ID,
+      addressbookId,
+    );
+    if (answer.kind === "failed")
+      throw new Error(`page ${page} failed with status ${answer.error.response?.statusCode ?? 0}`);
+    pages += 1;
+    totalPages = answer.data.page?.totalPages ?? 0;
+    entries = answer.data._embedded?.addressBookEntries ?? [];
+  }
+  const milliseconds = performance.now() - started;
+  show(entries);
+  return { pages, contacts: entries.length, milliseconds };
 }
 
-const database = () => stack.appDataBase.database;
+async function readLocal(addressbookId: string): Promise<number> {
+  const answer = await repository.fetchAddressBookEntries(false, false, 500, 0, DEVICE_ID, addressbookId);
+  const entries = answer.data?._embedded?.addressBookEntries ?? [];
+  show(entries);
+  return entries.length;
+}
+
+async function floor(addressbookId: string, size = 500): Promise<FloorResult> {
+  const bodies: unknown[] = [];
+  const fetchStarted = performance.now();
+  let totalPages = 0;
+  for (let page = 0; page === 0 || page <= totalPages; page++) {
+    const { data } = await stack.sharedClient.get(`/directory/v1/addressbooks/${addressbookId}/entries`, {
+      params: { sortBy: "firstName", syncDeviceId: DEVICE_ID, deleted: false, page, size },
+    });
+    bodies.push(data);
+    totalPages = (data as { page?: { totalPages?: number } }).page?.totalPages ?? 0;
+  }
+  const fetchMs = performance.now() - fetchStarted;
+
+  // The same rows as a download stores, made before the clock starts, into the emptied tables.
+  await repository.deleteAddressBookLocalDataByAddressBookId(addressbookId);
+  const statements: Statement[] = [];
+  for (const body of bodies) {
+    const entries =
+      (body as { _embedded?: { addressBookEntries?: unknown[] } })._embedded?.addressBookEntries ?? [];
+    statements.push(
+      ...localDataSource.pageStatements(
+        [],
+        entries.map((json) => AddressBookEntry.fromJson(json)),
+      ).statements,
+    );
+  }
+  const database = await stack.appDataBase.database;
+  const insertStarted = performance.now();
+  await database.batch(statements);
+  const insertMs = performance.now() - insertStarted;
+  return { fetchMs, insertMs, rows: statements.length };
+}
+
+async function settle<T>(working: string, work: () => Promise<T>, done: (result: T) => string): Promise<T> {
+  setStatus(working);
+  try {
+    const result = await work();
+    setStatus(done(result));
+    return result;
+  } catch (error) {
+    setStatus(`failed: ${error instanceof Error ? error.message : String(error)}`);
+    throw error;
+  }
+}
 
 window.addressBookProbe = {
-  fill(count) {
-    service.fill(BOOK, count, 1, (id) => ({
-      company: id % 7 === 0 ? `Firma ${id}` : null,
-      contacts: [
-        { id: id * 10 + 2, abPersonId: id, addressbookId: 4711, type: "PHONE_MAIN", value: `+49 221 ${id}` },
-        { id: id * 10 + 3, abPersonId: id, addressbookId: 4711, type: "EMAIL", value: `c${id}@example.org` },
-      ],
-      categories: [
-        ...(id % 2 === 0 ? [{ id: 101, addressbookId: 4711, name: "Kunde", vip: false }] : []),
-        ...(id % 3 === 0 ? [{ id: 102, addressbookId: 4711, name: "Lieferant", vip: false }] : []),
-      ],
-    }));
-    service.setCategories(BOOK, [
-      { id: 101, name: "Kunde" },
-      { id: 102, name: "Lieferant" },
-    ]);
+  async handOverTokens(tokenMap) {
+    await stack.prefs.storeEncryptedTokenMap(tokenMap);
+    setStatus("tokens handed over");
   },
-  holdPage(page) {
-    service.gate = (request) =>
-      request.page === page && request.updatedAfter === undefined
-        ? new Promise<PageOutcome>((resolve) => held.push(resolve))
-        : undefined;
-  },
-  release() {
-    service.gate = () => undefined;
-    for (const resume of held.splice(0)) resume(undefined);
-  },
-  failHeld(status) {
-    service.gate = () => undefined;
-    for (const resume of held.splice(0)) resume({ fail: status });
-  },
-  heldCount: () => held.length,
-  startFirstLoad() {
-    startedAt = performance.now();
-    void holder.fetchAddressBookEntries(DEVICE, BOOK, { isConnectInternet: true, isFirstLoad: true });
-  },
-  states: () => states.map(summary),
-  async whenComplete() {
-    await untilComplete();
-    return performance.now() - startedAt;
-  },
-  pageRequests: () => service.pageRequests(),
-  async storedCounts() {
-    const db = await database();
-    const [entries] = await db.query(
-      'SELECT count(*) AS n, count(DISTINCT id) AS d FROM "addressBook_entry" WHERE addressbookId = ?',
-      [BOOK],
-    );
-    const [items] = await db.query('SELECT count(*) AS n FROM "address_book_contact_entry"');
-    return {
-      contacts: Number(entries?.n),
-      distinctContacts: Number(entries?.d),
-      contactItems: Number(items?.n),
-    };
-  },
-  async timeFirstLoad() {
-    watch(stack.newHolder());
-    window.addressBookProbe.startFirstLoad();
-    return window.addressBookProbe.whenComplete();
-  },
-  async timeFloorFirstLoad() {
-    // The same pages from the same service, and their rows stored in one transaction.
-    const started = performance.now();
-    const first = await service.fetchAddressBookEntries(BOOK, "firstName", DEVICE, false, 0, 500, undefined);
-    const totalPages = first.data.page?.totalPages ?? 0;
-    const entries = [...(first.data._embedded?.addressBookEntries ?? [])];
-    for (let page = 1; page <= totalPages; page++) {
-      const next = await service.fetchAddressBookEntries(
-        BOOK,
-        "firstName",
-        DEVICE,
-        false,
-        page,
-        500,
-        undefined,
-      );
-      entries.push(...(next.data._embedded?.addressBookEntries ?? []));
-    }
-    await stack.localDataSource.insertAddressBookEntries(entries);
-    return performance.now() - started;
-  },
-  async timeWarmLoad() {
-    watch(stack.newHolder());
-    startedAt = performance.now();
-    void holder.fetchAddressBookEntries(DEVICE, BOOK, { isConnectInternet: false, isFirstLoad: true });
-    return window.addressBookProbe.whenComplete();
-  },
-  async timeBareRead(sql) {
-    const started = performance.now();
-    const rows = await (await database()).query(sql, [BOOK]);
-    return { ms: performance.now() - started, rows: rows.length };
-  },
-  timeSort() {
-    const started = performance.now();
-    holder.sorting();
-    return performance.now() - started;
-  },
-  timeFloorSort() {
-    const keys = holder.entries.map((entry) => (entry.firstName ?? "").toLowerCase());
-    const started = performance.now();
-    keys.sort();
-    return performance.now() - started;
-  },
-  timeFilter() {
-    const selection = holder.categories.filter((category) => category.id === 101 || category.id === 102);
-    if (selection.length !== 2) throw new Error(`expected both labels on offer, got ${selection.length}`);
-    const started = performance.now();
-    void holder.filterAddressbookEntriesByCategory(selection);
-    const ms = performance.now() - started;
-    void holder.filterAddressbookEntriesByCategory([]);
-    return ms;
-  },
-  async wipe() {
-    await stack.localDataSource.deleteByAddressBookId(BOOK);
-  },
+  download: (addressbookId, size) =>
+    settle(
+      "downloading",
+      () => download(addressbookId, size),
+      (result) => `downloaded ${result.contacts} contacts in ${result.pages} pages`,
+    ),
+  readLocal: (addressbookId) =>
+    settle(
+      "reading",
+      () => readLocal(addressbookId),
+      (count) => `read ${count} contacts`,
+    ),
+  floor: (addressbookId, size) =>
+    settle(
+      "measuring the floor",
+      () => floor(addressbookId, size),
+      () => "floor measured",
+    ),
 };
+
+const book = () => element<HTMLInputElement>("book").value;
+const buttons: readonly (readonly [string, () => Promise<unknown>])[] = [
+  ["hand-over-tokens", () => window.addressBookProbe.handOverTokens(demoTokenMap())],
+  ["download", () => window.addressBookProbe.download(book())],
+  ["read-local", () => window.addressBookProbe.readLocal(book())],
+];
+
+stack.appDataBase.database.then(
+  () => {
+    setStatus("ready");
+    for (const [id, action] of buttons) {
+      const button = element<HTMLButtonElement>(id);
+      // The outcome is on the page already; the rejection has nowhere else to go.
+      button.addEventListener("click", () => void action().catch(() => undefined));
+      button.disabled = false;
+    }
+  },
+  (error: unknown) => setStatus(`failed: ${error instanceof Error ? error.message : String(error)}`),
+);

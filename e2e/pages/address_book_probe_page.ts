@@ -1,54 +1,48 @@
-import type { BrowserContext, Page } from "@playwright/test";
-import type { StoredCounts } from "../../dev/probe/address_book_probe";
+import { expect, type Locator, type Page } from "@playwright/test";
+import type {} from "../../dev/probe/address_book_probe";
 import { harnessOrigin } from "./origins";
 
 const PROBE_PATH = "/__probe/probe/address_book.html";
 
-/** One engine of the address book: its holder over the store on OPFS, in a page of its own. */
+/** The address book probe of one engine: the module's address book data layer on the app database. */
 export class AddressBookProbePage {
-  private constructor(readonly page: Page) {}
+  readonly status: Locator;
+  readonly contacts: Locator;
+  readonly firstContacts: Locator;
 
-  static async open(context: BrowserContext): Promise<AddressBookProbePage> {
-    const probe = new AddressBookProbePage(await context.newPage());
-    await probe.page.goto(`${harnessOrigin("MODULE_ORIGIN")}${PROBE_PATH}`);
-    await probe.page.waitForFunction(() => window.addressBookProbe !== undefined);
+  constructor(readonly page: Page) {
+    this.status = page.getByRole("status", { name: "status" });
+    this.contacts = page.getByRole("status", { name: "contacts" });
+    this.firstContacts = page.getByRole("table", { name: "First contacts" }).getByRole("row");
+  }
+
+  static async open(page: Page, addressbookId: number): Promise<AddressBookProbePage> {
+    const probe = new AddressBookProbePage(page);
+    await page.goto(`${harnessOrigin("MODULE_ORIGIN")}${PROBE_PATH}`);
+    await probe.ready(addressbookId);
     return probe;
   }
 
-  /** The service's book as this engine's fake directory holds it. */
-  fill(count: number): Promise<void> {
-    return this.page.evaluate((n) => window.addressBookProbe.fill(n), count);
+  async reload(addressbookId: number): Promise<void> {
+    await this.page.reload();
+    await this.ready(addressbookId);
   }
 
-  holdPage(page: number): Promise<void> {
-    return this.page.evaluate((p) => window.addressBookProbe.holdPage(p), page);
+  async handOverTokens(tokenMap: Readonly<Record<string, string>>): Promise<void> {
+    await this.page.evaluate((map) => window.addressBookProbe.handOverTokens(map), tokenMap);
+    await expect(this.status).toHaveText("tokens handed over");
   }
 
-  async waitUntilHeld(): Promise<void> {
-    await this.page.waitForFunction(() => window.addressBookProbe.heldCount() > 0);
+  async download(): Promise<void> {
+    await this.page.getByRole("button", { name: "Download the address book", exact: true }).click();
   }
 
-  release(): Promise<void> {
-    return this.page.evaluate(() => window.addressBookProbe.release());
+  async readLocal(): Promise<void> {
+    await this.page.getByRole("button", { name: "Read the local copy", exact: true }).click();
   }
 
-  startFirstLoad(): Promise<void> {
-    return this.page.evaluate(() => window.addressBookProbe.startFirstLoad());
-  }
-
-  async waitForState(summary: string): Promise<void> {
-    await this.page.waitForFunction((s) => window.addressBookProbe.states().includes(s), summary);
-  }
-
-  states(): Promise<string[]> {
-    return this.page.evaluate(() => window.addressBookProbe.states());
-  }
-
-  pageRequests(): Promise<number[]> {
-    return this.page.evaluate(() => window.addressBookProbe.pageRequests());
-  }
-
-  storedCounts(): Promise<StoredCounts> {
-    return this.page.evaluate(() => window.addressBookProbe.storedCounts());
+  private async ready(addressbookId: number): Promise<void> {
+    await expect(this.status).toHaveText("ready");
+    await this.page.getByRole("textbox", { name: "Address book" }).fill(String(addressbookId));
   }
 }

@@ -9,15 +9,18 @@ import type { UserAccount } from "../data/account/user_account";
 import { BuildType, DeviceType } from "./build_type";
 import { NativeCallListener, stringToNativeCallListenerMap } from "./native_call_listener";
 import { PlatformChannelReplyError } from "./platform_channel_reply_error";
+import { SIGN_IN_KEYS } from "./prefs";
 import { settlesWithin } from "./settles_within";
 
 /** What the channel needs of `Prefs`. */
 export interface TokenStore {
   storeEncryptedTokenMap(map: Readonly<Record<string, unknown>>): Promise<void>;
+  deleteEncryptedData(keys: readonly string[]): Promise<void>;
 }
 
 /** What the host's logout needs of `AccountRepository`. */
 export interface AccountLogout {
+  activeUserAccountId(): Promise<string | undefined>;
   deleteAllUserAccount(): Promise<void>;
   deleteUserAccountByUserAccountId(id: number): Promise<void>;
 }
@@ -284,14 +287,30 @@ export class PlatformChannel {
     this.accountChangeController.add();
   }
 
+  /**
+   * Deletes the account rows, and the sign-in's secrets with them when the user who signed in is the
+   * one logged out: left behind, the stored password would let the renewal's password grant sign
+   * the user back in. Both deletions are tried; either one's failure is the host's error reply.
+   */
   private async logOut(args: CodecValue, method: string): Promise<void> {
+    const accounts = this.accountRepository();
+    let deleteRows: () => Promise<void>;
+    let signedInUserLeaves: boolean;
     if (args === null) {
-      await this.accountRepository().deleteAllUserAccount();
+      deleteRows = () => accounts.deleteAllUserAccount();
+      signedInUserLeaves = true;
     } else if (typeof args === "number" && Number.isInteger(args)) {
-      await this.accountRepository().deleteUserAccountByUserAccountId(args);
+      deleteRows = () => accounts.deleteUserAccountByUserAccountId(args);
+      signedInUserLeaves = (await accounts.activeUserAccountId()) === String(args);
     } else {
       throw invalidArgument(method, "an int account id or null", codecKindOf(args));
     }
+    const results = await Promise.allSettled([
+      signedInUserLeaves ? this.prefs().deleteEncryptedData(SIGN_IN_KEYS) : Promise.resolve(),
+      deleteRows(),
+    ]);
+    const failure = results.find((result) => result.status === "rejected");
+    if (failure) throw failure.reason;
   }
 
   private async forwardChatStatus(args: CodecValue, method: string): Promise<CodecValue> {

@@ -135,6 +135,27 @@ describe("Bridge, module to host", () => {
     await expect(pending).resolves.toBe("ok");
   });
 
+  it("refuses an envelope nested 200,000 deep without a throw out of the transport's listener", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    let listener: (text: string) => void = () => {};
+    const sent: string[] = [];
+    const bridge = new Bridge({
+      hasHost: true,
+      send: (text) => sent.push(text),
+      onMessage: (received) => {
+        listener = received;
+        return () => {};
+      },
+    });
+    const pending = bridge.call(METHOD_CHANNEL, "a");
+    const depth = 200_000;
+    const deep = `{"type":"reply","id":"m1","outcome":{"kind":"result","value":${"[".repeat(depth)}${"]".repeat(depth)}}}`;
+
+    expect(() => listener(deep)).not.toThrow();
+    listener(JSON.stringify({ type: "reply", id: "m1", outcome: { kind: "result", value: "ok" } }));
+    await expect(pending).resolves.toBe("ok");
+  });
+
   it("the platform service caller calls on the platform channel", async () => {
     const { host, bridge } = setUp();
     host.answer("secureStorage.read", result("secret"), PLATFORM_CHANNEL);
@@ -232,6 +253,16 @@ describe("Bridge, host to module", () => {
     {
       name: "a call without arguments",
       text: JSON.stringify({ type: "call", id: "h9", channel: METHOD_CHANNEL, method: "setRoute" }),
+      outcome: {
+        kind: "error",
+        code: "invalidEnvelope",
+        message: "arguments are not a codec value",
+        details: null,
+      },
+    },
+    {
+      name: "a call whose arguments nest 200,000 deep",
+      text: `{"type":"call","id":"h9","channel":"${METHOD_CHANNEL}","method":"setRoute","arguments":${"[".repeat(200_000)}${"]".repeat(200_000)}}`,
       outcome: {
         kind: "error",
         code: "invalidEnvelope",

@@ -41,7 +41,15 @@ export class Bridge {
   private readonly stopListening: () => void;
 
   constructor(private readonly transport: BridgeTransport) {
-    this.stopListening = transport.onMessage((text) => this.receive(text));
+    this.stopListening = transport.onMessage((text) => {
+      // Nothing the host sends may throw out of the transport's listener, where it would end up as
+      // an uncaught error in crash reporting: a message that cannot be handled is dropped.
+      try {
+        this.receive(text);
+      } catch (error) {
+        warnInDev("dropped a message that could not be handled", error);
+      }
+    });
   }
 
   /** False in stand-alone mode: every call then fails as "no handler". */

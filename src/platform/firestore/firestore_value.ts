@@ -64,3 +64,16 @@ export function isFirestoreMap(value: FirestoreValue | undefined): value is Fire
     typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Timestamp)
   );
 }
+
+/** The values that stand for themselves in every form: null, flags, numbers and texts. */
+export function isPrimitiveValue(value: unknown): value is null | boolean | number | string {
+  return (
+    value === null || typeof value === "boolean" || typeof value === "number" || typeof value === "string"
+  );
+}
+
+/** A map literal, not an instance of a class (a `Date`, a `Map`), which the store cannot hold. */
+export function isPlainObject(value: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}

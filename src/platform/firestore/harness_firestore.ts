@@ -1,3 +1,4 @@
+import { newAutoId } from "./auto_id";
 import type { DocumentSnapshot, Firestore, QuerySnapshot, SnapshotObserver, Unsubscribe } from "./firestore";
 import { FirestoreError } from "./firestore_error";
 import type { CollectionReference, DocumentReference, Query } from "./firestore_reference";
@@ -68,6 +69,15 @@ export class HarnessFirestore implements Firestore {
   async getDocs(query: Query): Promise<QuerySnapshot> {
     const result = await this.#operate({ op: "getQuery", query: encodeQuery(query) });
     return decodeQuerySnapshot(query.collectionPath, result);
+  }
+
+  /** The harness store is the server itself: every read is the server's answer. */
+  getDocsFromServer(query: Query): Promise<QuerySnapshot> {
+    return this.getDocs(query);
+  }
+
+  newDocumentRef(collection: CollectionReference): DocumentReference {
+    return collection.doc(newAutoId());
   }
 
   async addDoc(collection: CollectionReference, data: WriteData): Promise<DocumentReference> {

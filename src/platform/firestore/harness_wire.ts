@@ -1,5 +1,5 @@
-import type { DocumentSnapshot, QuerySnapshot } from "./firestore";
-import { FirestoreError, type FirestoreErrorCode } from "./firestore_error";
+import { type DocumentSnapshot, type QuerySnapshot, SERVER_METADATA } from "./firestore";
+import { FirestoreError, type FirestoreErrorCode, isFirestoreErrorCode } from "./firestore_error";
 import {
   type CollectionReference,
   collection,
@@ -14,6 +14,7 @@ import {
   type DocumentData,
   type FirestoreArrayElement,
   type FirestoreValue,
+  isPlainObject,
   ServerTimestampValue,
   type UpdateData,
   type WriteData,
@@ -88,25 +89,6 @@ export interface WireError {
   readonly message: string;
 }
 
-const ERROR_CODES: ReadonlySet<string> = new Set<FirestoreErrorCode>([
-  "cancelled",
-  "unknown",
-  "invalid-argument",
-  "deadline-exceeded",
-  "not-found",
-  "already-exists",
-  "permission-denied",
-  "resource-exhausted",
-  "failed-precondition",
-  "aborted",
-  "out-of-range",
-  "unimplemented",
-  "internal",
-  "unavailable",
-  "data-loss",
-  "unauthenticated",
-]);
-
 /** Client ids name a session on the store; kept short and plain, they can never be mistaken for paths. */
 const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -146,6 +128,13 @@ export function encodeValue(value: WriteValue): WireValue {
   if (value instanceof ServerTimestampValue) return { $serverTimestamp: true };
   if (value instanceof ArrayUnionValue) return { $arrayUnion: value.elements.map(encodeValue) };
   if (Array.isArray(value)) return value.map(encodeValue);
+  // A class instance (a Date) would travel as an empty map: refused, as Cloud Firestore refuses it.
+  if (!isPlainObject(value)) {
+    throw new FirestoreError(
+      "invalid-argument",
+      "Unsupported field value: an object that is not a plain map",
+    );
+  }
   return { $map: encodeFields(value as Readonly<Record<string, WriteValue>>) };
 }
 
@@ -373,8 +362,10 @@ export function decodeOperation(wire: unknown): HarnessOperation {
 /** The snapshot of `ref` as the store sent it. */
 export function decodeDocSnapshot(ref: DocumentReference, wire: unknown): DocumentSnapshot {
   if (!isObject(wire)) throw invalid("a document snapshot must be an object");
-  if (the(wire, "exists") !== true) return { ref, id: ref.id, exists: false, data: undefined };
-  return { ref, id: ref.id, exists: true, data: decodeDocumentData(the(wire, "data")) };
+  // The harness store is the server itself: there is no cache and nothing pending.
+  const metadata = SERVER_METADATA;
+  if (the(wire, "exists") !== true) return { ref, id: ref.id, exists: false, data: undefined, metadata };
+  return { ref, id: ref.id, exists: true, data: decodeDocumentData(the(wire, "data")), metadata };
 }
 
 /** The result of a query over `collectionPath` as the store sent it. */
@@ -382,12 +373,14 @@ export function decodeQuerySnapshot(collectionPath: string, wire: unknown): Quer
   const docs = isObject(wire) ? the(wire, "docs") : undefined;
   if (!Array.isArray(docs)) throw invalid("a query snapshot must hold a document list");
   const parent = decodeCollectionRef(collectionPath);
+  const metadata = SERVER_METADATA;
   return {
     docs: (docs as unknown[]).map((document) => {
       if (!isObject(document)) throw invalid("a query result must be an object");
       const ref = parent.doc(text(document, "id"));
-      return { ref, id: ref.id, exists: true, data: decodeDocumentData(the(document, "data")) };
+      return { ref, id: ref.id, exists: true, data: decodeDocumentData(the(document, "data")), metadata };
     }),
+    metadata,
   };
 }
 
@@ -395,7 +388,7 @@ export function decodeError(wire: unknown): FirestoreError {
   const code = isObject(wire) ? the(wire, "code") : undefined;
   const message = isObject(wire) ? the(wire, "message") : undefined;
   return new FirestoreError(
-    typeof code === "string" && ERROR_CODES.has(code) ? (code as FirestoreErrorCode) : "unknown",
+    isFirestoreErrorCode(code) ? code : "unknown",
     typeof message === "string" ? message : "The harness chat store failed",
   );
 }

@@ -64,7 +64,8 @@ describe("registerInfoArea", () => {
     );
     // The page's code is imported on first render, which takes a while on a busy machine.
     expect(await screen.findByRole("progressbar", {}, { timeout: 10_000 })).toBeInTheDocument();
-  });
+    // The test's own time-out must outlast that wait.
+  }, 15_000);
 
   it("refuses a second run, as the registry takes each type once", () => {
     const locator = new ServiceLocator();

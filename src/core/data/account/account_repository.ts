@@ -91,6 +91,11 @@ export class AccountRepository {
     }
   }
 
+  /** The stored active account's id, for the logout to tell whose secrets are stored. */
+  activeUserAccountId(): Promise<string | undefined> {
+    return this.localDataSource.getActiveUserAccountId();
+  }
+
   /** The host's logout of one account. */
   deleteUserAccountByUserAccountId(id: number): Promise<void> {
     return this.localDataSource.deleteUserAccountByUserAccountId(id);

@@ -61,6 +61,7 @@ export class _OAuthService {
       () =>
         this.client.post(TOKEN_PATH, form.toString(), {
           headers: { "content-type": "application/x-www-form-urlencoded" },
+          carriesSecrets: true,
         }),
       AccessToken.fromJson,
     );

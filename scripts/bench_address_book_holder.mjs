@@ -203,6 +203,7 @@ try {
     for (const label of Object.keys(READS)) {
       console.log(`  ${label}: ${ms(median(runs.map((run) => run.reads[label])))}`);
     }
+    console.log(missed ? "Address book holder: some targets MISSED" : "Address book holder: all targets met");
   } finally {
     await server.close();
   }

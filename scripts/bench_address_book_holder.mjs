@@ -22,9 +22,8 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { build } from "vite";
+import { buildProbePage, measured, median } from "./bench_support.mjs";
 import { listenOnLoopback, requestPath, sendBuildFile } from "./build_file_server.mjs";
 import { findChromium } from "./chromium_path.mjs";
 
@@ -32,8 +31,6 @@ const RUNS = Number(process.argv[2] ?? 3);
 const CONTACTS = Number(process.argv[3] ?? 20_000);
 const FRAME_MS = 16;
 const WARM_LIMIT_MS = 1_000;
-const repoRoot = fileURLToPath(new URL("..", import.meta.url));
-const devRoot = join(repoRoot, "dev");
 
 const READS = {
   "contact rows": 'SELECT * FROM "addressBook_entry" WHERE addressbookId = ?',
@@ -50,29 +47,6 @@ const READS = {
                      FROM "address_book_category_entry" k WHERE k.abPersonId = e.id)) AS contact
     FROM "addressBook_entry" e WHERE e.addressbookId = ?`,
 };
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function buildProbe(outDir) {
-  await build({
-    configFile: join(repoRoot, "vite.config.ts"),
-    root: devRoot,
-    // The probe runs the module's code, which reads the module's build variables.
-    mode: "harness",
-    envDir: repoRoot,
-    logLevel: "warn",
-    build: {
-      outDir,
-      emptyOutDir: true,
-      sourcemap: false,
-      rollupOptions: { input: join(devRoot, "probe", "address_book_holder.html") },
-    },
-  });
-}
 
 async function openProbe(page, url) {
   await page.goto(url);
@@ -140,10 +114,10 @@ async function measureRun(url, executablePath) {
       filter.push(await page.evaluate(() => window.addressBookHolderProbe.timeFilter()));
     }
     return {
-      first,
-      floorFirst,
-      warm,
-      bareRead: reads["contact rows"].ms,
+      first: measured(first, "the first load"),
+      floorFirst: measured(floorFirst, "the first load's floor"),
+      warm: measured(warm, "the warm load"),
+      bareRead: measured(reads["contact rows"].ms, "the bare read"),
       reads: Object.fromEntries(Object.entries(reads).map(([label, r]) => [label, r.ms])),
       sort: median(sort),
       floorSort: median(floorSort),
@@ -173,7 +147,7 @@ function line(label, value, floor, floorLabel, limitRatio) {
 
 const outDir = await mkdtemp(join(tmpdir(), "bench-address-book-build-"));
 try {
-  await buildProbe(outDir);
+  await buildProbePage(outDir, "address_book_holder.html");
   const server = await listenOnLoopback(
     createServer((request, response) => sendBuildFile(outDir, requestPath(request), response)),
   );

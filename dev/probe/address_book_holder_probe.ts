@@ -97,9 +97,30 @@ function untilComplete(): Promise<void> {
 
 const database = () => stack.appDataBase.database;
 
+const FIRST_NAMES = ["Anna", "Ömer", "zoe", "Émile", "42 Ltd", "Jürgen", "Ярослав", "ben", "Chloé", "Dana"];
+const LAST_NAMES = [
+  "Meyer",
+  "Özdemir",
+  "schmidt",
+  "Ångström",
+  "Weber",
+  "Łukasz",
+  "Fischer",
+  "1. FC",
+  "Bauer",
+];
+
+/** A stable spread of the ids, so that the names come in no order. */
+function scatter(id: number): number {
+  return Math.imul(id ^ 0x5bd1e995, 0x27d4eb2d) >>> 8;
+}
+
 window.addressBookHolderProbe = {
   fill(count) {
     service.fill(BOOK, count, 1, (id) => ({
+      // Names in no particular order, some beginning with an umlaut, a digit or another script.
+      firstName: `${FIRST_NAMES[scatter(id) % FIRST_NAMES.length]} ${id}`,
+      lastName: `${LAST_NAMES[scatter(id * 7) % LAST_NAMES.length]}`,
       company: id % 7 === 0 ? `Firma ${id}` : null,
       contacts: [
         { id: id * 10 + 2, abPersonId: id, addressbookId: 4711, type: "PHONE_MAIN", value: `+49 221 ${id}` },

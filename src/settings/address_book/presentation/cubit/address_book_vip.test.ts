@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { HttpResult } from "../../../../core/network/http_client";
 import { DataFailed, type DataState, DataSuccess } from "../../../../core/resources/data_state";
 import { HttpError } from "../../../../core/resources/http_error";
 import { AppLocalizationsEn } from "../../../../my_l10n/app_localizations_en";
 import { MemoryNamedLocks } from "../../../../platform/locks/memory_named_locks";
+import { AddressBookPostResponse } from "../../data/model/address_book_post_response";
 import { AddressBookResponse } from "../../data/model/address_book_response";
 import { AddressBookEntry } from "../../domain/entities/address_book_entry";
 import { AddressBookEntryCategory } from "../../domain/entities/address_book_entry_category";
@@ -28,10 +30,21 @@ class FakeScreen implements AddressBookScreenContext {
   }
 }
 
+type BatchAnswer = DataState<HttpResult<AddressBookPostResponse>>;
+
+const BATCH_REQUEST = { method: "POST", path: "/batch", queryParameters: {}, headers: {} };
+
+const saved = (): BatchAnswer =>
+  new DataSuccess({
+    data: new AddressBookPostResponse(undefined, undefined, undefined),
+    response: { statusCode: 200, statusMessage: "OK" },
+    request: BATCH_REQUEST,
+  });
+
 /** Batch uploads with their start times; each answers when the test says so, or at once. */
 class BatchRecorder {
   readonly uploads: { at: number; ids: (number | undefined)[] }[] = [];
-  answer: () => Promise<DataState<unknown>> = async () => new DataSuccess(undefined);
+  answer: () => Promise<BatchAnswer> = async () => saved();
 
   port = {
     addNewAddressBookEntry: async () => new DataSuccess(new AddressBookEntry()),
@@ -142,14 +155,14 @@ describe("the debounced VIP upload", () => {
 
   it("shows the message only after the upload succeeded", async () => {
     const stack = setUp();
-    let succeed: (state: DataState<unknown>) => void = () => {};
+    let succeed: (state: BatchAnswer) => void = () => {};
     stack.batches.answer = () => new Promise((resolve) => (succeed = resolve));
     void tap(stack, contact(1), 0);
     await vi.advanceTimersByTimeAsync(0);
     expect(stack.batches.uploads).toHaveLength(1);
     expect(stack.screen.shown).toStrictEqual([]);
 
-    succeed(new DataSuccess(undefined));
+    succeed(saved());
     await vi.advanceTimersByTimeAsync(0);
     expect(stack.screen.shown).toStrictEqual(["0: 1 contact has been updated"]);
   });

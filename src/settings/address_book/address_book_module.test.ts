@@ -24,8 +24,12 @@ describe("registerAddressBook", () => {
   it("registers every entry once, the use cases over the one repository", () => {
     const locator = registered();
     // Tokens are invariant in their type; each lookup here only compares identities.
-    const keys = Object.values(AddressBookTokens) as unknown as readonly Token<object>[];
+    const { addressBookCubit, ...single } = AddressBookTokens;
+    const keys = Object.values(single) as unknown as readonly Token<object>[];
     for (const key of keys) expect(locator.get(key)).toBe(locator.get(key));
+    // The state holder is made anew for each screen tree.
+    locator.registerSingleton(Tokens.platformChannel, {} as never);
+    expect(locator.get(addressBookCubit)).not.toBe(locator.get(addressBookCubit));
     expect(() =>
       registerAddressBook(
         { client: createHttpClient("http://x"), databaseFactory: createMemoryDatabaseFactory() },

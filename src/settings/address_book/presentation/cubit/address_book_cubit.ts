@@ -83,8 +83,6 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
   currentPage = 0;
   totalPages = 1;
   totalElements = 0;
-  entriesSortedByFirstName: AddressBookEntry[] = [];
-  entriesSortedByLastName: AddressBookEntry[] = [];
 
   private readonly useCases: AddressBookUseCases;
   private readonly host: AddressBookHost;
@@ -95,6 +93,12 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
   private generation = 0;
   private readonly flights = new Map<string, Flight>();
   private readonly vip: VipDebounce<VipTarget>;
+  /** The contacts to sort, and each order once it has been sorted. */
+  private sorted: {
+    source: readonly AddressBookEntry[];
+    byFirstName?: AddressBookEntry[];
+    byLastName?: AddressBookEntry[];
+  } = { source: [] };
 
   constructor(deps: AddressBookCubitDeps) {
     super(new AddressBookInitial());
@@ -377,17 +381,45 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
 
   // Sorting and emitting
 
-  /** Both orders from the filtered contacts when a filter is set, else from all of them. */
+  /** The shown contacts in first-name-first order. */
+  get entriesSortedByFirstName(): AddressBookEntry[] {
+    this.sorted.byFirstName ??= sortEntries(this.sorted.source, firstNameFirstKey);
+    return this.sorted.byFirstName;
+  }
+
+  set entriesSortedByFirstName(entries: AddressBookEntry[]) {
+    this.sorted.byFirstName = entries;
+  }
+
+  /** The shown contacts in last-name-first order. */
+  get entriesSortedByLastName(): AddressBookEntry[] {
+    this.sorted.byLastName ??= sortEntries(this.sorted.source, lastNameFirstKey);
+    return this.sorted.byLastName;
+  }
+
+  set entriesSortedByLastName(entries: AddressBookEntry[]) {
+    this.sorted.byLastName = entries;
+  }
+
+  /**
+   * Both orders from the filtered contacts when a filter is set, else from all of them. The order
+   * the list shows is sorted now, the other one when it is first asked for, so that a change of the
+   * list costs one sort and not two.
+   */
   sorting(): void {
     const source = this.selectedCategories.length > 0 ? this.filteredEntries : this.entries;
-    this.entriesSortedByFirstName = sortEntries(source, firstNameFirstKey);
-    this.entriesSortedByLastName = sortEntries(source, lastNameFirstKey);
+    this.sorted = { source: [...source] };
+    if (this.sortBy() === SortBy.firstname) void this.entriesSortedByFirstName;
+    else void this.entriesSortedByLastName;
+  }
+
+  private sortBy(): string {
+    return this.settings.find((row) => row.id === AddressBookSettingId.sortBy)?.value ?? SortBy.firstname;
   }
 
   setSortContactName(): void {
-    const sortBy =
-      this.settings.find((row) => row.id === AddressBookSettingId.sortBy)?.value ?? SortBy.firstname;
-    const list = sortBy === SortBy.firstname ? this.entriesSortedByFirstName : this.entriesSortedByLastName;
+    const list =
+      this.sortBy() === SortBy.firstname ? this.entriesSortedByFirstName : this.entriesSortedByLastName;
     this.emitLoaded(list, true, 100);
   }
 

@@ -1,45 +1,57 @@
 // @vitest-environment node
 import { createHttpClient } from "../../core/network/http_client";
-import { Tokens } from "../../core/service/service_tokens";
 import { LogService } from "../../core/util/log_service";
-import { MemoryFilesService } from "../../platform/files/memory_files_service";
-import { ServiceLocator, type Token } from "../../platform/service_locator/service_locator";
+import type { Token } from "../../platform/service_locator/service_locator";
 import { createMemoryDatabaseFactory } from "../../platform/sqlite/memory_database_factory";
-import { registerInfoArea } from "../info_area/register_info_area";
-import { registerAddressBook } from "./address_book_module";
+import { addressBookModule, registerAddressBook } from "./address_book_module";
 import { AddressBookTokens } from "./address_book_tokens";
+import { _AddressBookService } from "./data/datasources/remote/address_book_service";
 import { AddressBookSetting } from "./domain/entities/address_book_setting";
+import { buildAddressBookStack } from "./testing/address_book_fixtures";
 
-function registered() {
-  const locator = new ServiceLocator();
-  const client = createHttpClient("http://127.0.0.1:9");
-  const databaseFactory = createMemoryDatabaseFactory();
-  locator.registerLazySingleton(Tokens.logService, () => new LogService());
-  registerInfoArea({ client, databaseFactory, files: new MemoryFilesService() }, locator);
-  registerAddressBook({ client, databaseFactory }, locator);
-  return locator;
-}
+describe("the address book module", () => {
+  it("brings its seven tables in places 5 to 11, since schema version 3", () => {
+    expect(addressBookModule.tables?.map(({ slot, name, since }) => [slot, name, since])).toStrictEqual([
+      [5, "addressBook_entry", 3],
+      [6, "address_book_address_entry", 3],
+      [7, "address_book_contact_entry", 3],
+      [8, "address_book_category_entry", 3],
+      [9, "address_book_formfield_entry", 3],
+      [10, "address_book_category", 3],
+      [11, "addressBook_setting", 3],
+    ]);
+  });
 
-describe("registerAddressBook", () => {
   it("registers every entry once, the use cases over the one repository", () => {
-    const locator = registered();
+    const client = createHttpClient("http://127.0.0.1:9");
+    const { locator, appDataBase } = buildAddressBookStack(createMemoryDatabaseFactory(), client);
     // Tokens are invariant in their type; each lookup here only compares identities.
-    const { addressBookCubit, ...single } = AddressBookTokens;
-    const keys = Object.values(single) as unknown as readonly Token<object>[];
-    for (const key of keys) expect(locator.get(key)).toBe(locator.get(key));
-    // The state holder is made anew for each screen tree.
-    locator.registerSingleton(Tokens.platformChannel, {} as never);
-    expect(locator.get(addressBookCubit)).not.toBe(locator.get(addressBookCubit));
-    expect(() =>
+    const keys = Object.values(AddressBookTokens) as unknown as readonly Token<object>[];
+    const single = keys.filter(
+      (key) =>
+        key !== AddressBookTokens.addressBookInfoAreaUsecase && key !== AddressBookTokens.addressBookCubit,
+    );
+    for (const key of single) expect(locator.get(key)).toBe(locator.get(key));
+    // A factory, made anew for each screen tree (the start-ups' tests look two up).
+    expect(locator.isRegistered(AddressBookTokens.addressBookCubit)).toBe(true);
+    const again = () =>
       registerAddressBook(
-        { client: createHttpClient("http://x"), databaseFactory: createMemoryDatabaseFactory() },
+        {
+          service: new _AddressBookService({ client }),
+          newAppDataBase: () => appDataBase,
+          logService: new LogService(),
+        },
         locator,
-      ),
-    ).toThrow(/already registered/);
+      );
+    expect(again).toThrow(/already registered/);
   });
 
   it("reaches the tables of the app database through its use cases", async () => {
-    const settings = registered().get(AddressBookTokens.addressBookSettingUseCase);
+    const { locator } = buildAddressBookStack(
+      createMemoryDatabaseFactory(),
+      createHttpClient("http://127.0.0.1:9"),
+    );
+    const settings = locator.get(AddressBookTokens.addressBookSettingUseCase);
     await settings.updateAddressBookSetting(
       new AddressBookSetting({ id: 1, name: "SortBy", value: "lastname" }),
     );

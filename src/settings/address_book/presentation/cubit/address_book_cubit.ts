@@ -267,8 +267,7 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
     show(0);
     // Pages 1 to totalPages inclusive, five at a time.
     for (let firstPage = 1; firstPage <= totalPages; firstPage += PAGES_IN_FLIGHT) {
-      const pages = pageRange(firstPage, Math.min(firstPage + PAGES_IN_FLIGHT - 1, totalPages));
-      const answers = await Promise.all(pages.map((page) => this.requestPage(deviceId, addressbookId, page)));
+      const answers = await this.requestWave(deviceId, addressbookId, firstPage, totalPages);
       for (const answer of answers) {
         if (answer.kind === "failed") {
           if (current()) this.emit(new AddressBookError(statusOf(answer)));
@@ -276,7 +275,7 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
         }
         merged.add(answer.data._embedded?.addressBookEntries ?? []);
       }
-      show(firstPage + pages.length - 1);
+      show(firstPage + answers.length - 1);
     }
     if (current()) {
       this.entriesSortedByFirstName = [...merged.list];
@@ -330,10 +329,7 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
       }
       let everyPageStored = true;
       for (let firstPage = 1; firstPage <= totalPages; firstPage += PAGES_IN_FLIGHT) {
-        const pages = pageRange(firstPage, Math.min(firstPage + PAGES_IN_FLIGHT - 1, totalPages));
-        const answers = await Promise.all(
-          pages.map((page) => this.requestPage(deviceId, addressbookId, page, updatedAfter)),
-        );
+        const answers = await this.requestWave(deviceId, addressbookId, firstPage, totalPages, updatedAfter);
         for (const answer of answers) {
           // A failed later page is passed over, but the time stays where it was, so that the next
           // update asks for its changes again.
@@ -359,6 +355,18 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
       void this.fetchAddressBookEntries(deviceId, addressbookId, { isFetchOnlyFromLocal: true });
     }
     return "updated";
+  }
+
+  /** Pages `firstPage` on, five at most and none above `totalPages`, all sent at once, in page order. */
+  private requestWave(
+    deviceId: string,
+    addressbookId: string,
+    firstPage: number,
+    totalPages: number,
+    updatedAfter?: string,
+  ): Promise<DataState<AddressBookResponse>[]> {
+    const pages = pageRange(firstPage, Math.min(firstPage + PAGES_IN_FLIGHT - 1, totalPages));
+    return Promise.all(pages.map((page) => this.requestPage(deviceId, addressbookId, page, updatedAfter)));
   }
 
   private requestPage(

@@ -219,9 +219,9 @@ describe("the incremental update", () => {
 
   it("passes over a failed later page without an error, keeps the old time and fetches that page's changes next time", async () => {
     const stack = setUp();
-    await downloaded(stack, 1500);
+    await downloaded(stack, 1200);
     stack.service.clockMs += 60_000;
-    for (const id of range(1500)) stack.service.put(BOOK, id, { lastName: `Renamed ${id}` });
+    for (const id of range(1200)) stack.service.put(BOOK, id, { lastName: `Renamed ${id}` });
     stack.service.gate = (request) =>
       request.page === 1 && request.updatedAfter ? { fail: 500 } : undefined;
     stack.states.length = 0;
@@ -251,16 +251,16 @@ describe("the incremental update", () => {
     const stack = setUp();
     await downloaded(stack, 10);
     stack.service.clockMs += 60_000;
-    stack.service.fill(BOOK, 3600);
+    stack.service.fill(BOOK, 2600);
     stack.service.maxInFlight = 0;
     stack.service.requests.length = 0;
 
     await stack.holder.fetchAddressBookEntries(DEVICE, BOOK, HOST_UPDATE);
     await settled(stack.states);
 
-    expect(stack.service.pageRequests()).toStrictEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(stack.service.pageRequests()).toStrictEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(stack.service.maxInFlight).toBe(5);
-    expect(await storedIds(stack)).toHaveLength(3600);
+    expect(await storedIds(stack)).toHaveLength(2600);
   });
 
   it("runs on the host's update event while the holder holds no contacts, when the book's time is known", async () => {

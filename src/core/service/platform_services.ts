@@ -11,6 +11,8 @@ import type { FilesService } from "../../platform/files/files_service";
 import { createChatStoreFirestore } from "../../platform/firebase/chat_store_firestore";
 import { FirebasePlatform } from "../../platform/firebase/firebase_platform";
 import type { Firestore } from "../../platform/firestore/firestore";
+import type { PageFetcher } from "../../platform/page_fetch/page_fetcher";
+import { choosePageFetcher } from "../../platform/page_fetch/choose_page_fetcher";
 import type { AppLifecycle } from "../../platform/lifecycle/app_lifecycle";
 import { BrowserAppLifecycle } from "../../platform/lifecycle/browser_app_lifecycle";
 import { HostAppLifecycle } from "../../platform/lifecycle/host_app_lifecycle";
@@ -33,6 +35,8 @@ export interface PlatformServices {
   readonly crashHooks: CrashHooks;
   readonly urlLauncher: UrlLauncher;
   readonly files: FilesService;
+  /** Other origins' pages for link previews; stand-alone, nothing is fetched. */
+  readonly pageFetcher: PageFetcher;
   /**
    * The chat store's documents, loaded at their first use. Firebase is initialised then, from the
    * configured options unless an app exists, rather than at start-up: the start-ups need nothing of
@@ -68,6 +72,7 @@ export function choosePlatformServices(win: Window = window): PlatformServices {
     }),
     urlLauncher: chooseUrlLauncher({ hasHost, caller }),
     files: chooseFilesService({ hasHost, caller }),
+    pageFetcher: choosePageFetcher({ hasHost, caller }),
     chatFirestore: createChatStoreFirestore({
       firebase,
       harnessChatStoreUrl: typeof harnessChatStoreUrl === "string" ? harnessChatStoreUrl : undefined,

@@ -9,6 +9,7 @@ import { MemoryFirestore } from "../../platform/firestore/memory_firestore";
 import { HostAppLifecycle } from "../../platform/lifecycle/host_app_lifecycle";
 import { MemorySecureStorage } from "../../platform/secure_storage/memory_secure_storage";
 import { createMemoryDatabaseFactory } from "../../platform/sqlite/memory_database_factory";
+import { NoHostPageFetcher } from "../../platform/page_fetch/no_host_page_fetcher";
 import { BrowserUrlLauncher } from "../../platform/url_launcher/browser_url_launcher";
 import type { PlatformServices } from "../service/platform_services";
 import type { FakeRestServer } from "./fake_rest_server";
@@ -84,6 +85,7 @@ export function buildTestPlatform(
     crashHooks: new CrashHooks({ reporter: crashes, sink: { error: () => {} } }),
     urlLauncher: new BrowserUrlLauncher(),
     files: new MemoryFilesService(),
+    pageFetcher: new NoHostPageFetcher(),
     chatFirestore: firestore,
   };
   return {

@@ -8,6 +8,8 @@ export interface ChatL10n {
   readonly inputPlaceholder: string;
   /** Tooltip and accessible name of the send button. */
   readonly sendButtonLabel: string;
+  /** Accessible name of the message list, read by screen readers. */
+  readonly messagesLabel: string;
 }
 
 interface PlaceholderOption {
@@ -24,6 +26,7 @@ export function chatL10nEn({ inputPlaceholder = "Message" }: PlaceholderOption =
     fileButtonLabel: "File",
     inputPlaceholder,
     sendButtonLabel: "Send",
+    messagesLabel: "Messages",
   };
 }
 
@@ -34,6 +37,7 @@ export function chatL10nDe({ inputPlaceholder = "Nachricht" }: PlaceholderOption
     fileButtonLabel: "Datei",
     inputPlaceholder,
     sendButtonLabel: "Senden",
+    messagesLabel: "Nachrichten",
   };
 }
 
@@ -44,5 +48,6 @@ export function chatL10nEs({ inputPlaceholder = "Mensaje" }: PlaceholderOption =
     fileButtonLabel: "Archivo",
     inputPlaceholder,
     sendButtonLabel: "Enviar",
+    messagesLabel: "Mensajes",
   };
 }

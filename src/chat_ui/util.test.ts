@@ -1,7 +1,7 @@
 import { User } from "../chat_types/user";
+import { displayableImageUrl } from "../link_preview/image_size";
 import { DefaultChatTheme } from "./chat_theme";
 import {
-  displayableImageUrl,
   formatBytes,
   getUserAvatarNameColor,
   getUserInitials,
@@ -89,7 +89,9 @@ describe("getVerboseDateTimeRepresentation", () => {
   });
 
   it("falls back to the default locale for a locale it cannot read", () => {
-    expect(getVerboseDateTimeRepresentation(new Date(2026, 2, 16, 14, 5), "not a locale!", now)).toBe("14:05");
+    expect(getVerboseDateTimeRepresentation(new Date(2026, 2, 16, 14, 5), "not a locale!", now)).toBe(
+      "14:05",
+    );
   });
 });
 

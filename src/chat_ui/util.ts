@@ -64,7 +64,10 @@ const formatters = new Map<string, Intl.DateTimeFormat>();
  * One formatter per locale and pattern: making one costs far more than formatting, and a long
  * conversation formats a date per message.
  */
-export function dateFormat(locale: string | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+export function dateFormat(
+  locale: string | undefined,
+  options: Intl.DateTimeFormatOptions,
+): Intl.DateTimeFormat {
   const key = `${locale ?? ""}|${JSON.stringify(options)}`;
   let format = formatters.get(key);
   if (format === undefined) {
@@ -103,24 +106,12 @@ export function getVerboseDateTimeRepresentation(
 }
 
 /** The text a date header reads: `today` for the current day, else "March 16" in the app's locale. */
-export function dateHeaderText(dateTime: Date, locale: string, today: string, now: Date = new Date()): string {
+export function dateHeaderText(
+  dateTime: Date,
+  locale: string,
+  today: string,
+  now: Date = new Date(),
+): string {
   if (isSameDay(dateTime, now)) return today;
   return dateFormat(locale, { month: "long", day: "numeric" }).format(dateTime);
-}
-
-/**
- * The URL under which a picture may be shown, or undefined for the placeholder: a device path cannot
- * be read by a page, and an http picture in an https page is mixed content that the WebView blocks.
- * Plain http passes only where the page itself is plain http (the development harness).
- */
-export function displayableImageUrl(uri: string, pageProtocol: string = globalThis.location?.protocol ?? "https:"): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(uri);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol === "https:") return url.href;
-  if (url.protocol === "http:" && pageProtocol === "http:") return url.href;
-  return undefined;
 }

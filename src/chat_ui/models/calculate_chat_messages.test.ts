@@ -3,7 +3,11 @@ import { AGENT, BOT, CUSTOMER, image, system, text } from "../testing/sample_mes
 import { calculateChatMessages } from "./calculate_chat_messages";
 import type { ChatItem } from "./chat_item";
 
-const OPTIONS = { dateHeaderThreshold: 86_400_000, groupMessagesThreshold: 60_000, now: new Date(2026, 2, 16, 20, 0) };
+const OPTIONS = {
+  dateHeaderThreshold: 86_400_000,
+  groupMessagesThreshold: 60_000,
+  now: new Date(2026, 2, 16, 20, 0),
+};
 const noon = new Date(2026, 2, 16, 12, 0).getTime();
 
 /** The rows top to bottom, as a person reads them. */
@@ -31,14 +35,19 @@ describe("calculateChatMessages", () => {
     const a = text({ id: "a", createdAt: noon });
     const b = text({ id: "b", createdAt: noon + gap });
     expect(rows([a, b])).toStrictEqual(
-      grouped ? ["date 12:00", "a (grouped)", "b", "space b"] : ["date 12:00", "a", "space a", "b", "space b"],
+      grouped
+        ? ["date 12:00", "a (grouped)", "b", "space b"]
+        : ["date 12:00", "a", "space a", "b", "space b"],
     );
   });
 
   it.each([
     {
       case: "different authors a second apart: a space, no header",
-      messages: () => [text({ id: "a", createdAt: noon }), text({ id: "b", author: BOT, createdAt: noon + 1000 })],
+      messages: () => [
+        text({ id: "a", createdAt: noon }),
+        text({ id: "b", author: BOT, createdAt: noon + 1000 }),
+      ],
       expected: ["date 12:00", "a", "space a", "b", "space b"],
     },
     {
@@ -80,7 +89,11 @@ describe("calculateChatMessages", () => {
   });
 
   it("stores the rows newest first: the space under the newest message is index 0", () => {
-    const { items } = calculateChatMessages([text({ id: "new", createdAt: noon + 1 }), text({ id: "old", createdAt: noon })], "en", OPTIONS);
+    const { items } = calculateChatMessages(
+      [text({ id: "new", createdAt: noon + 1 }), text({ id: "old", createdAt: noon })],
+      "en",
+      OPTIONS,
+    );
     expect(items[0]).toMatchObject({ kind: "spacer", messageId: "new" });
     expect(items.at(-1)).toMatchObject({ kind: "dateHeader" });
   });
@@ -101,7 +114,11 @@ describe("calculateChatMessages", () => {
   });
 
   it("keeps keys unique when ids repeat (messages still being sent)", () => {
-    const { items } = calculateChatMessages([text({ id: "" }), text({ id: "" }), text({ id: "x", author: CUSTOMER })], "en", OPTIONS);
+    const { items } = calculateChatMessages(
+      [text({ id: "" }), text({ id: "" }), text({ id: "x", author: CUSTOMER })],
+      "en",
+      OPTIONS,
+    );
     const keys = items.map((item) => item.key);
     expect(new Set(keys).size).toBe(keys.length);
   });

@@ -52,7 +52,9 @@ export function calculateChatMessages(
     if (index === messages.length - 1 && createdAt !== undefined) produced.push(dateHeader(createdAt));
     const bothTimed = createdAt !== undefined && nextCreatedAt !== undefined;
     const nextMessageInGroup =
-      bothTimed && next?.author.id === message.author.id && nextCreatedAt - createdAt <= options.groupMessagesThreshold;
+      bothTimed &&
+      next?.author.id === message.author.id &&
+      nextCreatedAt - createdAt <= options.groupMessagesThreshold;
     produced.push({
       kind: "message",
       key: unique(`message:${message.id}`),
@@ -61,7 +63,12 @@ export function calculateChatMessages(
       showStatus: message.showStatus ?? true,
     });
     if (!nextMessageInGroup && !(message instanceof SystemMessage)) {
-      produced.push({ kind: "spacer", key: unique(`spacer:${message.id}`), height: 12, messageId: message.id });
+      produced.push({
+        kind: "spacer",
+        key: unique(`spacer:${message.id}`),
+        height: 12,
+        messageId: message.id,
+      });
     }
     if (
       bothTimed &&

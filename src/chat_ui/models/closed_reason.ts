@@ -1,7 +1,13 @@
 import type { AppLocalizations } from "../../my_l10n/app_localizations";
 import type { InputOptions } from "./input_options";
 
-export const CLOSED_REASONS = ["TIMEOUT", "UNKNOWN", "CLIENT_DISCONNECTED", "CLIENT_CLOSED", "AGENT_CLOSED"] as const;
+export const CLOSED_REASONS = [
+  "TIMEOUT",
+  "UNKNOWN",
+  "CLIENT_DISCONNECTED",
+  "CLIENT_CLOSED",
+  "AGENT_CLOSED",
+] as const;
 /** Why a chat was closed. */
 export type ClosedReason = (typeof CLOSED_REASONS)[number];
 
@@ -16,16 +22,25 @@ type TextKey = keyof AppLocalizations;
 const REASON_TEXTS: Readonly<Record<ClosedReason, { readonly title: TextKey; readonly detail: TextKey }>> = {
   TIMEOUT: { title: "close_reason_header_time_out", detail: "close_reason_time_out" },
   UNKNOWN: { title: "close_reason_header_unknown", detail: "close_reason_unknown" },
-  CLIENT_DISCONNECTED: { title: "close_reason_header_client_disconnect", detail: "close_reason_client_disconnect" },
+  CLIENT_DISCONNECTED: {
+    title: "close_reason_header_client_disconnect",
+    detail: "close_reason_client_disconnect",
+  },
   CLIENT_CLOSED: { title: "close_reason_header_client_close", detail: "close_reason_client_close" },
   AGENT_CLOSED: { title: "close_reason_header_agent", detail: "close_reason_agent" },
 };
 
 // Compared exactly, case included: these are the follow-up service's own codes.
 const STATUS_CODE_TEXTS: Readonly<Record<string, { readonly title: TextKey; readonly detail: TextKey }>> = {
-  CLIENT_NOT_REACHABLE: { title: "chat_client_not_reachable_title", detail: "chat_client_not_reachable_detail" },
+  CLIENT_NOT_REACHABLE: {
+    title: "chat_client_not_reachable_title",
+    detail: "chat_client_not_reachable_detail",
+  },
   ONGOING_ACTIVE_CHAT: { title: "chat_in_progress_title", detail: "chat_in_progress_detail" },
-  FORWARD_CHAT_REQUEST_DECLINED: { title: "chat_already_declined_title", detail: "chat_already_declined_detail" },
+  FORWARD_CHAT_REQUEST_DECLINED: {
+    title: "chat_already_declined_title",
+    detail: "chat_already_declined_detail",
+  },
   "Expired request": { title: "chat_request_timed_out_title", detail: "chat_request_timed_out_detail" },
 };
 
@@ -50,7 +65,9 @@ export function closedPanelTexts(
 ): ClosedPanelTexts {
   const closedReason = options.roomMetadata?.closedReason;
   const reason = REASON_TEXTS[stringToClosedReason(typeof closedReason === "string" ? closedReason : "")];
-  const status = Object.hasOwn(STATUS_CODE_TEXTS, options.statusCode) ? STATUS_CODE_TEXTS[options.statusCode] : undefined;
+  const status = Object.hasOwn(STATUS_CODE_TEXTS, options.statusCode)
+    ? STATUS_CODE_TEXTS[options.statusCode]
+    : undefined;
   const statusTexts = options.useStatusCodeTexts ? status : undefined;
   const titleFromStatus = statusTexts !== undefined && !options.showClosedReasonHeader;
   return {
@@ -61,8 +78,14 @@ export function closedPanelTexts(
 }
 
 /** The chat-request panel's title and text. */
-export function chatRequestTexts(clientName: string, l10n: AppLocalizations): { title: string; detail: string } {
+export function chatRequestTexts(
+  clientName: string,
+  l10n: AppLocalizations,
+): { title: string; detail: string } {
   return clientName === ""
-    ? { title: l10n.chat_request_notification_default_title, detail: l10n.chat_request_notification_default_text }
+    ? {
+        title: l10n.chat_request_notification_default_title,
+        detail: l10n.chat_request_notification_default_text,
+      }
     : { title: clientName, detail: l10n.chat_request_notification_text };
 }

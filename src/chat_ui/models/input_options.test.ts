@@ -36,8 +36,18 @@ describe("closedPanelTexts", () => {
       title: "Thank you for chatting with us",
       detail: en.close_reason_client_close,
     },
-    { case: "no closedReason", options: { roomMetadata: {} }, title: en.close_reason_header_unknown, detail: en.close_reason_unknown },
-    { case: "no metadata", options: {}, title: en.close_reason_header_unknown, detail: en.close_reason_unknown },
+    {
+      case: "no closedReason",
+      options: { roomMetadata: {} },
+      title: en.close_reason_header_unknown,
+      detail: en.close_reason_unknown,
+    },
+    {
+      case: "no metadata",
+      options: {},
+      title: en.close_reason_header_unknown,
+      detail: en.close_reason_unknown,
+    },
     {
       case: "status code texts",
       options: { useStatusCodeTexts: true, statusCode: "ONGOING_ACTIVE_CHAT" },
@@ -46,7 +56,12 @@ describe("closedPanelTexts", () => {
     },
     {
       case: "status code texts with the closed reason's header",
-      options: { useStatusCodeTexts: true, showClosedReasonHeader: true, statusCode: "ONGOING_ACTIVE_CHAT", roomMetadata: { closedReason: "TIMEOUT" } },
+      options: {
+        useStatusCodeTexts: true,
+        showClosedReasonHeader: true,
+        statusCode: "ONGOING_ACTIVE_CHAT",
+        roomMetadata: { closedReason: "TIMEOUT" },
+      },
       title: "Thank you for contacting us.",
       detail: en.chat_in_progress_detail,
     },
@@ -69,15 +84,21 @@ describe("closedPanelTexts", () => {
       detail: en.close_reason_unknown,
     },
   ])("$case", ({ options, title, detail }) => {
-    expect(closedPanelTexts({ ...base, ...(options as Partial<InputOptions>) }, en)).toMatchObject({ title, detail });
+    expect(closedPanelTexts({ ...base, ...(options as Partial<InputOptions>) }, en)).toMatchObject({
+      title,
+      detail,
+    });
   });
 
   it.each([
     { closeButtonClosesChat: true, button: "Close" },
     { closeButtonClosesChat: false, button: "Start new chat" },
-  ])("button with closeButtonClosesChat $closeButtonClosesChat reads $button", ({ closeButtonClosesChat, button }) => {
-    expect(closedPanelTexts({ ...base, closeButtonClosesChat }, en).button).toBe(button);
-  });
+  ])(
+    "button with closeButtonClosesChat $closeButtonClosesChat reads $button",
+    ({ closeButtonClosesChat, button }) => {
+      expect(closedPanelTexts({ ...base, closeButtonClosesChat }, en).button).toBe(button);
+    },
+  );
 });
 
 describe("chatRequestTexts", () => {

@@ -55,7 +55,9 @@ export const DEFAULT_INPUT_OPTIONS: InputOptions = {
 export type InputPanel = "none" | "textInput" | "chatRequest" | "closedChat";
 
 /** The panel the bottom area shows; the first rule that holds wins. */
-export function chooseInputPanel(options: Pick<InputOptions, "hideInput" | "isChatOpen" | "showChatRequest">): InputPanel {
+export function chooseInputPanel(
+  options: Pick<InputOptions, "hideInput" | "isChatOpen" | "showChatRequest">,
+): InputPanel {
   if (options.hideInput) return "none";
   if (options.isChatOpen) return "textInput";
   if (options.showChatRequest) return "chatRequest";

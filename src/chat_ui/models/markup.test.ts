@@ -16,7 +16,11 @@ describe("messageMarkup", () => {
     { case: "code span", text: "run `npm *ci*`", spans: [plain("run "), styled("code", "npm *ci*")] },
     { case: "lone star", text: "5 * 3", spans: [plain("5 * 3")] },
     { case: "lone underscore", text: "snake_case", spans: [plain("snake_case")] },
-    { case: "markers inside words", text: "file_name_x", spans: [plain("file"), styled("italic", "name"), plain("x")] },
+    {
+      case: "markers inside words",
+      text: "file_name_x",
+      spans: [plain("file"), styled("italic", "name"), plain("x")],
+    },
     { case: "nesting: the outer kind wins", text: "*bold _it_*", spans: [styled("bold", "bold _it_")] },
     { case: "markers across lines", text: "*a\nb*", spans: [styled("bold", "a\nb")] },
     { case: "empty markers", text: "**", spans: [plain("**")] },
@@ -39,11 +43,15 @@ describe("messageMarkup", () => {
   });
 
   it("draws a bold span that holds a link as bold", () => {
-    expect(messageMarkup("*see https://example.test*")).toStrictEqual([styled("bold", "see https://example.test")]);
+    expect(messageMarkup("*see https://example.test*")).toStrictEqual([
+      styled("bold", "see https://example.test"),
+    ]);
   });
 
   it("keeps markup-like HTML as text", () => {
-    expect(messageMarkup("<img src=x onerror=alert(1)>")).toStrictEqual([plain("<img src=x onerror=alert(1)>")]);
+    expect(messageMarkup("<img src=x onerror=alert(1)>")).toStrictEqual([
+      plain("<img src=x onerror=alert(1)>"),
+    ]);
   });
 });
 

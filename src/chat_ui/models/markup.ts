@@ -7,7 +7,12 @@ const SCHEME = /^((http|ftp|https):\/\/)/i;
 /** A piece of a chat text as the bubbles draw it: plain, a markup span, or a tappable link. */
 export type MarkupSpan =
   | { readonly kind: "plain"; readonly text: string }
-  | { readonly kind: "markup"; readonly style: PatternStyle["kind"]; readonly className: string; readonly text: string }
+  | {
+      readonly kind: "markup";
+      readonly style: PatternStyle["kind"];
+      readonly className: string;
+      readonly text: string;
+    }
   | { readonly kind: "link"; readonly text: string; readonly url: string; readonly mail: boolean };
 
 interface Rule {
@@ -34,7 +39,12 @@ const MESSAGE_RULES: readonly Rule[] = [
   },
   {
     regExp: new RegExp(URL_PATTERN, "s"),
-    span: (match) => ({ kind: "link", text: match, url: SCHEME.test(match) ? match : `https://${match}`, mail: false }),
+    span: (match) => ({
+      kind: "link",
+      text: match,
+      url: SCHEME.test(match) ? match : `https://${match}`,
+      mail: false,
+    }),
   },
   ...markupPatterns().map((pattern) => markupRule(pattern, false)),
 ];
@@ -83,4 +93,14 @@ export function messageMarkup(text: string): MarkupSpan[] {
 /** The text being typed, styled as it will be sent; the markers stay visible. */
 export function inputMarkup(text: string): MarkupSpan[] {
   return split(text, INPUT_EXPRESSION, INPUT_RULES);
+}
+
+/** Each span with where its drawn text starts: a stable key for the span while the text is edited. */
+export function withOffsets(spans: readonly MarkupSpan[]): { span: MarkupSpan; offset: number }[] {
+  let offset = 0;
+  return spans.map((span) => {
+    const entry = { span, offset };
+    offset += span.text.length;
+    return entry;
+  });
 }

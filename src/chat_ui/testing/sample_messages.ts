@@ -27,15 +27,38 @@ export function text(fields: Common & { readonly text?: string } = {}): TextMess
 }
 
 export function system(fields: Common & { readonly text?: string } = {}): SystemMessage {
-  return new SystemMessage({ id: nextId(), author: new User({ id: "SYSTEM" }), text: "Chat started", ...fields });
+  return new SystemMessage({
+    id: nextId(),
+    author: new User({ id: "SYSTEM" }),
+    text: "Chat started",
+    ...fields,
+  });
 }
 
-export function image(fields: Common & { readonly uri?: string; readonly width?: number; readonly height?: number } = {}): ImageMessage {
-  return new ImageMessage({ id: nextId(), author: AGENT, name: "photo.png", size: 2048, uri: "https://example.test/photo.png", ...fields });
+export function image(
+  fields: Common & { readonly uri?: string; readonly width?: number; readonly height?: number } = {},
+): ImageMessage {
+  return new ImageMessage({
+    id: nextId(),
+    author: AGENT,
+    name: "photo.png",
+    size: 2048,
+    uri: "https://example.test/photo.png",
+    ...fields,
+  });
 }
 
-export function file(fields: Common & { readonly name?: string; readonly size?: number; readonly isLoading?: boolean } = {}): FileMessage {
-  return new FileMessage({ id: nextId(), author: AGENT, name: "contract.pdf", size: 1536, uri: "https://example.test/contract.pdf", ...fields });
+export function file(
+  fields: Common & { readonly name?: string; readonly size?: number; readonly isLoading?: boolean } = {},
+): FileMessage {
+  return new FileMessage({
+    id: nextId(),
+    author: AGENT,
+    name: "contract.pdf",
+    size: 1536,
+    uri: "https://example.test/contract.pdf",
+    ...fields,
+  });
 }
 
 export function custom(fields: Common & { readonly urlButton?: boolean } = {}): CustomMessage {

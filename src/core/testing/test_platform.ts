@@ -7,9 +7,9 @@ import { BrowserDeviceInfoService } from "../../platform/device_info/browser_dev
 import { MemoryFilesService } from "../../platform/files/memory_files_service";
 import { MemoryFirestore } from "../../platform/firestore/memory_firestore";
 import { HostAppLifecycle } from "../../platform/lifecycle/host_app_lifecycle";
+import { NoHostPageFetcher } from "../../platform/page_fetch/no_host_page_fetcher";
 import { MemorySecureStorage } from "../../platform/secure_storage/memory_secure_storage";
 import { createMemoryDatabaseFactory } from "../../platform/sqlite/memory_database_factory";
-import { NoHostPageFetcher } from "../../platform/page_fetch/no_host_page_fetcher";
 import { BrowserUrlLauncher } from "../../platform/url_launcher/browser_url_launcher";
 import type { PlatformServices } from "../service/platform_services";
 import type { FakeRestServer } from "./fake_rest_server";

@@ -19,7 +19,12 @@ function fetcherAnswering(answer: () => CodecValue) {
 }
 
 const hostError = (code: string) => () => {
-  throw new BridgeCallError("platform", PAGE_FETCH_GET, { kind: "hostError", code, message: null, details: null });
+  throw new BridgeCallError("platform", PAGE_FETCH_GET, {
+    kind: "hostError",
+    code,
+    message: null,
+    details: null,
+  });
 };
 
 async function failureOf(promise: Promise<unknown>): Promise<string> {

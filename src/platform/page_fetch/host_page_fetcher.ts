@@ -2,8 +2,14 @@ import { isBridgeCallError } from "../bridge/bridge_call_error";
 import type { CodecValue } from "../bridge/envelope";
 import type { PlatformServiceCaller } from "../bridge/platform_service_caller";
 import { base64ToBytes } from "../files/base64";
-import { JsonMapReader, asBoolean, asInteger, asText } from "../json/json_map_reader";
-import { type FetchedPage, fetchableUrl, PAGE_FETCH_RULES, PageFetchError, type PageFetcher } from "./page_fetcher";
+import { asBoolean, asInteger, asText, JsonMapReader } from "../json/json_map_reader";
+import {
+  type FetchedPage,
+  fetchableUrl,
+  PAGE_FETCH_RULES,
+  PageFetchError,
+  type PageFetcher,
+} from "./page_fetcher";
 
 export const PAGE_FETCH_GET = "pageFetch.get";
 
@@ -19,7 +25,8 @@ export class HostPageFetcher implements PageFetcher {
 
   async get(url: string): Promise<FetchedPage> {
     const checked = fetchableUrl(url);
-    if (checked === undefined) throw new PageFetchError("refusedUrl", "only absolute http and https URLs are fetched");
+    if (checked === undefined)
+      throw new PageFetchError("refusedUrl", "only absolute http and https URLs are fetched");
     let reply: CodecValue;
     try {
       reply = await this.caller.invoke(PAGE_FETCH_GET, { url: checked });
@@ -27,7 +34,10 @@ export class HostPageFetcher implements PageFetcher {
       if (!isBridgeCallError(error)) throw error;
       if (error.reason.kind === "noHandler") throw new PageFetchError("unavailable", error.message);
       const code = error.reason.code;
-      throw new PageFetchError(HOST_FAILURES.has(code) ? (code as "refusedUrl" | "refusedAddress" | "timeout") : "failed", error.message);
+      throw new PageFetchError(
+        HOST_FAILURES.has(code) ? (code as "refusedUrl" | "refusedAddress" | "timeout") : "failed",
+        error.message,
+      );
     }
     return readFetchedPage(reply);
   }
@@ -49,6 +59,9 @@ export function readFetchedPage(reply: CodecValue): FetchedPage {
     };
   } catch (error) {
     if (error instanceof PageFetchError) throw error;
-    throw new PageFetchError("failed", `${PAGE_FETCH_GET} answered no page: ${error instanceof Error ? error.message : "?"}`);
+    throw new PageFetchError(
+      "failed",
+      `${PAGE_FETCH_GET} answered no page: ${error instanceof Error ? error.message : "?"}`,
+    );
   }
 }

@@ -1,0 +1,181 @@
+import { type ComponentType, memo, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import { type ContextProp, type ScrollerProps, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { type ListEntry, nextEntries, prependedCount } from "../models/animated_entries";
+import { type ChatItem, sameItem } from "../models/chat_item";
+
+/** How long inserted rows grow and removed rows shrink; the CSS animations last as long. */
+export const ROW_ANIMATION_MS = 300;
+/** The wait before the list follows a message the user has just sent. */
+export const SCROLL_TO_OWN_MESSAGE_DELAY_MS = 100;
+/** Scrolled further than this from the newest end, the typing slot hides. */
+const HIDE_SLOT_DISTANCE = 10;
+/** Scroll offsets are fractional in a WebView: this close counts as at the newest end. */
+const AT_NEWEST_END = 1;
+/** Far enough below every first index that prepends of older messages can count down from it. */
+const FIRST_INDEX = 1_000_000;
+
+export interface ChatListProps {
+  /** Newest first. */
+  readonly items: readonly ChatItem[];
+  readonly renderItem: (item: ChatItem) => ReactNode;
+  /** The typing slot's content while it may show; null keeps the slot empty. */
+  readonly typingSlot: ReactNode | null;
+  /** The current user's id: only their new messages scroll the list down. */
+  readonly userId: string;
+  /** Accessible name of the list (a log region). */
+  readonly label: string;
+}
+
+interface ListContext {
+  readonly label: string;
+  readonly typingSlot: ReactNode | null;
+}
+
+/** The message of the item at `index`, for the scroll check. */
+function messageAt(items: readonly ChatItem[], index: number) {
+  const item = items[index];
+  return item?.kind === "message" ? item.message : undefined;
+}
+
+/**
+ * The conversation as a virtualised list anchored at its newest end: only the rows in view exist,
+ * inserts grow in and removals shrink out under stable keys, and older messages loaded at the top
+ * keep the rows in view where they are.
+ */
+export function ChatList({ items, renderItem, typingSlot, userId, label }: ChatListProps) {
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const [shownItems, setShownItems] = useState(items);
+  const [entries, setEntries] = useState<readonly ListEntry[]>(() =>
+    [...items].reverse().map((item) => ({ item, phase: "present" })),
+  );
+  const [firstItemIndex, setFirstItemIndex] = useState(FIRST_INDEX);
+  const [slotHidden, setSlotHidden] = useState(false);
+  const previousItems = useRef(items);
+
+  if (shownItems !== items) {
+    const next = nextEntries(entries, [...items].reverse());
+    setFirstItemIndex((index) => index - prependedCount(entries, next));
+    setEntries(next);
+    setShownItems(items);
+  }
+
+  // Rows that have grown in count as present; rows that have shrunk out go.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const moving = new Set(
+      entries.filter((entry) => entry.phase !== "present").map((entry) => entry.item.key),
+    );
+    if (moving.size === 0) return;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setEntries((current) =>
+        current.flatMap((entry): ListEntry[] => {
+          if (!moving.has(entry.item.key)) return [entry];
+          if (entry.phase === "leaving") return [];
+          return entry.phase === "entering" ? [{ item: entry.item, phase: "present" }] : [entry];
+        }),
+      );
+    }, ROW_ANIMATION_MS);
+    timers.current.add(timer);
+  }, [entries]);
+
+  // When the user has just sent a message, follow it to the newest end shortly after.
+  useEffect(() => {
+    const before = messageAt(previousItems.current, 1);
+    const after = messageAt(items, 1);
+    previousItems.current = items;
+    if (before === undefined || after === undefined || before.id === after.id || after.author.id !== userId)
+      return;
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      virtuoso.current?.scrollTo({ top: Number.MAX_SAFE_INTEGER, behavior: "smooth" });
+    }, SCROLL_TO_OWN_MESSAGE_DELAY_MS);
+    timers.current.add(timer);
+  }, [items, userId]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const scroller = useRef<HTMLElement | null>(null);
+  const onScroll = useRef(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    const distance = element.scrollHeight - element.clientHeight - element.scrollTop;
+    if (distance > HIDE_SLOT_DISTANCE) setSlotHidden(true);
+    else if (distance <= AT_NEWEST_END) setSlotHidden(false);
+  });
+  const scrollerRef = (element: HTMLElement | Window | null) => {
+    scroller.current?.removeEventListener("scroll", onScroll.current);
+    scroller.current = element instanceof HTMLElement ? element : null;
+    scroller.current?.addEventListener("scroll", onScroll.current, { passive: true });
+  };
+
+  const context: ListContext = { label, typingSlot: slotHidden ? null : typingSlot };
+  return (
+    <Virtuoso<ListEntry, ListContext>
+      ref={virtuoso}
+      style={{ height: "100%" }}
+      data={entries}
+      context={context}
+      firstItemIndex={firstItemIndex}
+      initialTopMostItemIndex={{ index: "LAST", align: "end" }}
+      alignToBottom
+      followOutput={(atBottom) => (atBottom ? "auto" : false)}
+      computeItemKey={(_, entry) => entry.item.key}
+      itemContent={(_, entry) => <ListRow entry={entry} renderItem={renderItem} />}
+      components={COMPONENTS}
+      scrollerRef={scrollerRef}
+      increaseViewportBy={{ top: 400, bottom: 200 }}
+    />
+  );
+}
+
+const ListRow = memo(
+  function ListRow({
+    entry,
+    renderItem,
+  }: {
+    readonly entry: ListEntry;
+    readonly renderItem: (item: ChatItem) => ReactNode;
+  }) {
+    if (entry.phase === "present") return <div className="chat-row">{renderItem(entry.item)}</div>;
+    return (
+      <div
+        className={`chat-row chat-row-anim chat-row-${entry.phase}`}
+        aria-hidden={entry.phase === "leaving" || undefined}
+      >
+        <div className="chat-row-inner">{renderItem(entry.item)}</div>
+      </div>
+    );
+  },
+  (a, b) =>
+    a.renderItem === b.renderItem && a.entry.phase === b.entry.phase && sameItem(a.entry.item, b.entry.item),
+);
+
+function Scroller({
+  context,
+  ...props
+}: ScrollerProps & ContextProp<ListContext> & { ref?: Ref<HTMLDivElement> }) {
+  // A log region: new messages are read out; focusable so a keyboard can scroll it.
+  // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+  return <div {...props} role="log" aria-label={context.label} tabIndex={0} className="chat-scroller" />;
+}
+
+function Header() {
+  return <div className="chat-list-top" />;
+}
+
+function Footer({ context }: ContextProp<ListContext>) {
+  return <div className="chat-typing-slot">{context.typingSlot}</div>;
+}
+
+const COMPONENTS = {
+  Scroller: Scroller as ComponentType<ScrollerProps & ContextProp<ListContext>>,
+  Header,
+  Footer,
+};

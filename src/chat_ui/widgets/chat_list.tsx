@@ -101,18 +101,35 @@ export function ChatList({ items, renderItem, typingSlot, userId, label }: ChatL
     };
   }, []);
 
+  // At the newest end the list stays there while rows grow in (a new message, the typing
+  // indicator), as a list anchored at its end does; scrolled away, it leaves the view alone.
   const scroller = useRef<HTMLElement | null>(null);
+  const atNewestEnd = useRef(true);
   const onScroll = useRef(() => {
     const element = scroller.current;
     if (element === null) return;
     const distance = element.scrollHeight - element.clientHeight - element.scrollTop;
-    if (distance > HIDE_SLOT_DISTANCE) setSlotHidden(true);
-    else if (distance <= AT_NEWEST_END) setSlotHidden(false);
+    if (distance > HIDE_SLOT_DISTANCE) {
+      atNewestEnd.current = false;
+      setSlotHidden(true);
+    } else if (distance <= AT_NEWEST_END) {
+      atNewestEnd.current = true;
+      setSlotHidden(false);
+    }
   });
+  const resizes = useRef<ResizeObserver | null>(null);
   const scrollerRef = (element: HTMLElement | Window | null) => {
     scroller.current?.removeEventListener("scroll", onScroll.current);
+    resizes.current?.disconnect();
     scroller.current = element instanceof HTMLElement ? element : null;
-    scroller.current?.addEventListener("scroll", onScroll.current, { passive: true });
+    const current = scroller.current;
+    if (current === null) return;
+    current.addEventListener("scroll", onScroll.current, { passive: true });
+    if (typeof ResizeObserver === "undefined") return;
+    resizes.current = new ResizeObserver(() => {
+      if (atNewestEnd.current) current.scrollTop = current.scrollHeight;
+    });
+    for (const part of Array.from(current.firstElementChild?.children ?? [])) resizes.current.observe(part);
   };
 
   const context: ListContext = { label, typingSlot: slotHidden ? null : typingSlot };

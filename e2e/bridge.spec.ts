@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import type { AnswerMode } from "../dev/simulator/answer_book";
 import type { LogEntry } from "../dev/simulator/envelope_log";
+import { expect, test } from "./fixtures";
 import { SimulatorPage } from "./pages/simulator_page";
 
 const PROBE = "#1 bridge probe";
@@ -83,6 +83,57 @@ test.describe("host to module", () => {
     });
     expect(order).toStrictEqual(["held setRoute", "fromModule ready", "toModule setRoute"]);
   });
+});
+
+test.describe("every host call gets exactly one reply", () => {
+  const call = (fields: Record<string, unknown>) =>
+    JSON.stringify({ type: "call", id: "raw1", method: "setRoute", arguments: "/chat", ...fields });
+
+  for (const { name, text, outcome } of [
+    {
+      name: "a call on a channel the module does not have",
+      text: call({ channel: "io.example/elsewhere" }),
+      outcome: { kind: "notImplemented" },
+    },
+    {
+      name: "a call that lacks its arguments",
+      text: JSON.stringify({
+        type: "call",
+        id: "raw1",
+        channel: "io.lumetra.flutter/method",
+        method: "setRoute",
+      }),
+      outcome: {
+        kind: "error",
+        code: "invalidEnvelope",
+        message: "arguments are not a codec value",
+        details: null,
+      },
+    },
+    {
+      name: "a method name outside the table",
+      text: call({ channel: "io.lumetra.flutter/method", method: "setTheme" }),
+      outcome: { kind: "result", value: null },
+    },
+  ]) {
+    test(name, async ({ page }) => {
+      const simulator = new SimulatorPage(page);
+      await simulator.goto();
+      const probe = await simulator.openProbe(PROBE);
+      await expect(probe.status).toHaveText("listening");
+
+      expect(await simulator.sendRaw(0, "raw1", text)).toStrictEqual(outcome);
+      const replies = (await simulator.log()).filter(
+        (entry) =>
+          entry.kind === "fromModule" && entry.envelope.type === "reply" && entry.envelope.id === "raw1",
+      );
+      expect(replies).toHaveLength(1);
+      // Nothing reached the module's streams, and the page goes on answering.
+      await expect(probe.routes).toHaveCount(0);
+      await expect(await simulator.send(PROBE, "setRoute", "/chat")).toContainText('"kind":"result"');
+      await expect(probe.routes).toHaveText(["/chat"]);
+    });
+  }
 });
 
 test.describe("module to host", () => {

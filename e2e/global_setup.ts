@@ -37,7 +37,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     // The simulated host's page fetch for link previews, under the host's rules.
     handlers: { [PAGE_FETCH_PATH]: pageFetchHandler() },
   });
-  const services = await startFakeServices({ port: 4200, allowedOrigins: [modulePages.origin] });
+  // Tokens rotate as at the real gateway, so a module that renews twice with one refresh token fails.
+  const services = await startFakeServices({
+    port: 4200,
+    allowedOrigins: [modulePages.origin],
+    state: { rotateRefreshTokens: true },
+  });
 
   process.env.MODULE_ORIGIN = modulePages.origin;
   process.env.SIMULATOR_ORIGIN = simulator.origin;

@@ -1,4 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { seriousViolationsIn } from "./pages/accessibility";
 import { FakeServicesControl } from "./pages/fake_services_control";
 import { ModuleFrame } from "./pages/module_frame";
 import { SimulatorPage } from "./pages/simulator_page";
@@ -50,6 +52,9 @@ test.describe("main entry point", () => {
     const accountRequests = (await services.requests(session)).filter((r) => r.path === ACCOUNTS_PATH);
     expect(accountRequests).toHaveLength(1);
     await expect.poll(() => methodsCalled(simulator)).toContain("isFlutterInitialized");
+    // The page calls the host only after its ready.
+    const [first] = (await simulator.log()).filter((entry) => entry.kind === "fromModule");
+    expect(first).toMatchObject({ envelope: { type: "ready" } });
     // Then the chat user's set-up follows, as the simulated host has the chat enabled.
     expect((await methodsCalled(simulator)).slice(0, 7)).toStrictEqual([
       "getAccountToken",
@@ -153,6 +158,27 @@ test.describe("main entry point", () => {
       ]),
     );
   });
+  test("answers notImplemented for another platform method and refuses a bare lifecycle text", async ({
+    page,
+  }) => {
+    const { simulator, main } = await startMain(page);
+    await expect(main.mainPage("empty")).toBeVisible();
+    const platformCall = (method: string, args: unknown) =>
+      JSON.stringify({
+        type: "call",
+        id: `raw-${method}`,
+        channel: "io.lumetra.module/platform",
+        method,
+        arguments: args,
+      });
+
+    expect(await simulator.sendRaw(0, "raw-files.open", platformCall("files.open", null))).toStrictEqual({
+      kind: "notImplemented",
+    });
+    expect(
+      await simulator.sendRaw(0, "raw-lifecycle.changed", platformCall("lifecycle.changed", "paused")),
+    ).toMatchObject({ kind: "error", code: "invalidArgument" });
+  });
 });
 
 test.describe("secondary entry points", () => {
@@ -202,5 +228,151 @@ test.describe("secondary entry points", () => {
     await frame.startUpError.click();
 
     await expect(frame.screen("recentChatMessage")).toBeVisible();
+  });
+});
+
+test.describe("launch data the module cannot read", () => {
+  for (const { name, launch, errorName } of [
+    {
+      name: "an unknown entry point",
+      launch: { kind: "entry", entryPoint: "settings", route: "/", args: [] },
+      errorName: "LaunchDataError",
+    },
+    {
+      name: "a follow-up chat whose argument is no JSON text",
+      launch: { kind: "entry", entryPoint: "followUpChat", route: "/", args: ["chatId=1001"] },
+      errorName: "EntryPointArgumentsError",
+    },
+    {
+      name: "an address book whose argument is a JSON list",
+      launch: { kind: "entry", entryPoint: "addressBook", route: "detail", args: ['["+4930123456"]'] },
+      errorName: "EntryPointArgumentsError",
+    },
+  ]) {
+    test(`${name}: ready, a crash report and the start-up error`, async ({ page }) => {
+      const simulator = new SimulatorPage(page);
+      await simulator.goto();
+      await page.evaluate((frameLaunch) => window.simulator?.openFrame(frameLaunch as never), launch);
+      const title = `#1 ${launch.entryPoint}${launch.route === "/" ? "" : ` ${launch.route}`}`;
+      const frame = new ModuleFrame(page, title);
+
+      // In the host's language, with nothing to retry: the launch data would not change.
+      await expect(frame.launchError).toHaveText("Etwas ist schiefgelaufen");
+      await expect(frame.launchError.getByRole("button")).toHaveCount(0);
+      await expect(simulator.readyChip(title)).toHaveText("ready");
+      await expect.poll(() => simulator.crashReports()).toHaveLength(1);
+      const [report] = await simulator.crashReports();
+      expect(report).toMatchObject({ fatal: false, name: errorName });
+      expect(JSON.stringify(report)).not.toContain("4930123456");
+      // The page answers the host's calls like any engine.
+      expect(await simulator.sendToFrame(0, "setRoute", "/chat")).toStrictEqual({
+        kind: "result",
+        value: null,
+      });
+      expect(await methodsCalled(simulator)).not.toContain("isFlutterInitialized");
+      expect(await seriousViolationsIn(page, title)).toStrictEqual([]);
+    });
+  }
+});
+
+test.describe("a build or device type reply of the wrong type", () => {
+  for (const { method, reply } of [
+    { method: "getBuildType", reply: null },
+    { method: "getBuildType", reply: "true" },
+    { method: "getDeviceType", reply: null },
+    { method: "getDeviceType", reply: 1 },
+  ]) {
+    test(`${method} answered ${JSON.stringify(reply)} stops the main start-up`, async ({ page }) => {
+      const signIn = await services.signIn();
+      const simulator = new SimulatorPage(page);
+      await simulator.goto();
+      await simulator.setAnswer("getAccountToken", signIn.tokenMap);
+      await simulator.setAnswer(method, reply);
+      await simulator.openFrame("main");
+      const main = new ModuleFrame(page, "#1 main");
+
+      await expect.poll(() => methodsCalled(simulator)).toContain(method);
+      await expect(simulator.readyChip("#1 main")).toHaveText("ready");
+      // No guess at the gateway: nothing is asked after the wrong reply, and no app runs.
+      await page.waitForTimeout(500);
+      const called = await methodsCalled(simulator);
+      expect(called.at(-1)).toBe(method);
+      expect(called).not.toContain("getAppLanguage");
+      await expect(main.mainPages).toHaveCount(0);
+      expect((await services.requests(signIn.session)).filter((r) => r.path === ACCOUNTS_PATH)).toStrictEqual(
+        [],
+      );
+    });
+  }
+
+  test("in a secondary entry point it shows the start-up error", async ({ page }) => {
+    const simulator = new SimulatorPage(page);
+    await simulator.goto();
+    await simulator.setAnswer("getBuildType", null);
+
+    await simulator.openFrame("infoDocument");
+    const frame = new ModuleFrame(page, "#1 infoDocument");
+
+    await expect(frame.startUpError).toHaveText("Something went wrong");
+    expect(await methodsCalled(simulator)).not.toContain("getDeviceType");
+  });
+});
+
+test.describe("setForwardChatStatus", () => {
+  const STATUS = { chatId: 1001, status: "ACCEPTED", endUserId: "end-user-e2e" };
+  // Debug builds keep their chat users under "users_dev".
+  const requestPath = (requestId: string) => `users_dev/${STATUS.endUserId}/forwardChatRequest/${requestId}`;
+
+  async function storedStatus(requestId: string): Promise<unknown> {
+    const answer = (await services.chatStore({ op: "get", path: requestPath(requestId) })) as {
+      result?: { data?: { status?: unknown } };
+    };
+    return answer.result?.data?.status;
+  }
+
+  test("writes the status and replies true", async ({ page }) => {
+    const requestId = `forward-${test.info().testId}`;
+    await services.chatStore({ op: "set", path: requestPath(requestId), data: { status: "PENDING" } });
+    const { simulator, main } = await startMain(page);
+    await expect(main.mainPage("empty")).toBeVisible();
+
+    const reply = await simulator.sendToFrame(0, "setForwardChatStatus", {
+      ...STATUS,
+      forwardChatRequestId: requestId,
+    });
+
+    expect(reply).toStrictEqual({ kind: "result", value: true });
+    expect(await storedStatus(requestId)).toBe("ACCEPTED");
+  });
+
+  test("offline, answers writeQueued after 10 s and the write lands once the store is reached", async ({
+    page,
+  }) => {
+    const requestId = `forward-${test.info().testId}`;
+    await services.chatStore({ op: "set", path: requestPath(requestId), data: { status: "PENDING" } });
+    let reconnect: () => void = () => {};
+    const online = new Promise<void>((resolve) => (reconnect = resolve));
+    await page.route("**/chat-store/op", async (route) => {
+      const body: unknown = route.request().postDataJSON();
+      const isForwardWrite =
+        typeof body === "object" && body !== null && JSON.stringify(body).includes(requestId);
+      if (isForwardWrite) await online;
+      await route.fallback();
+    });
+    const { simulator, main } = await startMain(page);
+    await expect(main.mainPage("empty")).toBeVisible();
+
+    const asked = Date.now();
+    const reply = await simulator.sendToFrame(0, "setForwardChatStatus", {
+      ...STATUS,
+      forwardChatRequestId: requestId,
+    });
+
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(9_500);
+    expect(reply).toMatchObject({ kind: "error", code: "writeQueued" });
+    expect(await storedStatus(requestId)).toBe("PENDING");
+    reconnect();
+    await expect.poll(() => storedStatus(requestId)).toBe("ACCEPTED");
+    expect(await simulator.crashReports()).toStrictEqual([]);
   });
 });

@@ -6,23 +6,38 @@ import { readLaunchData } from "./launch_data";
 // No <StrictMode> at the roots: the host's events come on single-subscription streams that take
 // one listener per engine, which StrictMode's rehearsal of effects would use up.
 async function start(rootElement: HTMLElement): Promise<void> {
-  const launch = readLaunchData();
-  const [{ createRoot }, { choosePlatformServices }] = await Promise.all([
+  const [{ createRoot }, { choosePlatformServices }, { secondaryLaunchOf }] = await Promise.all([
     import("react-dom/client"),
     import("./core/service/platform_services"),
+    import("./core/service/secondary_launch"),
   ]);
   const platform = choosePlatformServices(window);
   const root = createRoot(rootElement, platform.crashHooks.rootOptions);
-  if (launch.entryPoint === "main") {
-    const { runMain } = await import("./core/service/main_start_up");
-    await runMain(root, platform, window);
+  // Launch data that cannot be read still gets a page the host can see: ready, a crash report and
+  // the start-up error.
+  let secondary: ReturnType<typeof secondaryLaunchOf> | null;
+  try {
+    const launch = readLaunchData();
+    secondary =
+      launch.entryPoint === "main" ? null : secondaryLaunchOf({ ...launch, entryPoint: launch.entryPoint });
+  } catch (error) {
+    const { runLaunchError } = await import("./core/service/launch_error_start_up");
+    await runLaunchError(root, platform, window, error);
     return;
   }
-  const [{ runSecondary }, { secondaryLaunchOf }] = await Promise.all([
+  if (secondary === null) {
+    const [{ runMain }, { APP_MODULES }] = await Promise.all([
+      import("./core/service/main_start_up"),
+      import("./app_modules"),
+    ]);
+    await runMain(root, platform, window, APP_MODULES);
+    return;
+  }
+  const [{ runSecondary }, { APP_MODULES }] = await Promise.all([
     import("./core/service/secondary_start_up"),
-    import("./core/service/secondary_launch"),
+    import("./app_modules"),
   ]);
-  await runSecondary(root, platform, window, secondaryLaunchOf({ ...launch, entryPoint: launch.entryPoint }));
+  await runSecondary(root, platform, window, secondary, APP_MODULES);
 }
 
 const rootElement = document.getElementById("root");

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import type { DocumentSnapshot, Firestore, QuerySnapshot } from "../../src/platform/firestore/firestore";
+import type { QuerySnapshot } from "../../src/platform/firestore/firestore";
 import type { FirestoreError } from "../../src/platform/firestore/firestore_error";
 import { collection } from "../../src/platform/firestore/firestore_reference";
-import type { DocumentData } from "../../src/platform/firestore/firestore_value";
 import { HarnessFirestore } from "../../src/platform/firestore/harness_firestore";
-import { MemoryFirestore } from "../../src/platform/firestore/memory_firestore";
 import {
-  QUERY_CASES,
-  REFUSAL_CASES,
+  describeFirestoreConformance,
   ref,
-  seed,
-  WRITE_CASES,
 } from "../../src/platform/firestore/testing/firestore_conformance";
-import { Timestamp } from "../../src/platform/firestore/timestamp";
 import { chatStoreOf } from "./chat_store";
 import { type RunningFakeServices, startFakeServices } from "./fake_services";
 
@@ -26,65 +20,10 @@ beforeEach(() => chatStoreOf(services.state).reset());
 
 const harness = () => new HarnessFirestore({ baseUrl: `${services.origin}/chat-store` });
 
-const implementations: readonly { readonly name: string; readonly make: () => Firestore }[] = [
-  { name: "memory", make: () => new MemoryFirestore() },
-  { name: "harness", make: harness },
-];
-
 const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((document) => document.id);
 
-describe.each(implementations)("the $name store", ({ make }) => {
-  it.each(QUERY_CASES)("query: $name", async ({ seed: documents, query, expected }) => {
-    const firestore = make();
-    await seed(firestore, documents);
-
-    expect(ids(await firestore.getDocs(query))).toStrictEqual(expected);
-  });
-
-  it.each(WRITE_CASES)("write: $name", async ({ seed: documents, write, expected }) => {
-    const firestore = make();
-    await seed(firestore, documents);
-    const before = Date.now();
-
-    await write(firestore);
-
-    const after = Date.now();
-    const now = (value: unknown) =>
-      value instanceof Timestamp && value.toMillis() >= before && value.toMillis() <= after;
-    expect((await firestore.getDoc(ref("users/u"))).data).toStrictEqual(expected(now));
-  });
-
-  it.each(REFUSAL_CASES)("refuses $name", async ({ seed: documents, data, code }) => {
-    const firestore = make();
-    await seed(firestore, documents);
-
-    await expect(firestore.updateDoc(ref("users/u"), data)).rejects.toMatchObject({
-      name: "FirestoreError",
-      code,
-    });
-    expect((await firestore.getDoc(ref("users/u"))).data).toStrictEqual(documents["users/u"]);
-  });
-
-  it("snapshots a document now and after each change, until unsubscribed", async () => {
-    const firestore = make();
-    const seen: (DocumentData | undefined)[] = [];
-    const unsubscribe = firestore.onDocSnapshot(ref("users/u"), {
-      next: (snapshot: DocumentSnapshot) => seen.push(snapshot.data),
-      error: () => {},
-    });
-
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
-    await firestore.setDoc(ref("users/u"), { a: 1 });
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
-    await firestore.setDoc(ref("users/other"), { a: 2 });
-    await firestore.updateDoc(ref("users/u"), { b: 2 });
-    await vi.waitFor(() => expect(seen).toHaveLength(3));
-    unsubscribe();
-    await firestore.updateDoc(ref("users/u"), { c: 3 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-
-    expect(seen).toStrictEqual([undefined, { a: 1 }, { a: 1, b: 2 }]);
-  });
+describe("the harness store", () => {
+  describeFirestoreConformance(harness);
 });
 
 describe("the harness store shared by several pages", () => {

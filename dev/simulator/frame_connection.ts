@@ -131,6 +131,23 @@ export class FrameConnection {
     });
   }
 
+  /**
+   * Sends a text as it is, which need not be a well-formed call (an unknown channel, a missing
+   * field), to see what the module answers under `id`; only a real envelope appears in the log.
+   */
+  callModuleRaw(id: string, text: string): Promise<ReplyOutcome> {
+    if (this.closed) return Promise.reject(new FrameGoneError(`frame ${this.frameId} is closed`));
+    if (!this.ready) return Promise.reject(new Error(`frame ${this.frameId} has not said ready`));
+    if (this.target === null) return Promise.reject(new Error(`frame ${this.frameId} has no window yet`));
+    const target = this.target;
+    return new Promise<ReplyOutcome>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      const checked = checkMessage(text);
+      if (checked.ok) this.log.envelope(this.frameId, "toModule", checked.envelope);
+      target.postMessage(text, this.moduleOrigin);
+    });
+  }
+
   close(): void {
     if (this.closed) return;
     this.closed = true;

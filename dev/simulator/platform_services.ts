@@ -2,6 +2,7 @@ import type { CodecMap, CodecValue } from "../../src/platform/bridge/envelope";
 import { FILES_METHODS } from "../../src/platform/files/host_files_service";
 import type { MemoryFilesService } from "../../src/platform/files/memory_files_service";
 import { answerFilesCall } from "../../src/platform/files/testing/memory_files_host";
+import { isPlainMap } from "../../src/platform/json/value_equality";
 import { launchableUrl } from "../../src/platform/url_launcher/url_launcher";
 import { type HostAnswer, invalidArgument, NOT_IMPLEMENTED } from "./host_answer";
 import type { MemorySecureStore } from "./memory_secure_store";
@@ -38,7 +39,7 @@ export async function fetchPageThroughProxy(url: string): Promise<HostAnswer> {
     };
   }
   const body: unknown = await response.json().catch(() => null);
-  const map = isMap((body ?? null) as CodecValue) ? (body as CodecMap) : {};
+  const map = isPlainMap(body) ? (body as CodecMap) : {};
   if (response.ok) return { outcome: { kind: "result", value: map } };
   const code = typeof map.code === "string" ? map.code : "failed";
   const message = typeof map.message === "string" ? map.message : null;
@@ -46,10 +47,6 @@ export async function fetchPageThroughProxy(url: string): Promise<HostAnswer> {
 }
 
 type Service = (args: CodecMap, frameId: number) => Promise<HostAnswer>;
-
-function isMap(value: CodecValue): value is CodecMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function text(args: CodecMap, key: string): string | undefined {
   const value = args[key];
@@ -156,6 +153,6 @@ export class PlatformServices {
   answer(frameId: number, method: string, args: CodecValue): Promise<HostAnswer> {
     const service = Object.hasOwn(this.services, method) ? this.services[method] : undefined;
     if (service === undefined) return Promise.resolve(NOT_IMPLEMENTED);
-    return service(isMap(args) ? args : {}, frameId);
+    return service(isPlainMap(args) ? args : {}, frameId);
   }
 }

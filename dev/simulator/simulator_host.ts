@@ -140,6 +140,11 @@ export class SimulatorHost {
     return this.connection(frameId).callModule(method, args, METHOD_CHANNEL);
   }
 
+  /** Sends a text as it is (a call the module may not be able to read); resolves with its reply to `id`. */
+  sendRawToFrame(frameId: number, id: string, text: string): Promise<ReplyOutcome> {
+    return this.connection(frameId).callModuleRaw(id, text);
+  }
+
   /** The host's activity lifecycle, as the Android host reports it to its WebView's page. */
   sendLifecycleToFrame(frameId: number, state: AppLifecycleState): Promise<ReplyOutcome> {
     return this.connection(frameId).callModule(LIFECYCLE_CHANGED_METHOD, { state }, PLATFORM_CHANNEL);

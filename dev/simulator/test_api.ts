@@ -21,6 +21,8 @@ export interface SimulatorTestApi {
   openFrame(launch: FrameLaunch): number;
   sendToFrame(frameIndex: number, method: string, args: CodecValue): Promise<ReplyOutcome>;
   sendLifecycle(frameIndex: number, state: AppLifecycleState): Promise<ReplyOutcome>;
+  /** Posts `text` as it is, as a faulty host might; resolves with the module's reply to `id`. */
+  sendRawToFrame(frameIndex: number, id: string, text: string): Promise<ReplyOutcome>;
   frames(): readonly FrameInfo[];
   log(): readonly LogEntry[];
   secureStorage(): Readonly<Record<string, string>>;
@@ -62,6 +64,7 @@ export function createTestApi(host: SimulatorHost): SimulatorTestApi {
       if (!isAppLifecycleState(state)) throw new Error(`unknown lifecycle state ${String(state)}`);
       return host.sendLifecycleToFrame(frameAt(index).id, state);
     },
+    sendRawToFrame: (index, id, text) => host.sendRawToFrame(frameAt(index).id, id, text),
     frames: () => host.frames.value,
     log: () => host.log.entries,
     secureStorage: () => host.secureStore.entries,

@@ -1,5 +1,7 @@
 import { request as httpRequest } from "node:http";
 import type { LoggedRequest } from "../../dev/fake_services/request_log";
+import type { WriteValue } from "../../src/platform/firestore/firestore_value";
+import { encodeFields } from "../../src/platform/firestore/harness_wire";
 import { harnessOrigin } from "./origins";
 
 interface ControlAnswer {
@@ -9,9 +11,10 @@ interface ControlAnswer {
 
 // node:http rather than fetch: fetch refuses some ports outright (its "bad ports"), and the control
 // endpoints must be reachable wherever the fake services listen.
-function send(method: "GET" | "POST", url: string): Promise<ControlAnswer> {
+function send(method: "GET" | "POST", url: string, body?: string): Promise<ControlAnswer> {
   return new Promise((resolve, reject) => {
-    const request = httpRequest(url, { method }, (response) => {
+    const headers = body === undefined ? {} : { "content-type": "application/json" };
+    const request = httpRequest(url, { method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on("data", (chunk: Buffer) => chunks.push(chunk));
       response.on("end", () =>
@@ -20,7 +23,7 @@ function send(method: "GET" | "POST", url: string): Promise<ControlAnswer> {
       response.on("error", reject);
     });
     request.on("error", reject);
-    request.end();
+    request.end(body);
   });
 }
 
@@ -54,6 +57,23 @@ export class FakeServicesControl {
   /** The session's requests, oldest first; only those after `since` when given. */
   async requests(session: number, since = 0): Promise<LoggedRequest[]> {
     return (await this.log(`session=${session}&since=${since}`)).requests;
+  }
+
+  /**
+   * One operation on the harness chat store, as a page would send it; `data` holds plain texts and
+   * numbers. Answers the store's answer.
+   */
+  async chatStore(operation: {
+    op: "get" | "set";
+    path: string;
+    data?: Record<string, WriteValue>;
+  }): Promise<unknown> {
+    const { data, ...rest } = operation;
+    const wire = data === undefined ? rest : { ...rest, data: encodeFields(data) };
+    const answer = await send("POST", `${this.origin}/chat-store/op`, JSON.stringify(wire));
+    if (answer.status >= 300)
+      throw new Error(`chat store ${operation.op} answered ${answer.status}: ${answer.body}`);
+    return JSON.parse(answer.body) as unknown;
   }
 
   private async log(query: string): Promise<{ mark: number; requests: LoggedRequest[] }> {

@@ -7,6 +7,8 @@ export class ModuleFrame {
   readonly progress: Locator;
   /** The error that a secondary entry point shows when its start-up failed; tapping it retries. */
   readonly startUpError: Locator;
+  /** The error shown for launch data that the module cannot read; there is nothing to retry. */
+  readonly launchError: Locator;
 
   constructor(
     page: Page,
@@ -15,6 +17,7 @@ export class ModuleFrame {
     this.frame = page.frameLocator(`iframe[title="${title}"]`);
     this.progress = this.frame.getByRole("progressbar");
     this.startUpError = this.frame.getByRole("alert").getByRole("button");
+    this.launchError = this.frame.getByRole("alert");
   }
 
   /** A page of the main app: "empty", "info_area", "chat", "address_book". */

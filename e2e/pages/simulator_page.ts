@@ -98,6 +98,28 @@ export class SimulatorPage {
     );
   }
 
+  /** Posts `text` to a frame as it is, as a faulty host might; answers the module's reply to `id`. */
+  sendRaw(frameIndex: number, id: string, text: string): Promise<ReplyOutcome> {
+    return this.page.evaluate(
+      ([index, callId, message]) => {
+        if (window.simulator === undefined) throw new Error("no simulator test API");
+        return window.simulator.sendRawToFrame(index, callId, message);
+      },
+      [frameIndex, id, text] as const,
+    );
+  }
+
+  /** What the module handed to the host's crash reporting, oldest first. */
+  async crashReports(): Promise<CodecValue[]> {
+    return (await this.log()).flatMap((entry) =>
+      entry.kind === "fromModule" &&
+      entry.envelope.type === "call" &&
+      entry.envelope.method === "crashReporting.record"
+        ? [entry.envelope.arguments]
+        : [],
+    );
+  }
+
   /** Every envelope that crossed the bridge so far, as the simulator logged it. */
   log(): Promise<readonly LogEntry[]> {
     return this.page.evaluate(() => window.simulator?.log() ?? []);

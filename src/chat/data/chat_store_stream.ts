@@ -17,7 +17,8 @@ export interface ChatStoreStream<T> {
   listen(observer: ChatStoreObserver<T>): Unsubscribe;
 }
 
-function reportUncaught(error: unknown): void {
+/** Hands the error to the engine's reporting of uncaught errors, outside the caller's call. */
+export function reportUncaught(error: unknown): void {
   queueMicrotask(() => {
     throw error;
   });
@@ -38,7 +39,11 @@ export function emptyChatStoreStream<T>(): ChatStoreStream<T> {
   };
 }
 
-/** Every snapshot of one document, in order, through `convert`. */
+/**
+ * Every snapshot of one document, in order, through `convert`. A snapshot that finds the document
+ * missing only in this device's cache is passed over: it says nothing of the server's document (a
+ * device offline that has not seen it yet), so it is neither a value nor an error.
+ */
 export function documentStream<T>(
   firestore: Firestore,
   ref: DocumentReference,
@@ -49,6 +54,7 @@ export function documentStream<T>(
       const onError = observer.error ?? reportUncaught;
       return firestore.onDocSnapshot(ref, {
         next: (snapshot) => {
+          if (!snapshot.exists && snapshot.metadata.fromCache) return;
           let value: T;
           try {
             value = convert(snapshot);

@@ -13,7 +13,12 @@ import {
   serverTimestamp,
 } from "../../platform/firestore/firestore_value";
 import type { JsonMap } from "../../platform/json/json_value";
-import { type ChatStoreStream, documentStream, emptyChatStoreStream } from "./chat_store_stream";
+import {
+  type ChatStoreStream,
+  documentStream,
+  emptyChatStoreStream,
+  reportUncaught,
+} from "./chat_store_stream";
 import type { DeviceInfoSource } from "./device_info_source";
 import { defaultFirebaseChatCoreConfig, type FirebaseChatCoreConfig } from "./firebase_chat_core_config";
 import {
@@ -31,6 +36,11 @@ export interface FirebaseChatCoreProps {
   /** Asked for this device's data when a chat user is created and when its flag changes. */
   readonly platformChannel: DeviceInfoSource;
   readonly config?: FirebaseChatCoreConfig;
+  /**
+   * Where a write that the store started without waiting for the server ends up when the server
+   * refuses it later; by default the engine's reporting of uncaught errors.
+   */
+  readonly onUnconfirmedWriteFailure?: (error: unknown) => void;
 }
 
 /** This device's values in its entry of the user's device list. */
@@ -78,18 +88,30 @@ function newDeviceEntry(
  * The live chat's store: the chat user, its rooms and their messages, all below one user document,
  * and the forward chat requests that the service files under that user. Start-up registers one
  * instance per engine, and with it one cached chat user.
+ *
+ * The user and device writes do not wait for the server's confirmation, which offline comes only
+ * when the connection returns: they show in this engine's reads at once, and nothing that follows
+ * them needs the server's answer. Only the forward request's status, whose success the host is
+ * told, waits for it.
  */
 export class FirebaseChatCore {
   readonly #firestore: Firestore;
   readonly #platformChannel: DeviceInfoSource;
+  readonly #onUnconfirmedWriteFailure: (error: unknown) => void;
   #config: FirebaseChatCoreConfig;
   #inUse = false;
   #firebaseUser: User | null = null;
 
-  constructor({ firestore, platformChannel, config = defaultFirebaseChatCoreConfig }: FirebaseChatCoreProps) {
+  constructor({
+    firestore,
+    platformChannel,
+    config = defaultFirebaseChatCoreConfig,
+    onUnconfirmedWriteFailure = reportUncaught,
+  }: FirebaseChatCoreProps) {
     this.#firestore = firestore;
     this.#platformChannel = platformChannel;
     this.#config = config;
+    this.#onUnconfirmedWriteFailure = onUnconfirmedWriteFailure;
   }
 
   get config(): FirebaseChatCoreConfig {
@@ -110,7 +132,11 @@ export class FirebaseChatCore {
     this.#config = config;
   }
 
-  /** The account's chat user, or null; the answer becomes the cached user, null included. */
+  /**
+   * The account's chat user, or null; the answer becomes the cached user, null included. Null comes
+   * only from the server: offline, with a cache that has not seen the user, it fails as "unavailable"
+   * and the cache stays as it was.
+   */
   async getUserById(accountId: number): Promise<User | null> {
     const user = await fetchUserByUserAccountId(this.#firestore, this.#usersPath(), accountId);
     this.#firebaseUser = user;
@@ -157,9 +183,12 @@ export class FirebaseChatCore {
     return created;
   }
 
-  /** Adds the user's document with the store's own times; the user's id is not written. */
+  /**
+   * Adds the user's document with the store's own times; the user's id is not written. The id is
+   * made on this device, so it is answered without waiting for the server.
+   */
   async createUserInFirestore(user: User): Promise<string> {
-    const ref = await this.#firestore.addDoc(this.#usersCollection(), {
+    const data = {
       createdAt: serverTimestamp(),
       firstName: user.firstName ?? null,
       imageUrl: user.imageUrl ?? null,
@@ -168,7 +197,9 @@ export class FirebaseChatCore {
       metadata: user.metadata === undefined ? null : firestoreValueOfJson(user.metadata, "metadata"),
       role: user.role ?? null,
       updatedAt: serverTimestamp(),
-    });
+    };
+    const ref = this.#firestore.newDocumentRef(this.#usersCollection());
+    this.#startWrite(this.#firestore.setDoc(ref, data));
     return ref.id;
   }
 
@@ -184,10 +215,12 @@ export class FirebaseChatCore {
 
   async updateVersionName(version: string): Promise<void> {
     const user = this.#requireUser("updateVersionName");
-    await this.#firestore.updateDoc(this.#userDocument(user.id), {
-      "metadata.version": version,
-      updatedAt: serverTimestamp(),
-    });
+    this.#startWrite(
+      this.#firestore.updateDoc(this.#userDocument(user.id), {
+        "metadata.version": version,
+        updatedAt: serverTimestamp(),
+      }),
+    );
   }
 
   /**
@@ -216,10 +249,12 @@ export class FirebaseChatCore {
                 }
               : entry,
           );
-    await this.#firestore.updateDoc(this.#userDocument(cached.id), {
-      "metadata.devices": devices,
-      updatedAt: serverTimestamp(),
-    });
+    this.#startWrite(
+      this.#firestore.updateDoc(this.#userDocument(cached.id), {
+        "metadata.devices": devices,
+        updatedAt: serverTimestamp(),
+      }),
+    );
   }
 
   /** Sets this device's status in the stored device list; the list is written back even unchanged. */
@@ -253,7 +288,11 @@ export class FirebaseChatCore {
         deviceInfo.deviceId,
         (entry) => ({ ...entry, deviceStatus: status }),
       );
-      await this.#firestore.updateDoc(ref, { "metadata.chatDevices": devices, updatedAt: serverTimestamp() });
+      this.#firestore
+        .updateDoc(ref, { "metadata.chatDevices": devices, updatedAt: serverTimestamp() })
+        .catch(() => {
+          // As every other failure of this hint: the screen goes on without it.
+        });
     } catch {
       // A room's device status is a hint for the service; the screen goes on without it.
     }
@@ -281,7 +320,10 @@ export class FirebaseChatCore {
     }
   }
 
-  /** Writes the request's status and nothing else: the rest of the request belongs to the service. */
+  /**
+   * Writes the request's status and nothing else: the rest of the request belongs to the service.
+   * Waits for the server, since the host is told that the status is stored.
+   */
   async updateForwardChatStatus(userId: string, requestId: string, status: string): Promise<void> {
     await this.#firestore.updateDoc(this.#forwardRequestDocument(userId, requestId), { status });
   }
@@ -300,11 +342,18 @@ export class FirebaseChatCore {
       isFirestoreMap(metadata) ? metadata.devices : undefined,
       "metadata.devices",
     );
-    await this.#firestore.updateDoc(ref, {
-      "metadata.devices": withDeviceChanged(entries, deviceId, change),
-      updatedAt: serverTimestamp(),
-    });
+    this.#startWrite(
+      this.#firestore.updateDoc(ref, {
+        "metadata.devices": withDeviceChanged(entries, deviceId, change),
+        updatedAt: serverTimestamp(),
+      }),
+    );
     return true;
+  }
+
+  /** A write that shows in this engine's reads at once; the server's confirmation is not waited for. */
+  #startWrite(write: Promise<void>): void {
+    write.catch(this.#onUnconfirmedWriteFailure);
   }
 
   #requireUser(operation: string): User {

@@ -60,15 +60,20 @@ export function processUserDocumnet(snapshot: DocumentSnapshot): User {
 /**
  * The chat user whose metadata holds this account id. Should several documents hold it, the one with
  * the smallest document id wins: the store's own order, and so the same answer in every engine.
+ *
+ * "None" is answered only by the server: offline, the cache of a device that has not seen the user
+ * yet finds nobody, and a caller that then created the user would make a second one. Such a lookup
+ * asks the server, and fails with "unavailable" while it cannot be reached.
  */
 export async function fetchUserByUserAccountId(
   firestore: Firestore,
   usersCollection: string,
   accountId: number,
 ): Promise<User | null> {
-  const result = await firestore.getDocs(
-    collection(usersCollection).where("metadata.userAccountId", "==", accountId),
-  );
+  const query = collection(usersCollection).where("metadata.userAccountId", "==", accountId);
+  let result = await firestore.getDocs(query);
+  if (result.docs.length === 0 && result.metadata.fromCache)
+    result = await firestore.getDocsFromServer(query);
   const [first] = result.docs;
   return first === undefined ? null : processUserDocumnet(first);
 }

@@ -18,6 +18,7 @@ import {
   type ForwardChatStatusUpdater,
   PlatformChannel,
   type TokenStore,
+  WRITE_QUEUED,
 } from "./platform_channel";
 import { PlatformChannelReplyError } from "./platform_channel_reply_error";
 
@@ -39,10 +40,18 @@ class MemoryTokenStore implements TokenStore {
     for (const [key, value] of Object.entries(map)) this.values.set(key.toLowerCase(), String(value));
     this.journal.push("stored");
   }
+
+  async deleteEncryptedData(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.values.delete(key);
+  }
 }
 
 class FakeAccounts implements AccountLogout {
   ids = new Set([1, 2, 3]);
+  active: number | undefined = 2;
+  async activeUserAccountId(): Promise<string | undefined> {
+    return this.active === undefined ? undefined : String(this.active);
+  }
   async deleteAllUserAccount(): Promise<void> {
     this.ids.clear();
   }
@@ -54,13 +63,19 @@ class FakeAccounts implements AccountLogout {
 class FakeChat implements ForwardChatStatusUpdater {
   readonly updates: Readonly<Record<string, unknown>>[] = [];
   failure: Error | undefined;
+  /** Holds the writes back when set, as an offline chat store does. */
+  gate: Promise<void> | undefined;
   async updateForwardChatStatus(map: Readonly<Record<string, unknown>>): Promise<void> {
+    await this.gate;
     if (this.failure) throw this.failure;
     this.updates.push(map);
   }
 }
 
-function setUp(bridgeFor: (host: FakeHost) => Bridge = (host) => new Bridge(host.transport)) {
+function setUp(
+  bridgeFor: (host: FakeHost) => Bridge = (host) => new Bridge(host.transport),
+  options: { chatStoreReplyLimitMs?: number } = {},
+) {
   const host = new FakeHost();
   const bridge = bridgeFor(host);
   const journal: string[] = [];
@@ -68,6 +83,7 @@ function setUp(bridgeFor: (host: FakeHost) => Bridge = (host) => new Bridge(host
   const accounts = new FakeAccounts();
   const chat = new FakeChat();
   const waits: number[] = [];
+  const reported: unknown[] = [];
   const channel = new PlatformChannel({
     bridge,
     prefs: () => storage,
@@ -76,9 +92,11 @@ function setUp(bridgeFor: (host: FakeHost) => Bridge = (host) => new Bridge(host
     delay: async (ms) => {
       waits.push(ms);
     },
+    reportUncaught: (error) => reported.push(error),
+    ...options,
   });
   bridge.announceReady();
-  return { host, bridge, channel, storage, accounts, chat, waits, journal };
+  return { host, bridge, channel, storage, accounts, chat, waits, journal, reported };
 }
 
 /** Everything a stream delivers, heard from now on. */
@@ -634,7 +652,7 @@ describe("PlatformChannel retried queries", () => {
       const bridge = new Bridge(host.transport);
       const channel = new PlatformChannel({
         bridge,
-        prefs: () => ({ storeEncryptedTokenMap: async () => {} }),
+        prefs: () => ({ storeEncryptedTokenMap: async () => {}, deleteEncryptedData: async () => {} }),
         accountRepository: () => new FakeAccounts(),
         chatRepository: () => new FakeChat(),
       });
@@ -845,6 +863,53 @@ describe("PlatformChannel host calls", () => {
       },
     );
 
+    const signedIn = {
+      access_token: "a",
+      refresh_token: "r",
+      username: "ada",
+      password: "pw",
+      app_device_id: "d",
+      expires_in: "3600",
+      custom_entry: "kept",
+    };
+
+    it.each([
+      { title: "without an id", args: null, active: 2, left: ["custom_entry"] },
+      { title: "of the active account", args: 2, active: 2, left: ["custom_entry"] },
+      { title: "of another account", args: 3, active: 2, left: Object.keys(signedIn) },
+      { title: "with no active account stored", args: 2, active: undefined, left: Object.keys(signedIn) },
+    ])("$title leaves $left in secure storage", async ({ args, active, left }) => {
+      const { host, accounts, storage } = setUp();
+      accounts.active = active;
+      for (const [key, value] of Object.entries(signedIn)) storage.values.set(key, value);
+
+      await expect(host.callModule("onUserLogout", args)).resolves.toStrictEqual(ok(true));
+
+      expect([...storage.values.keys()]).toStrictEqual(left);
+    });
+
+    it("deletes the secrets even when the account rows cannot be deleted, and says so", async () => {
+      const { host, accounts, storage } = setUp();
+      storage.values.set("password", "pw");
+      accounts.deleteAllUserAccount = async () => {
+        throw new Error("database closed");
+      };
+      expect(await host.callModule("onUserLogout", null)).toMatchObject({ kind: "error" });
+      expect(storage.values.has("password")).toBe(false);
+    });
+
+    it("a secret that cannot be deleted is an error reply, not a logout done", async () => {
+      const { host, accounts, storage } = setUp();
+      storage.deleteEncryptedData = async () => {
+        throw new Error("key store locked");
+      };
+      expect(await host.callModule("onUserLogout", null)).toMatchObject({
+        kind: "error",
+        message: "key store locked",
+      });
+      expect([...accounts.ids]).toStrictEqual([]);
+    });
+
     it("a failed deletion is an error reply", async () => {
       const { host, accounts } = setUp();
       accounts.deleteAllUserAccount = async () => {
@@ -895,6 +960,49 @@ describe("PlatformChannel host calls", () => {
         kind: "error",
         code: "error",
         message: "permission denied",
+      });
+    });
+
+    describe("while the chat store does not confirm (offline)", () => {
+      function offline() {
+        const started = setUp(undefined, { chatStoreReplyLimitMs: 30 });
+        let release: () => void = () => {};
+        started.chat.gate = new Promise((resolve) => (release = resolve));
+        return { ...started, release };
+      }
+
+      it("answers writeQueued once the limit is up, and the write still lands later", async () => {
+        const { host, chat, release, reported } = offline();
+        const asked = Date.now();
+
+        const reply = await host.callModule("setForwardChatStatus", status);
+
+        expect(Date.now() - asked).toBeGreaterThanOrEqual(25);
+        expect(reply).toMatchObject({ kind: "error", code: WRITE_QUEUED, details: null });
+        expect(reply.kind === "error" ? reply.message : "").toMatch(/stays queued/);
+        expect(chat.updates).toStrictEqual([]);
+        release();
+        await flush();
+        expect(chat.updates).toStrictEqual([status]);
+        expect(reported).toStrictEqual([]);
+      });
+
+      it("reports a failure that comes after the reply, as nobody waits for it", async () => {
+        const { host, chat, release, reported } = offline();
+        await host.callModule("setForwardChatStatus", status);
+
+        chat.failure = new Error("not-found");
+        release();
+        await flush();
+
+        expect(reported).toStrictEqual([chat.failure]);
+      });
+
+      it("a store that confirms within the limit still gets true", async () => {
+        const { host, release } = offline();
+        const reply = host.callModule("setForwardChatStatus", status);
+        release();
+        await expect(reply).resolves.toStrictEqual(ok(true));
       });
     });
   });

@@ -3,20 +3,25 @@ import { BridgeCallError } from "../../platform/bridge/bridge_call_error";
 import { BridgeHandlerError } from "../../platform/bridge/bridge_handler_error";
 import { codecKindOf, notTextMapKindOf } from "../../platform/bridge/codec_kind";
 import { type CodecMap, type CodecValue, METHOD_CHANNEL } from "../../platform/bridge/envelope";
+import { isPlainMap } from "../../platform/json/value_equality";
 import { type BroadcastStream, BroadcastStreamController } from "../../platform/streams/broadcast_stream";
 import { type SingleStream, SingleStreamController } from "../../platform/streams/single_stream";
 import type { UserAccount } from "../data/account/user_account";
 import { BuildType, DeviceType } from "./build_type";
 import { NativeCallListener, stringToNativeCallListenerMap } from "./native_call_listener";
 import { PlatformChannelReplyError } from "./platform_channel_reply_error";
+import { SIGN_IN_KEYS } from "./prefs";
+import { settlesWithin } from "./settles_within";
 
 /** What the channel needs of `Prefs`. */
 export interface TokenStore {
   storeEncryptedTokenMap(map: Readonly<Record<string, unknown>>): Promise<void>;
+  deleteEncryptedData(keys: readonly string[]): Promise<void>;
 }
 
 /** What the host's logout needs of `AccountRepository`. */
 export interface AccountLogout {
+  activeUserAccountId(): Promise<string | undefined>;
   deleteAllUserAccount(): Promise<void>;
   deleteUserAccountByUserAccountId(id: number): Promise<void>;
 }
@@ -36,6 +41,10 @@ export interface PlatformChannelDependencies {
   readonly chatRepository: () => ForwardChatStatusUpdater;
   /** The wait between two tries of a retried query; tests pass a fake. */
   readonly delay?: (ms: number) => Promise<void>;
+  /** How long a host call waits for the chat store before it is answered; tests pass a short one. */
+  readonly chatStoreReplyLimitMs?: number;
+  /** Where a failure goes that comes after its host call was answered: nobody waits for it any more. */
+  readonly reportUncaught?: (error: unknown) => void;
 }
 
 /** Tries of the retried queries (build type, device type, device information) against a missing handler. */
@@ -43,15 +52,19 @@ export const RETRY_TRIES = 5;
 /** Wait between two of those tries. */
 export const RETRY_DELAY_MS = 500;
 
+/**
+ * The longest a host call waits for the chat store. Offline, Cloud Firestore keeps a write queued
+ * and confirms it only when it reaches the service, so the host's call would wait for ever.
+ */
+export const CHAT_STORE_REPLY_LIMIT_MS = 10_000;
+/** The error code of a host call answered before the chat store confirmed its write. */
+export const WRITE_QUEUED = "writeQueued";
+
 export const DEFAULT_LANGUAGE = "en";
 export const DEFAULT_APP_VERSION = "6.7.3";
 export const DEFAULT_INITIAL_PAGE = 0;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function isMap(value: CodecValue): value is CodecMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function isHostError(error: unknown): boolean {
   return error instanceof BridgeCallError && error.reason.kind === "hostError";
@@ -93,7 +106,7 @@ function bool(reply: CodecValue, method: string): boolean {
 }
 
 function textMapReply(reply: CodecValue, method: string): Readonly<Record<string, string>> {
-  const map = isMap(reply) ? copyTextMap(reply) : undefined;
+  const map = isPlainMap(reply) ? copyTextMap(reply) : undefined;
   if (!map) throw new PlatformChannelReplyError(method, "a map of text to text", notTextMapKindOf(reply));
   return map;
 }
@@ -127,7 +140,7 @@ function requireBool(args: CodecValue, method: string): boolean {
 }
 
 function requireMap(args: CodecValue, method: string): CodecMap {
-  if (isMap(args)) return { ...args };
+  if (isPlainMap(args)) return { ...args };
   throw invalidArgument(method, "a map", codecKindOf(args));
 }
 
@@ -161,6 +174,8 @@ export class PlatformChannel {
   private readonly accountRepository: () => AccountLogout;
   private readonly chatRepository: () => ForwardChatStatusUpdater;
   private readonly delay: (ms: number) => Promise<void>;
+  private readonly chatStoreReplyLimitMs: number;
+  private readonly reportUncaught: (error: unknown) => void;
 
   constructor(dependencies: PlatformChannelDependencies) {
     this.bridge = dependencies.bridge;
@@ -168,6 +183,8 @@ export class PlatformChannel {
     this.accountRepository = dependencies.accountRepository;
     this.chatRepository = dependencies.chatRepository;
     this.delay = dependencies.delay ?? wait;
+    this.chatStoreReplyLimitMs = dependencies.chatStoreReplyLimitMs ?? CHAT_STORE_REPLY_LIMIT_MS;
+    this.reportUncaught = dependencies.reportUncaught ?? ((error) => console.error("Uncaught", error));
     this.bridge.setHandler(METHOD_CHANNEL, (method, args) => this.handleHostCall(method, args));
   }
 
@@ -260,25 +277,41 @@ export class PlatformChannel {
   }
 
   private async storeAccountToken(args: CodecValue, method: string): Promise<void> {
-    if (!isMap(args)) return;
+    if (!isPlainMap(args)) return;
     const tokens = copyTextMap(args);
     if (!tokens) throw invalidArgument(method, "a map of text to text", notTextMapKindOf(args));
     await this.prefs().storeEncryptedTokenMap(tokens);
     this.accountChangeController.add();
   }
 
+  /**
+   * Deletes the account rows, and the sign-in's secrets with them when the user who signed in is the
+   * one logged out: left behind, the stored password would let the renewal's password grant sign
+   * the user back in. Both deletions are tried; either one's failure is the host's error reply.
+   */
   private async logOut(args: CodecValue, method: string): Promise<void> {
+    const accounts = this.accountRepository();
+    let deleteRows: () => Promise<void>;
+    let signedInUserLeaves: boolean;
     if (args === null) {
-      await this.accountRepository().deleteAllUserAccount();
+      deleteRows = () => accounts.deleteAllUserAccount();
+      signedInUserLeaves = true;
     } else if (typeof args === "number" && Number.isInteger(args)) {
-      await this.accountRepository().deleteUserAccountByUserAccountId(args);
+      deleteRows = () => accounts.deleteUserAccountByUserAccountId(args);
+      signedInUserLeaves = (await accounts.activeUserAccountId()) === String(args);
     } else {
       throw invalidArgument(method, "an int account id or null", codecKindOf(args));
     }
+    const results = await Promise.allSettled([
+      signedInUserLeaves ? this.prefs().deleteEncryptedData(SIGN_IN_KEYS) : Promise.resolve(),
+      deleteRows(),
+    ]);
+    const failure = results.find((result) => result.status === "rejected");
+    if (failure) throw failure.reason;
   }
 
   private async forwardChatStatus(args: CodecValue, method: string): Promise<CodecValue> {
-    if (!isMap(args)) return null;
+    if (!isPlainMap(args)) return null;
     for (const key of FORWARD_STATUS_TEXT_KEYS) {
       const value = args[key];
       if (typeof value !== "string") {
@@ -289,8 +322,15 @@ export class PlatformChannel {
         );
       }
     }
-    await this.chatRepository().updateForwardChatStatus({ ...args });
-    return true;
+    const write = this.chatRepository().updateForwardChatStatus({ ...args });
+    if (await settlesWithin(write, this.chatStoreReplyLimitMs)) return true;
+    // The write stays in the chat store's queue and goes out once the store reaches the service;
+    // should it fail then, its failure has no caller left.
+    write.catch(this.reportUncaught);
+    throw new BridgeHandlerError(
+      WRITE_QUEUED,
+      `${method}: the chat store has not confirmed the write within ${this.chatStoreReplyLimitMs / 1000} s; it stays queued and goes out when the device is online again`,
+    );
   }
 
   // ---- Module to host ----

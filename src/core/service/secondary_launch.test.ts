@@ -52,10 +52,24 @@ describe("secondaryLaunchOf", () => {
     },
   );
 
-  it.each([{ argument: "[1]" }, { argument: "null" }, { argument: "{oops" }, { argument: '"text"' }])(
-    "ends the entry point for the argument $argument",
-    ({ argument }) => {
-      expect(() => launch("followUpChat", "/", [argument])).toThrow(EntryPointArgumentsError);
+  it.each([
+    { argument: '["+4930123"]', says: "is a list, not a JSON object" },
+    { argument: "null", says: "is null, not a JSON object" },
+    { argument: '{"chatId": +4930123', says: "is no JSON text (19 characters)" },
+    { argument: '"+4930123"', says: "is a text, not a JSON object" },
+  ])(
+    "ends the entry point for the argument $argument, naming what is wrong but not its content",
+    ({ argument, says }) => {
+      const failure = (() => {
+        try {
+          launch("followUpChat", "/", [argument]);
+        } catch (error) {
+          return error;
+        }
+      })();
+      expect(failure).toBeInstanceOf(EntryPointArgumentsError);
+      expect((failure as Error).message).toContain(says);
+      expect(String((failure as Error).stack)).not.toContain("4930123");
     },
   );
 });

@@ -1,4 +1,6 @@
 import type { LaunchData } from "../../launch_data";
+import { codecKindOf } from "../../platform/bridge/codec_kind";
+import { isCodecValue } from "../../platform/bridge/envelope_reader";
 import { asJsonMap, type JsonMap } from "../../platform/json/json_value";
 import { WidgetType } from "./widget_type";
 
@@ -13,24 +15,28 @@ export class EntryPointArgumentsError extends Error {
   override name = "EntryPointArgumentsError";
 }
 
-/** The first argument as a JSON object; no arguments at all give an empty map. */
+/**
+ * The first argument as a JSON object; no arguments at all give an empty map. The errors name what
+ * is wrong and never the argument's text: it may hold an end user's channel identifier.
+ */
 function argumentMap(entryPointArguments: readonly string[]): JsonMap {
   const [first] = entryPointArguments;
   if (first === undefined) return {};
   let decoded: unknown;
   try {
     decoded = JSON.parse(first);
-  } catch (error) {
-    throw new EntryPointArgumentsError(`The entry point's argument is no JSON text: ${first}`, {
-      cause: error,
-    });
+  } catch {
+    throw new EntryPointArgumentsError(
+      `The entry point's first argument is no JSON text (${first.length} characters)`,
+    );
   }
   try {
     return asJsonMap(decoded);
-  } catch (error) {
-    throw new EntryPointArgumentsError(`The entry point's argument is no JSON object: ${first}`, {
-      cause: error,
-    });
+  } catch {
+    throw new EntryPointArgumentsError(
+      // The kind only: launch errors go to crash reporting.
+      `The entry point's first argument is ${isCodecValue(decoded) ? codecKindOf(decoded) : "no JSON value"}, not a JSON object`,
+    );
   }
 }
 

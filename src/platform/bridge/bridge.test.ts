@@ -3,6 +3,7 @@ import { BridgeCallError } from "./bridge_call_error";
 import { BridgeHandlerError } from "./bridge_handler_error";
 import { BridgePlatformServiceCaller } from "./bridge_platform_service_caller";
 import { METHOD_CHANNEL, PLATFORM_CHANNEL } from "./envelope";
+import { MethodNotImplementedError } from "./method_not_implemented_error";
 import { NoHostTransport } from "./no_host_transport";
 import { FakeHost, hostError, notImplemented, result } from "./testing/fake_host";
 
@@ -90,7 +91,7 @@ describe("Bridge, module to host", () => {
     host.sendRaw(JSON.stringify({ type: "reply", id: "nobody", outcome: { kind: "result", value: 3 } }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warn).toHaveBeenCalledTimes(2);
-    expect(String(warn.mock.calls[1]?.[0])).toContain("unknown call nobody");
+    expect(warn.mock.calls[1]?.join(" ")).toContain("unknown call nobody");
   });
 
   it.each([
@@ -131,6 +132,27 @@ describe("Bridge, module to host", () => {
     host.sendRaw(JSON.stringify({ type: "reply", id: "m1", outcome: { kind: "result" } }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     release();
+    await expect(pending).resolves.toBe("ok");
+  });
+
+  it("refuses an envelope nested 200,000 deep without a throw out of the transport's listener", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    let listener: (text: string) => void = () => {};
+    const sent: string[] = [];
+    const bridge = new Bridge({
+      hasHost: true,
+      send: (text) => sent.push(text),
+      onMessage: (received) => {
+        listener = received;
+        return () => {};
+      },
+    });
+    const pending = bridge.call(METHOD_CHANNEL, "a");
+    const depth = 200_000;
+    const deep = `{"type":"reply","id":"m1","outcome":{"kind":"result","value":${"[".repeat(depth)}${"]".repeat(depth)}}}`;
+
+    expect(() => listener(deep)).not.toThrow();
+    listener(JSON.stringify({ type: "reply", id: "m1", outcome: { kind: "result", value: "ok" } }));
     await expect(pending).resolves.toBe("ok");
   });
 
@@ -199,5 +221,80 @@ describe("Bridge, host to module", () => {
     await expect(host.callModule("secureStorage.read", null, PLATFORM_CHANNEL)).resolves.toStrictEqual({
       kind: "notImplemented",
     });
+  });
+
+  it("answers notImplemented for a method its handler does not have", async () => {
+    const { host, bridge } = setUp();
+    bridge.setHandler(PLATFORM_CHANNEL, async (method) => {
+      throw new MethodNotImplementedError(PLATFORM_CHANNEL, method);
+    });
+    bridge.announceReady();
+    await expect(host.callModule("files.open", null, PLATFORM_CHANNEL)).resolves.toStrictEqual({
+      kind: "notImplemented",
+    });
+  });
+
+  const call = (fields: Record<string, unknown>) =>
+    JSON.stringify({
+      type: "call",
+      id: "h9",
+      channel: METHOD_CHANNEL,
+      method: "setRoute",
+      arguments: "/",
+      ...fields,
+    });
+
+  it.each([
+    {
+      name: "a call on a channel the module does not have",
+      text: call({ channel: "io.example/other", arguments: { password: "pw-secret" } }),
+      outcome: { kind: "notImplemented" },
+    },
+    {
+      name: "a call without arguments",
+      text: JSON.stringify({ type: "call", id: "h9", channel: METHOD_CHANNEL, method: "setRoute" }),
+      outcome: {
+        kind: "error",
+        code: "invalidEnvelope",
+        message: "arguments are not a codec value",
+        details: null,
+      },
+    },
+    {
+      name: "a call whose arguments nest 200,000 deep",
+      text: `{"type":"call","id":"h9","channel":"${METHOD_CHANNEL}","method":"setRoute","arguments":${"[".repeat(200_000)}${"]".repeat(200_000)}}`,
+      outcome: {
+        kind: "error",
+        code: "invalidEnvelope",
+        message: "arguments are not a codec value",
+        details: null,
+      },
+    },
+    {
+      name: "a call whose method is not a text",
+      text: call({ method: 7, arguments: { password: "pw-secret" } }),
+      outcome: { kind: "error", code: "invalidEnvelope", message: "method is not a text", details: null },
+    },
+    {
+      name: "a call whose channel is not a text",
+      text: call({ channel: null }),
+      outcome: { kind: "error", code: "invalidEnvelope", message: "unknown channel null", details: null },
+    },
+  ])("still answers $name, exactly once", async ({ text, outcome }) => {
+    const { host, bridge } = setUp();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const handled: string[] = [];
+    bridge.setHandler(METHOD_CHANNEL, async (method) => {
+      handled.push(method);
+      return null;
+    });
+    bridge.announceReady();
+
+    await expect(host.callModuleRaw("h9", text)).resolves.toStrictEqual(outcome);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const replies = host.log.filter((e) => e.direction === "toHost" && e.text.includes('"reply"'));
+    expect(replies).toHaveLength(1);
+    expect(replies[0]?.text).not.toContain("pw-secret");
+    expect(handled).toStrictEqual([]);
   });
 });

@@ -1,11 +1,18 @@
+import { createLogger } from "../logger/logger";
 import { BridgeCallError } from "./bridge_call_error";
 import { BridgeHandlerError } from "./bridge_handler_error";
-import { warnInDev } from "./dev_log";
 import type { ChannelName, CodecValue, Envelope, ReplyOutcome } from "./envelope";
 import { readEnvelope } from "./envelope_reader";
+import { MethodNotImplementedError } from "./method_not_implemented_error";
 import type { BridgeTransport } from "./transport";
+import { replyToUnreadableCall } from "./unreadable_call";
 
-/** Handles the host's calls on one channel; answers the reply's value, or throws for an error reply. */
+const log = createLogger("bridge");
+
+/**
+ * Handles the host's calls on one channel; answers the reply's value, or throws for an error reply
+ * (a `MethodNotImplementedError` for "notImplemented").
+ */
 export type BridgeCallHandler = (method: string, args: CodecValue) => Promise<CodecValue>;
 
 interface PendingCall {
@@ -20,7 +27,9 @@ interface PendingCall {
  *
  * Outgoing calls get ids "m1", "m2", ... and wait in a map of pending calls until the host replies
  * with the same id; a reply that matches no pending call is logged and dropped. Incoming calls go to
- * the handler of their channel; a channel without a handler is answered "notImplemented".
+ * the handler of their channel; a channel without a handler is answered "notImplemented". Every
+ * incoming call with a readable id gets exactly one reply, also a malformed one (see
+ * `replyToUnreadableCall`).
  *
  * Ready handshake: the host holds back its calls until the page sends `{"type":"ready"}`. The
  * start-up calls `announceReady()` once the channel handlers are installed, so no host call meets a
@@ -34,7 +43,17 @@ export class Bridge {
   private readonly stopListening: () => void;
 
   constructor(private readonly transport: BridgeTransport) {
-    this.stopListening = transport.onMessage((text) => this.receive(text));
+    this.stopListening = transport.onMessage((text) => {
+      // Nothing the host sends may throw out of the transport's listener, where it would end up as
+      // an uncaught error in crash reporting: a message that cannot be handled is dropped.
+      try {
+        this.receive(text);
+      } catch (error) {
+        log.warn(
+          `dropped a message that could not be handled (${error instanceof Error ? error.name : typeof error})`,
+        );
+      }
+    });
   }
 
   /** False in stand-alone mode: every call then fails as "no handler". */
@@ -85,7 +104,11 @@ export class Bridge {
 
   private receive(text: string): void {
     const envelope = readEnvelope(text);
-    if (!envelope) return;
+    if (!envelope) {
+      const owed = replyToUnreadableCall(text);
+      if (owed) this.reply(owed.id, owed.outcome, "an unreadable call");
+      return;
+    }
     switch (envelope.type) {
       case "reply":
         this.settle(envelope.id, envelope.outcome);
@@ -94,7 +117,7 @@ export class Bridge {
         void this.answer(envelope.id, envelope.channel, envelope.method, envelope.arguments);
         return;
       case "ready":
-        warnInDev("dropped a ready envelope from the host");
+        log.warn("dropped a ready envelope from the host");
         return;
     }
   }
@@ -103,7 +126,7 @@ export class Bridge {
     const call = this.pending.get(id);
     if (!call) {
       // The outcome's kind only: a reply's value may hold the user's tokens.
-      warnInDev(`dropped a reply for unknown call ${id} (${outcome.kind})`);
+      log.warn(`dropped a reply for unknown call ${id} (${outcome.kind})`);
       return;
     }
     this.pending.delete(id);
@@ -140,15 +163,20 @@ export class Bridge {
         outcome = errorOutcome(error);
       }
     }
+    this.reply(id, outcome, method);
+  }
+
+  private reply(id: string, outcome: ReplyOutcome, what: string): void {
     try {
       this.send({ type: "reply", id, outcome });
     } catch (error) {
-      warnInDev(`could not send the reply to ${method}`, error);
+      log.warn(`could not send the reply to ${what}`, error);
     }
   }
 }
 
 function errorOutcome(error: unknown): ReplyOutcome {
+  if (error instanceof MethodNotImplementedError) return { kind: "notImplemented" };
   if (error instanceof BridgeHandlerError) {
     return { kind: "error", code: error.code, message: error.replyMessage, details: error.details };
   }

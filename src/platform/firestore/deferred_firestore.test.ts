@@ -1,5 +1,5 @@
 import { DeferredFirestore } from "./deferred_firestore";
-import type { DocumentSnapshot } from "./firestore";
+import type { DocumentSnapshot, Unsubscribe } from "./firestore";
 import { FirestoreError } from "./firestore_error";
 import { collection, doc } from "./firestore_reference";
 import { MemoryFirestore } from "./memory_firestore";
@@ -53,7 +53,7 @@ describe("DeferredFirestore", () => {
 
     const stop = deferred.onDocSnapshot(doc("users", "u1"), observer(heard));
     deferred.onDocSnapshot(doc("users", "u1"), observer(cancelledHeard))();
-    await flush();
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
     await store.setDoc(doc("users", "u1"), { firstName: "Ada" });
     await flush();
     stop();
@@ -70,5 +70,21 @@ describe("DeferredFirestore", () => {
     await flush();
 
     expect(errors.map((error) => error.code)).toStrictEqual(["unavailable"]);
+  });
+
+  it("ends a listener that the store refuses at its start through the observer, on a later task", async () => {
+    const refusal = new FirestoreError("invalid-argument", "Invalid query");
+    class RefusingFirestore extends MemoryFirestore {
+      override onQuerySnapshot(): Unsubscribe {
+        throw refusal;
+      }
+    }
+    const deferred = new DeferredFirestore({ load: async () => new RefusingFirestore() });
+    const errors: FirestoreError[] = [];
+
+    deferred.onQuerySnapshot(collection("users"), { next: () => {}, error: (error) => errors.push(error) });
+    await Promise.resolve();
+    expect(errors).toStrictEqual([]);
+    await vi.waitFor(() => expect(errors).toStrictEqual([refusal]));
   });
 });

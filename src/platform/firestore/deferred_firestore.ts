@@ -1,5 +1,6 @@
+import { newAutoId } from "./auto_id";
 import type { DocumentSnapshot, Firestore, QuerySnapshot, SnapshotObserver, Unsubscribe } from "./firestore";
-import { FirestoreError } from "./firestore_error";
+import { asFirestoreError, FirestoreError } from "./firestore_error";
 import type { CollectionReference, DocumentReference, Query } from "./firestore_reference";
 import type { UpdateData, WriteData } from "./firestore_value";
 
@@ -27,6 +28,15 @@ export class DeferredFirestore implements Firestore {
 
   getDocs(query: Query): Promise<QuerySnapshot> {
     return this.run((store) => store.getDocs(query));
+  }
+
+  getDocsFromServer(query: Query): Promise<QuerySnapshot> {
+    return this.run((store) => store.getDocsFromServer(query));
+  }
+
+  /** Made here, like Cloud Firestore's own ids, so that it needs no loaded store. */
+  newDocumentRef(collection: CollectionReference): DocumentReference {
+    return collection.doc(newAutoId());
   }
 
   addDoc(collection: CollectionReference, data: WriteData): Promise<DocumentReference> {
@@ -76,7 +86,15 @@ export class DeferredFirestore implements Firestore {
     let stop: Unsubscribe | undefined;
     this.store().then(
       (store) => {
-        if (!cancelled) stop = start(store);
+        if (cancelled) return;
+        try {
+          stop = start(store);
+        } catch (error) {
+          // A listener refused at its start still ends through its observer, never as a rejection.
+          setTimeout(() => {
+            if (!cancelled) observer.error(asFirestoreError(error));
+          }, 0);
+        }
       },
       (error: unknown) => {
         if (!cancelled) observer.error(unavailable(error));

@@ -1,3 +1,4 @@
+import { isPlainMap } from "../json/value_equality";
 import { Timestamp } from "./timestamp";
 
 /** A value as Cloud Firestore stores it and answers it: what a read gives back. */
@@ -63,4 +64,16 @@ export function isFirestoreMap(value: FirestoreValue | undefined): value is Fire
   return (
     typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof Timestamp)
   );
+}
+
+/** The values that stand for themselves in every form: null, flags, numbers and texts. */
+export function isPrimitiveValue(value: unknown): value is null | boolean | number | string {
+  return (
+    value === null || typeof value === "boolean" || typeof value === "number" || typeof value === "string"
+  );
+}
+
+/** A map literal, not an instance of a class (a `Date`, a `Map`), which the store cannot hold. */
+export function isPlainObject(value: object): boolean {
+  return isPlainMap(value);
 }

@@ -1,5 +1,7 @@
-import type { DocumentSnapshot, QuerySnapshot } from "./firestore";
-import { FirestoreError, type FirestoreErrorCode } from "./firestore_error";
+import { describeValue } from "../json/json_read_error";
+import { isPlainMap } from "../json/value_equality";
+import { type DocumentSnapshot, type QuerySnapshot, SERVER_METADATA } from "./firestore";
+import { FirestoreError, type FirestoreErrorCode, isFirestoreErrorCode } from "./firestore_error";
 import {
   type CollectionReference,
   collection,
@@ -14,6 +16,7 @@ import {
   type DocumentData,
   type FirestoreArrayElement,
   type FirestoreValue,
+  isPlainObject,
   ServerTimestampValue,
   type UpdateData,
   type WriteData,
@@ -88,34 +91,11 @@ export interface WireError {
   readonly message: string;
 }
 
-const ERROR_CODES: ReadonlySet<string> = new Set<FirestoreErrorCode>([
-  "cancelled",
-  "unknown",
-  "invalid-argument",
-  "deadline-exceeded",
-  "not-found",
-  "already-exists",
-  "permission-denied",
-  "resource-exhausted",
-  "failed-precondition",
-  "aborted",
-  "out-of-range",
-  "unimplemented",
-  "internal",
-  "unavailable",
-  "data-loss",
-  "unauthenticated",
-]);
-
 /** Client ids name a session on the store; kept short and plain, they can never be mistaken for paths. */
 const CLIENT_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 function invalid(message: string): FirestoreError {
   return new FirestoreError("invalid-argument", `Harness chat store: ${message}`);
-}
-
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 function the(object: Readonly<Record<string, unknown>>, key: string): unknown {
@@ -146,6 +126,13 @@ export function encodeValue(value: WriteValue): WireValue {
   if (value instanceof ServerTimestampValue) return { $serverTimestamp: true };
   if (value instanceof ArrayUnionValue) return { $arrayUnion: value.elements.map(encodeValue) };
   if (Array.isArray(value)) return value.map(encodeValue);
+  // A class instance (a Date) would travel as an empty map: refused, as Cloud Firestore refuses it.
+  if (!isPlainObject(value)) {
+    throw new FirestoreError(
+      "invalid-argument",
+      "Unsupported field value: an object that is not a plain map",
+    );
+  }
   return { $map: encodeFields(value as Readonly<Record<string, WriteValue>>) };
 }
 
@@ -201,7 +188,7 @@ function decodeTagged(
   const content = the(wire, tag);
   switch (tag) {
     case "$map": {
-      if (!isObject(content)) throw invalid(`${where}: "$map" must hold an object`);
+      if (!isPlainMap(content)) throw invalid(`${where}: "$map" must hold an object`);
       return decodeFieldsWith(content, where, sentinels);
     }
     case "$timestamp": {
@@ -216,7 +203,8 @@ function decodeTagged(
     }
     case "$number": {
       const number = typeof content === "string" ? SPECIAL_NUMBERS[content] : undefined;
-      if (number === undefined) throw invalid(`${where}: unknown "$number" ${JSON.stringify(content)}`);
+      if (number === undefined)
+        throw invalid(`${where}: "$number" holds no known number name (${describeValue(content)})`);
       return number;
     }
     case "$serverTimestamp":
@@ -228,7 +216,7 @@ function decodeTagged(
       return new ArrayUnionValue(decodeElements(content, where));
     }
     default:
-      throw invalid(`${where}: unknown tag ${JSON.stringify(tag)}`);
+      throw invalid(`${where}: an unknown tag`);
   }
 }
 
@@ -247,7 +235,7 @@ function decodeWith(wire: unknown, where: string, sentinels: boolean): WriteValu
     return wire;
   }
   if (Array.isArray(wire)) return decodeElements(wire, where);
-  if (isObject(wire)) return decodeTagged(wire, where, sentinels);
+  if (isPlainMap(wire)) return decodeTagged(wire, where, sentinels);
   throw invalid(`${where}: not a JSON value`);
 }
 
@@ -276,7 +264,7 @@ export function decodeWriteValue(wire: unknown, where = "value"): WriteValue {
 
 /** A document's or an update's fields. */
 export function decodeFields(wire: unknown, sentinels: boolean): Record<string, WriteValue> {
-  if (!isObject(wire)) throw invalid("the fields must be an object");
+  if (!isPlainMap(wire)) throw invalid("the fields must be an object");
   return decodeFieldsWith(wire, "", sentinels);
 }
 
@@ -298,7 +286,7 @@ const OPERATORS: readonly FilterOperator[] = ["==", "!="];
 const DIRECTIONS: readonly OrderDirection[] = ["asc", "desc"];
 
 export function decodeQuery(wire: unknown): Query {
-  if (!isObject(wire)) throw invalid("a query must be an object");
+  if (!isPlainMap(wire)) throw invalid("a query must be an object");
   let query: Query = decodeCollectionRef(the(wire, "collectionPath"));
   const filters = the(wire, "filters");
   const orders = the(wire, "orders");
@@ -306,13 +294,13 @@ export function decodeQuery(wire: unknown): Query {
   if (!Array.isArray(filters) || !Array.isArray(orders))
     throw invalid("a query needs filter and order lists");
   for (const filter of filters as unknown[]) {
-    if (!isObject(filter)) throw invalid("a filter must be an object");
+    if (!isPlainMap(filter)) throw invalid("a filter must be an object");
     const operator = OPERATORS.find((known) => known === the(filter, "operator"));
     if (operator === undefined) throw invalid("unknown filter operator");
     query = query.where(text(filter, "fieldPath"), operator, decodeValue(the(filter, "value"), "filter"));
   }
   for (const order of orders as unknown[]) {
-    if (!isObject(order)) throw invalid("an order must be an object");
+    if (!isPlainMap(order)) throw invalid("an order must be an object");
     const direction = DIRECTIONS.find((known) => known === the(order, "direction"));
     if (direction === undefined) throw invalid("unknown order direction");
     query = query.orderBy(text(order, "fieldPath"), direction);
@@ -330,7 +318,7 @@ export function decodeClientId(wire: unknown): string {
 }
 
 function decodeTarget(wire: unknown): ListenTarget {
-  if (!isObject(wire)) throw invalid("a listen target must be an object");
+  if (!isPlainMap(wire)) throw invalid("a listen target must be an object");
   const kind = the(wire, "kind");
   if (kind === "doc") return { kind, ref: decodeDocumentRef(the(wire, "path")) };
   if (kind === "query") return { kind, query: decodeQuery(the(wire, "query")) };
@@ -339,7 +327,7 @@ function decodeTarget(wire: unknown): ListenTarget {
 
 /** An operation as a client sent it; anything malformed is an invalid-argument error. */
 export function decodeOperation(wire: unknown): HarnessOperation {
-  if (!isObject(wire)) throw invalid("an operation must be an object");
+  if (!isPlainMap(wire)) throw invalid("an operation must be an object");
   const op = the(wire, "op");
   switch (op) {
     case "get":
@@ -366,36 +354,40 @@ export function decodeOperation(wire: unknown): HarnessOperation {
     case "unlisten":
       return { op, client: decodeClientId(the(wire, "client")), listener: text(wire, "listener") };
     default:
-      throw invalid(`unknown operation ${JSON.stringify(op)}`);
+      throw invalid(`an unknown operation (${describeValue(op)})`);
   }
 }
 
 /** The snapshot of `ref` as the store sent it. */
 export function decodeDocSnapshot(ref: DocumentReference, wire: unknown): DocumentSnapshot {
-  if (!isObject(wire)) throw invalid("a document snapshot must be an object");
-  if (the(wire, "exists") !== true) return { ref, id: ref.id, exists: false, data: undefined };
-  return { ref, id: ref.id, exists: true, data: decodeDocumentData(the(wire, "data")) };
+  if (!isPlainMap(wire)) throw invalid("a document snapshot must be an object");
+  // The harness store is the server itself: there is no cache and nothing pending.
+  const metadata = SERVER_METADATA;
+  if (the(wire, "exists") !== true) return { ref, id: ref.id, exists: false, data: undefined, metadata };
+  return { ref, id: ref.id, exists: true, data: decodeDocumentData(the(wire, "data")), metadata };
 }
 
 /** The result of a query over `collectionPath` as the store sent it. */
 export function decodeQuerySnapshot(collectionPath: string, wire: unknown): QuerySnapshot {
-  const docs = isObject(wire) ? the(wire, "docs") : undefined;
+  const docs = isPlainMap(wire) ? the(wire, "docs") : undefined;
   if (!Array.isArray(docs)) throw invalid("a query snapshot must hold a document list");
   const parent = decodeCollectionRef(collectionPath);
+  const metadata = SERVER_METADATA;
   return {
     docs: (docs as unknown[]).map((document) => {
-      if (!isObject(document)) throw invalid("a query result must be an object");
+      if (!isPlainMap(document)) throw invalid("a query result must be an object");
       const ref = parent.doc(text(document, "id"));
-      return { ref, id: ref.id, exists: true, data: decodeDocumentData(the(document, "data")) };
+      return { ref, id: ref.id, exists: true, data: decodeDocumentData(the(document, "data")), metadata };
     }),
+    metadata,
   };
 }
 
 export function decodeError(wire: unknown): FirestoreError {
-  const code = isObject(wire) ? the(wire, "code") : undefined;
-  const message = isObject(wire) ? the(wire, "message") : undefined;
+  const code = isPlainMap(wire) ? the(wire, "code") : undefined;
+  const message = isPlainMap(wire) ? the(wire, "message") : undefined;
   return new FirestoreError(
-    typeof code === "string" && ERROR_CODES.has(code) ? (code as FirestoreErrorCode) : "unknown",
+    isFirestoreErrorCode(code) ? code : "unknown",
     typeof message === "string" ? message : "The harness chat store failed",
   );
 }

@@ -10,7 +10,9 @@ import {
   type UpdateData,
   type WriteData,
 } from "./firestore_value";
-import { MemoryFirestore } from "./memory_firestore";
+import { MemoryFirestore, type MemoryWriteMode } from "./memory_firestore";
+import type { MemoryFirestoreServer } from "./memory_firestore_server";
+import { describeFirestoreConformance } from "./testing/firestore_conformance";
 import { Timestamp } from "./timestamp";
 
 const nowMillis = Date.UTC(2024, 4, 1, 12, 30, 15, 250);
@@ -363,4 +365,103 @@ it.each<{ name: string; data: WriteData }>([
 
   await expect(firestore.setDoc(ref("users/u"), data)).rejects.toMatchObject({ code: "invalid-argument" });
   expect(await dataAt(firestore, "users/u")).toBeUndefined();
+});
+
+describe.each<{ name: string; writes: MemoryWriteMode }>([
+  { name: "writes confirmed at once", writes: "at-once" },
+  { name: "pending writes", writes: "pending" },
+])("MemoryFirestore with $name", ({ writes }) => {
+  describeFirestoreConformance(() => new MemoryFirestore({ writes }));
+});
+
+describe("MemoryFirestore with pending writes", () => {
+  const pendingStore = (server?: MemoryFirestoreServer) =>
+    new MemoryFirestore({ writes: "pending", clock: () => nowMillis, ...(server ? { server } : {}) });
+
+  it("shows a write at once with a null server time, then the committed time when the server confirms", async () => {
+    const firestore = pendingStore();
+    const seen: { data: DocumentData | undefined; pending: boolean }[] = [];
+    firestore.onDocSnapshot(ref("users/u"), {
+      next: (snapshot) => seen.push({ data: snapshot.data, pending: snapshot.metadata.hasPendingWrites }),
+      error: () => {},
+    });
+
+    const written = firestore.setDoc(ref("users/u"), { name: "n", at: serverTimestamp() });
+    await written;
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+
+    expect(seen).toStrictEqual([
+      { data: { name: "n", at: null }, pending: true },
+      { data: { name: "n", at: now }, pending: false },
+    ]);
+  });
+
+  it("offline keeps writes pending, answers from what it has seen, and applies them in order once back", async () => {
+    const firestore = pendingStore();
+    await firestore.setDoc(ref("users/seen"), { n: 1 });
+    const other = pendingStore(firestore.server);
+    await other.setDoc(ref("users/unseen"), { n: 2 });
+    firestore.setOnline(false);
+
+    let settled = false;
+    const written = firestore.updateDoc(ref("users/seen"), { n: 3, at: serverTimestamp() }).then(() => {
+      settled = true;
+    });
+    const local = await firestore.getDoc(ref("users/seen"));
+    await settle();
+
+    expect(settled).toBe(false);
+    expect(local).toMatchObject({
+      data: { n: 3, at: null },
+      metadata: { fromCache: true, hasPendingWrites: true },
+    });
+    expect(ids(await firestore.getDocs(users))).toStrictEqual(["seen"]);
+    await expect(firestore.getDoc(ref("users/unseen"))).rejects.toMatchObject({ code: "unavailable" });
+    await expect(firestore.getDocsFromServer(users)).rejects.toMatchObject({ code: "unavailable" });
+    expect((await other.getDoc(ref("users/seen"))).data).toStrictEqual({ n: 1 });
+
+    firestore.setOnline(true);
+    await written;
+
+    expect((await other.getDoc(ref("users/seen"))).data).toStrictEqual({ n: 3, at: now });
+    expect(ids(await firestore.getDocs(users))).toStrictEqual(["seen", "unseen"]);
+  });
+
+  it("refuses an update of a missing document when the server answers, leaving nothing behind", async () => {
+    const firestore = pendingStore();
+
+    const update = firestore.updateDoc(ref("users/u"), { status: "x" }).catch((error: unknown) => error);
+    const meanwhile = await firestore.getDoc(ref("users/u"));
+
+    expect(meanwhile.exists).toBe(false);
+    expect(await update).toMatchObject({ code: "not-found" });
+    expect((await firestore.getDoc(ref("users/u"))).exists).toBe(false);
+  });
+
+  it("answers a query's first snapshot after the server would, with the writes made meanwhile", async () => {
+    const firestore = pendingStore();
+    const seen: string[][] = [];
+
+    firestore.onQuerySnapshot(users, { next: (snapshot) => seen.push(ids(snapshot)), error: () => {} });
+    void firestore.setDoc(ref("users/a"), {});
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+
+    expect(seen).toStrictEqual([["a"]]);
+  });
+
+  it("shows one client's committed writes to another client of the same server", async () => {
+    const first = pendingStore();
+    const second = pendingStore(first.server);
+    const seen: string[][] = [];
+    second.onQuerySnapshot(users, { next: (snapshot) => seen.push(ids(snapshot)), error: () => {} });
+    await vi.waitFor(() => expect(seen).toStrictEqual([[]]));
+
+    await first.setDoc(ref("users/a"), {});
+
+    await vi.waitFor(() => expect(seen).toStrictEqual([[], ["a"]]));
+  });
+
+  it("cannot go offline when writes are confirmed at once", () => {
+    expect(() => new MemoryFirestore().setOnline(false)).toThrow();
+  });
 });

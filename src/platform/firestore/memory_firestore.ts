@@ -1,181 +1,68 @@
-import { parseFieldPath, valueAtSegments } from "./field_path";
+import { newAutoId } from "./auto_id";
 import type {
   DocumentSnapshot,
   ExistingDocumentSnapshot,
   Firestore,
   QuerySnapshot,
+  SnapshotMetadata,
   SnapshotObserver,
   Unsubscribe,
 } from "./firestore";
-import { FirestoreError } from "./firestore_error";
-import type { CollectionReference, DocumentReference, OrderDirection, Query } from "./firestore_reference";
+import { asFirestoreError, FirestoreError } from "./firestore_error";
+import type { CollectionReference, DocumentReference, Query } from "./firestore_reference";
 import {
-  ArrayUnionValue,
   type DocumentData,
   type FirestoreArrayElement,
   type FirestoreMap,
   type FirestoreValue,
   isFirestoreArray,
   isFirestoreMap,
-  ServerTimestampValue,
   type UpdateData,
   type WriteData,
 } from "./firestore_value";
-import { Timestamp } from "./timestamp";
-import { compareStrings, compareValues, valuesEqual } from "./value_order";
+import { MemoryFirestoreServer } from "./memory_firestore_server";
+import { runQuery, type StoredDocument } from "./memory_query";
+import { applyMutation, type Mutation } from "./memory_write";
+import { valuesEqual } from "./value_order";
+
+/**
+ * How a memory client's writes reach its server. "at-once": each write is applied and confirmed as
+ * it is made. "pending": as Cloud Firestore's client does it, a write shows at once in this client's
+ * own view (its server timestamps null, its snapshots with `hasPendingWrites`) and the server applies
+ * and confirms it on a later task, while the client is online; offline it waits.
+ */
+export type MemoryWriteMode = "at-once" | "pending";
 
 export interface MemoryFirestoreProps {
   /** Milliseconds since the epoch; server timestamps take this time when a write is applied. */
   readonly clock?: () => number;
-  /** Ids for `addDoc`; by default 20 random letters and digits, like Cloud Firestore's. */
+  /** Ids for new documents; by default 20 random letters and digits, like Cloud Firestore's. */
   readonly newId?: () => string;
+  readonly writes?: MemoryWriteMode;
+  /** The server of another client, so that two clients stand for two engines on one backend. */
+  readonly server?: MemoryFirestoreServer;
 }
 
-interface StoredDocument {
-  readonly ref: DocumentReference;
-  readonly parentPath: string;
-  /** Never changed in place: a write stores a new map. */
-  readonly data: DocumentData;
-}
-
-/** The new content of one document after a write; null when the document is gone. */
-interface DocumentChange {
-  readonly ref: DocumentReference;
-  readonly data: DocumentData | null;
+interface PendingWrite {
+  readonly mutation: Mutation;
+  readonly confirmed: Promise<void>;
+  readonly confirm: () => void;
+  readonly refuse: (error: unknown) => void;
 }
 
 interface Listener {
-  /** Re-reads the store and delivers when the result differs from the last one delivered. */
+  /** Reads the result again and delivers it on a later task when it differs from the last one. */
   readonly refresh: () => void;
   readonly fail: (error: FirestoreError) => void;
 }
 
-type NormalizedOrder =
-  | { readonly kind: "field"; readonly segments: readonly string[]; readonly direction: OrderDirection }
-  | { readonly kind: "documentId"; readonly direction: OrderDirection };
-
-const autoIdAlphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
-// The largest multiple of the alphabet's length below 256: bytes from it upwards would skew the choice.
-const autoIdByteLimit = 248;
-
-function newAutoId(): string {
-  let id = "";
-  while (id.length < 20) {
-    for (const byte of crypto.getRandomValues(new Uint8Array(32))) {
-      if (byte < autoIdByteLimit && id.length < 20) id += autoIdAlphabet.charAt(byte % autoIdAlphabet.length);
-    }
-  }
-  return id;
+/** A later task: where the server's answers and the snapshots arrive, never inside the caller's call. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function isPlainObject(value: object): boolean {
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
-function describeValue(value: unknown): string {
-  if (value === undefined) return "undefined";
-  if (typeof value === "object" && value !== null) return `a ${value.constructor?.name ?? "custom"} object`;
-  return typeof value;
-}
-
-/**
- * Turns a write's value into the stored value, checking at run time what the SDK checks: sentinels
- * resolve here, against the value currently stored at that field where it matters.
- */
-function resolveWriteValue(
-  value: unknown,
-  fieldPath: string,
-  now: Timestamp,
-  current: FirestoreValue | undefined,
-  insideArray: boolean,
-): FirestoreValue {
-  if (
-    value === null ||
-    typeof value === "boolean" ||
-    typeof value === "number" ||
-    typeof value === "string"
-  ) {
-    return value;
-  }
-  if (value instanceof Timestamp) return value;
-  if (value instanceof ServerTimestampValue || value instanceof ArrayUnionValue) {
-    if (insideArray) {
-      throw new FirestoreError(
-        "invalid-argument",
-        `serverTimestamp() and arrayUnion() are not supported inside arrays (at ${JSON.stringify(fieldPath)})`,
-      );
-    }
-    if (value instanceof ServerTimestampValue) return now;
-    const union = isFirestoreArray(current) ? [...current] : [];
-    for (const element of value.elements) {
-      const resolved = resolveArrayElement(element, fieldPath, now);
-      if (!union.some((present) => valuesEqual(present, resolved))) union.push(resolved);
-    }
-    return union;
-  }
-  if (Array.isArray(value)) {
-    return value.map((element: unknown, index) =>
-      resolveArrayElement(element, `${fieldPath}[${index}]`, now),
-    );
-  }
-  if (typeof value === "object" && isPlainObject(value)) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, child]: [string, unknown]) => [
-        key,
-        resolveWriteValue(child, fieldPath === "" ? key : `${fieldPath}.${key}`, now, undefined, insideArray),
-      ]),
-    );
-  }
-  throw new FirestoreError(
-    "invalid-argument",
-    `Unsupported field value at ${JSON.stringify(fieldPath)}: ${describeValue(value)}`,
-  );
-}
-
-function resolveArrayElement(value: unknown, fieldPath: string, now: Timestamp): FirestoreArrayElement {
-  const resolved = resolveWriteValue(value, fieldPath, now, undefined, true);
-  if (isFirestoreArray(resolved)) {
-    throw new FirestoreError(
-      "invalid-argument",
-      `Nested arrays are not supported (at ${JSON.stringify(fieldPath)})`,
-    );
-  }
-  return resolved;
-}
-
-function resolveDocument(data: WriteData, now: Timestamp): DocumentData {
-  const resolved =
-    typeof data === "object" && data !== null && isPlainObject(data)
-      ? resolveWriteValue(data, "", now, undefined, false)
-      : null;
-  if (!isFirestoreMap(resolved)) {
-    throw new FirestoreError(
-      "invalid-argument",
-      `Document data must be a plain object, got ${describeValue(data)}`,
-    );
-  }
-  return resolved;
-}
-
-/** A copy of the map with the value at the path replaced; maps on the way are created, other values overwritten. */
-function withValueAt(
-  map: FirestoreMap,
-  segments: readonly string[],
-  valueFor: (current: FirestoreValue | undefined) => FirestoreValue,
-): FirestoreMap {
-  const [head, ...rest] = segments;
-  if (head === undefined) return map;
-  const current = Object.hasOwn(map, head) ? map[head] : undefined;
-  const value =
-    rest.length === 0
-      ? valueFor(current)
-      : withValueAt(isFirestoreMap(current) ? current : {}, rest, valueFor);
-  return { ...map, [head]: value };
-}
-
-function isPrefix(shorter: readonly string[], longer: readonly string[]): boolean {
-  return shorter.length < longer.length && shorter.every((segment, i) => segment === longer[i]);
+function offline(what: string): FirestoreError {
+  return new FirestoreError("unavailable", `Failed to get ${what} because the client is offline.`);
 }
 
 // Primitives and frozen Timestamps can be shared; arrays and maps are copied.
@@ -189,16 +76,6 @@ function copyElement(value: FirestoreArrayElement): FirestoreArrayElement {
 
 function copyMap(map: FirestoreMap): DocumentData {
   return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, copyValue(value)]));
-}
-
-function existingSnapshot(stored: StoredDocument): ExistingDocumentSnapshot {
-  return { ref: stored.ref, id: stored.ref.id, exists: true, data: copyMap(stored.data) };
-}
-
-function documentSnapshot(ref: DocumentReference, stored: StoredDocument | undefined): DocumentSnapshot {
-  return stored === undefined
-    ? { ref, id: ref.id, exists: false, data: undefined }
-    : existingSnapshot(stored);
 }
 
 function sameDocument(left: StoredDocument | undefined, right: StoredDocument | undefined): boolean {
@@ -216,50 +93,32 @@ function sameResult(left: readonly StoredDocument[], right: readonly StoredDocum
   );
 }
 
-function compareFieldPaths(left: readonly string[], right: readonly string[]): number {
-  for (let i = 0; i < Math.min(left.length, right.length); i++) {
-    const order = compareStrings(left[i] ?? "", right[i] ?? "");
-    if (order !== 0) return order;
-  }
-  return left.length - right.length;
-}
-
 /**
- * The order a query's results take: the explicit orders, then each field with a "!=" filter that is
- * not ordered yet, then the document id, the implicit ones in the direction of the last explicit
- * order. Every ordered field must exist in a result.
+ * Cloud Firestore's semantics in memory, for tests and for development without a backend: one client
+ * (one engine) over a server that several clients may share.
  */
-function normalizedOrders(query: Query): readonly NormalizedOrder[] {
-  const orders: NormalizedOrder[] = query.orders.map((order) => ({
-    kind: "field",
-    segments: parseFieldPath(order.fieldPath),
-    direction: order.direction,
-  }));
-  const implicitDirection = query.orders.at(-1)?.direction ?? "asc";
-  const ordered = new Set(query.orders.map((order) => order.fieldPath));
-  const inequalityFields = [
-    ...new Set(query.filters.filter((filter) => filter.operator === "!=").map((filter) => filter.fieldPath)),
-  ]
-    .filter((fieldPath) => !ordered.has(fieldPath))
-    .map(parseFieldPath)
-    .sort(compareFieldPaths);
-  for (const segments of inequalityFields)
-    orders.push({ kind: "field", segments, direction: implicitDirection });
-  orders.push({ kind: "documentId", direction: implicitDirection });
-  return orders;
-}
-
-/** Cloud Firestore's semantics over a map in memory, for tests and for development without a backend. */
 export class MemoryFirestore implements Firestore {
-  readonly #clock: () => number;
+  readonly #server: MemoryFirestoreServer;
   readonly #newId: () => string;
-  readonly #documents = new Map<string, StoredDocument>();
+  readonly #mode: MemoryWriteMode;
   readonly #listeners = new Set<Listener>();
+  readonly #pending: PendingWrite[] = [];
+  /** The paths this client has read, followed or written: what its cache can hold. */
+  readonly #seen = new Set<string>();
+  /** While offline: what this client last knew of the paths it had seen; null for a missing document. */
+  #cache: Map<string, StoredDocument | null> | null = null;
+  #flushScheduled = false;
   #failure: FirestoreError | null = null;
 
-  constructor({ clock = Date.now, newId = newAutoId }: MemoryFirestoreProps = {}) {
-    this.#clock = clock;
+  constructor({ clock, newId = newAutoId, writes = "at-once", server }: MemoryFirestoreProps = {}) {
+    this.#server = server ?? new MemoryFirestoreServer(clock === undefined ? {} : { clock });
     this.#newId = newId;
+    this.#mode = writes;
+    this.#server.observe(() => this.#refreshAll());
+  }
+
+  get server(): MemoryFirestoreServer {
+    return this.#server;
   }
 
   /**
@@ -271,61 +130,75 @@ export class MemoryFirestore implements Firestore {
     if (error !== null) for (const listener of [...this.#listeners]) listener.fail(error);
   }
 
+  /**
+   * Takes this client off the network or back on (pending mode only). Offline it answers from what
+   * it has seen and keeps its writes pending; back online the server applies them in order.
+   */
+  setOnline(online: boolean): void {
+    if (this.#mode !== "pending") throw new Error("Only a memory store with pending writes can go offline");
+    if (online === (this.#cache === null)) return;
+    if (online) {
+      this.#cache = null;
+      this.#scheduleFlush();
+    } else {
+      this.#cache = new Map([...this.#seen].map((path) => [path, this.#server.get(path) ?? null]));
+    }
+    this.#refreshAll();
+  }
+
+  /** Settles once the server has answered every write made so far; offline not before it is back. */
+  async waitForPendingWrites(): Promise<void> {
+    await Promise.allSettled(this.#pending.map((write) => write.confirmed));
+  }
+
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
     this.#throwIfFailing();
-    return documentSnapshot(ref, this.#documents.get(ref.path));
+    await this.#serverRoundTrip();
+    const stored = this.#localDocument(ref.path);
+    if (this.#isOffline() && stored === undefined) throw offline("document");
+    this.#seen.add(ref.path);
+    return this.#documentSnapshot(ref, stored);
   }
 
   async getDocs(query: Query): Promise<QuerySnapshot> {
     this.#throwIfFailing();
-    return { docs: this.#run(query).map(existingSnapshot) };
+    await this.#serverRoundTrip();
+    return this.#querySnapshot(this.#run(query));
+  }
+
+  async getDocsFromServer(query: Query): Promise<QuerySnapshot> {
+    this.#throwIfFailing();
+    await this.#serverRoundTrip();
+    if (this.#isOffline()) throw offline("documents from the server");
+    return this.#querySnapshot(this.#run(query));
+  }
+
+  newDocumentRef(collection: CollectionReference): DocumentReference {
+    return collection.doc(this.#newId());
   }
 
   async addDoc(collection: CollectionReference, data: WriteData): Promise<DocumentReference> {
-    this.#throwIfFailing();
-    const ref = collection.doc(this.#newId());
-    this.#apply([{ ref, data: resolveDocument(data, this.#now()) }]);
+    const ref = this.newDocumentRef(collection);
+    await this.setDoc(ref, data);
     return ref;
   }
 
-  async setDoc(ref: DocumentReference, data: WriteData): Promise<void> {
-    this.#throwIfFailing();
-    this.#apply([{ ref, data: resolveDocument(data, this.#now()) }]);
+  setDoc(ref: DocumentReference, data: WriteData): Promise<void> {
+    return this.#write({ kind: "set", ref, data });
   }
 
-  async updateDoc(ref: DocumentReference, data: UpdateData): Promise<void> {
-    this.#throwIfFailing();
-    const stored = this.#documents.get(ref.path);
-    if (stored === undefined) throw new FirestoreError("not-found", `No document to update: ${ref.path}`);
-    const entries = Object.entries(data).map(([fieldPath, value]) => ({
-      fieldPath,
-      segments: parseFieldPath(fieldPath),
-      value,
-    }));
-    for (const entry of entries) {
-      const overlapping = entries.find((other) => isPrefix(entry.segments, other.segments));
-      if (overlapping !== undefined) {
-        throw new FirestoreError(
-          "invalid-argument",
-          `Field path ${JSON.stringify(entry.fieldPath)} is a prefix of ${JSON.stringify(overlapping.fieldPath)} in one update`,
-        );
-      }
-    }
-    const now = this.#now();
-    let updated = stored.data;
-    for (const { fieldPath, segments, value } of entries) {
-      updated = withValueAt(updated, segments, (current) =>
-        resolveWriteValue(value, fieldPath, now, current, false),
-      );
-    }
-    this.#apply([{ ref, data: updated }]);
+  updateDoc(ref: DocumentReference, data: UpdateData): Promise<void> {
+    return this.#write({ kind: "update", ref, data });
   }
 
   onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
     return this.#listen(
-      () => this.#documents.get(ref.path),
+      () => {
+        this.#seen.add(ref.path);
+        return this.#localDocument(ref.path);
+      },
       sameDocument,
-      (stored) => documentSnapshot(ref, stored),
+      (stored) => this.#documentSnapshot(ref, stored),
       observer,
     );
   }
@@ -334,68 +207,146 @@ export class MemoryFirestore implements Firestore {
     return this.#listen(
       () => this.#run(query),
       sameResult,
-      (result) => ({ docs: result.map(existingSnapshot) }),
+      (result) => this.#querySnapshot(result),
       observer,
     );
   }
 
-  #now(): Timestamp {
-    return Timestamp.fromMillis(this.#clock());
+  #isOffline(): boolean {
+    return this.#cache !== null;
   }
 
   #throwIfFailing(): void {
     if (this.#failure !== null) throw this.#failure;
   }
 
-  // Every write ends here as the documents' new content, so that a store shared by several frames can
-  // later carry these changes to the others and apply theirs the same way.
-  #apply(changes: readonly DocumentChange[]): void {
-    for (const { ref, data } of changes) {
-      if (data === null) this.#documents.delete(ref.path);
-      else this.#documents.set(ref.path, { ref, parentPath: ref.parent.path, data });
+  // With pending writes the store behaves like a client with a network between it and the server.
+  async #serverRoundTrip(): Promise<void> {
+    if (this.#mode === "pending") await nextTask();
+  }
+
+  async #write(mutation: Mutation): Promise<void> {
+    this.#throwIfFailing();
+    const { path } = mutation.ref;
+    // Refused writes fail here, before anything is queued.
+    applyMutation(this.#localDocument(path)?.data ?? null, mutation, { at: "local" });
+    this.#seen.add(path);
+    if (this.#mode === "at-once") {
+      this.#server.commit(mutation);
+      return;
     }
-    for (const listener of [...this.#listeners]) listener.refresh();
+    let settle: Pick<PendingWrite, "confirm" | "refuse"> | undefined;
+    const confirmed = new Promise<void>((confirm, refuse) => {
+      settle = { confirm, refuse };
+    });
+    if (settle === undefined) throw new Error("unreachable: a promise runs its executor at once");
+    this.#pending.push({ mutation, ...settle, confirmed });
+    this.#refreshAll();
+    this.#scheduleFlush();
+    return confirmed;
+  }
+
+  #scheduleFlush(): void {
+    if (this.#flushScheduled || this.#isOffline() || this.#pending.length === 0) return;
+    this.#flushScheduled = true;
+    setTimeout(() => {
+      this.#flushScheduled = false;
+      this.#flush();
+    }, 0);
+  }
+
+  /** The server applies the pending writes in the order made; a refused one is dropped from the view. */
+  #flush(): void {
+    while (!this.#isOffline()) {
+      const write = this.#pending.shift();
+      if (write === undefined) return;
+      try {
+        if (this.#failure !== null) throw this.#failure;
+        this.#server.commit(write.mutation);
+        write.confirm();
+      } catch (error) {
+        write.refuse(asFirestoreError(error));
+        this.#refreshAll();
+      }
+    }
+  }
+
+  /** What this client's reads start from: the server, or offline what it had seen. */
+  #base(path: string): StoredDocument | undefined {
+    return this.#cache === null ? this.#server.get(path) : (this.#cache.get(path) ?? undefined);
+  }
+
+  #hasPendingWrite(path: string): boolean {
+    return this.#pending.some((write) => write.mutation.ref.path === path);
+  }
+
+  /** The document as this client sees it: its base with the pending writes on top. */
+  #localDocument(path: string): StoredDocument | undefined {
+    let document = this.#base(path);
+    for (const { mutation } of this.#pending) {
+      if (mutation.ref.path !== path) continue;
+      const data = applyMutation(document?.data ?? null, mutation, { at: "local" });
+      document =
+        data === null ? undefined : { ref: mutation.ref, parentPath: mutation.ref.parent.path, data };
+    }
+    return document;
+  }
+
+  #localDocuments(): StoredDocument[] {
+    const paths = new Set<string>();
+    if (this.#cache === null) for (const document of this.#server.documents()) paths.add(document.ref.path);
+    else for (const [path, document] of this.#cache) if (document !== null) paths.add(path);
+    for (const { mutation } of this.#pending) paths.add(mutation.ref.path);
+    return [...paths].flatMap((path) => this.#localDocument(path) ?? []);
   }
 
   #run(query: Query): StoredDocument[] {
-    const orders = normalizedOrders(query);
-    const filters = query.filters.map((filter) => ({
-      ...filter,
-      segments: parseFieldPath(filter.fieldPath),
-    }));
-    const result = [...this.#documents.values()].filter((document) => {
-      if (document.parentPath !== query.collectionPath) return false;
-      const hasOrderedFields = orders.every(
-        (order) =>
-          order.kind === "documentId" || valueAtSegments(document.data, order.segments) !== undefined,
-      );
-      return (
-        hasOrderedFields &&
-        filters.every((filter) => {
-          const value = valueAtSegments(document.data, filter.segments);
-          if (value === undefined) return false;
-          // "!=" also leaves out null values, as Cloud Firestore does.
-          if (filter.operator === "!=") return value !== null && !valuesEqual(value, filter.value);
-          return valuesEqual(value, filter.value);
-        })
-      );
-    });
-    result.sort((left, right) => {
-      for (const order of orders) {
-        const comparison =
-          order.kind === "documentId"
-            ? compareStrings(left.ref.id, right.ref.id)
-            : compareValues(
-                valueAtSegments(left.data, order.segments) ?? null,
-                valueAtSegments(right.data, order.segments) ?? null,
-              );
-        if (comparison !== 0) return order.direction === "desc" ? -comparison : comparison;
-      }
-      return 0;
-    });
-    return query.limitCount === null ? result : result.slice(0, query.limitCount);
+    const result = runQuery(query, this.#localDocuments());
+    for (const document of result) this.#seen.add(document.ref.path);
+    return result;
   }
 
+  #metadata(hasPendingWrites: boolean): SnapshotMetadata {
+    return { fromCache: this.#isOffline(), hasPendingWrites };
+  }
+
+  #existingSnapshot(stored: StoredDocument): ExistingDocumentSnapshot {
+    return {
+      ref: stored.ref,
+      id: stored.ref.id,
+      exists: true,
+      data: copyMap(stored.data),
+      metadata: this.#metadata(this.#hasPendingWrite(stored.ref.path)),
+    };
+  }
+
+  #documentSnapshot(ref: DocumentReference, stored: StoredDocument | undefined): DocumentSnapshot {
+    return stored === undefined
+      ? {
+          ref,
+          id: ref.id,
+          exists: false,
+          data: undefined,
+          metadata: this.#metadata(this.#hasPendingWrite(ref.path)),
+        }
+      : this.#existingSnapshot(stored);
+  }
+
+  #querySnapshot(result: readonly StoredDocument[]): QuerySnapshot {
+    const docs = result.map((stored) => this.#existingSnapshot(stored));
+    return { docs, metadata: this.#metadata(docs.some((document) => document.metadata.hasPendingWrites)) };
+  }
+
+  #refreshAll(): void {
+    for (const listener of [...this.#listeners]) listener.refresh();
+  }
+
+  /**
+   * The first snapshot is read when it is delivered, on a later task, so that it holds what the
+   * server would answer by then. Each later change is read when it happens and delivered on a later
+   * task, one snapshot per change, as Cloud Firestore raises one per write; as without metadata
+   * changes there, a snapshot comes only when the content changed.
+   */
   #listen<View, Snapshot>(
     read: () => View,
     same: (left: View, right: View) => boolean,
@@ -404,31 +355,46 @@ export class MemoryFirestore implements Firestore {
   ): Unsubscribe {
     let subscribed = true;
     let last: { readonly view: View } | null = null;
-    // Snapshots arrive later than the change that caused them, never inside the caller's own call.
-    const deliver = (callback: () => void) =>
-      queueMicrotask(() => {
-        if (subscribed) callback();
-      });
+    const end = (error: FirestoreError) => {
+      this.#listeners.delete(listener);
+      setTimeout(() => {
+        if (!subscribed) return;
+        subscribed = false;
+        observer.error(error);
+      }, 0);
+    };
+    const readChange = (): Snapshot | null => {
+      let view: View;
+      try {
+        view = read();
+      } catch (error) {
+        end(asFirestoreError(error));
+        return null;
+      }
+      if (last !== null && same(last.view, view)) return null;
+      last = { view };
+      return toSnapshot(view);
+    };
+    const deliver = (snapshot: Snapshot | null) => {
+      if (subscribed && snapshot !== null) observer.next(snapshot);
+    };
+    let first = true;
     const listener: Listener = {
       refresh: () => {
-        const view = read();
-        if (last !== null && same(last.view, view)) return;
-        last = { view };
-        deliver(() => observer.next(toSnapshot(view)));
+        if (first) return;
+        const snapshot = readChange();
+        if (snapshot !== null) setTimeout(() => deliver(snapshot), 0);
       },
-      fail: (error) => {
-        this.#listeners.delete(listener);
-        deliver(() => {
-          subscribed = false;
-          observer.error(error);
-        });
-      },
+      fail: end,
     };
     if (this.#failure !== null) {
-      listener.fail(this.#failure);
+      end(this.#failure);
     } else {
       this.#listeners.add(listener);
-      listener.refresh();
+      setTimeout(() => {
+        first = false;
+        if (subscribed) deliver(readChange());
+      }, 0);
     }
     return () => {
       subscribed = false;

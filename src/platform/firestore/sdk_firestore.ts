@@ -5,10 +5,11 @@ import type {
   ExistingDocumentSnapshot,
   Firestore,
   QuerySnapshot,
+  SnapshotMetadata,
   SnapshotObserver,
   Unsubscribe,
 } from "./firestore";
-import { FirestoreError } from "./firestore_error";
+import { asFirestoreError, FirestoreError } from "./firestore_error";
 import { type CollectionReference, type DocumentReference, doc, type Query } from "./firestore_reference";
 import {
   ArrayUnionValue,
@@ -16,6 +17,8 @@ import {
   type FirestoreArrayElement,
   type FirestoreValue,
   isFirestoreArray,
+  isPlainObject,
+  isPrimitiveValue,
   ServerTimestampValue,
   type UpdateData,
   type WriteData,
@@ -37,19 +40,20 @@ function toSdkValue(value: WriteValue): unknown {
   return value;
 }
 
+/**
+ * The SDK would write a class instance (a `Date`, say) as a map of its own fields, mostly an empty
+ * one; refused here as the memory store refuses it, so that no caller's value is quietly lost.
+ */
 function toSdkData(data: WriteData | UpdateData): sdk.DocumentData {
+  if (!isPlainObject(data)) {
+    const kind = (data as object).constructor?.name ?? "custom";
+    throw new FirestoreError("invalid-argument", `Unsupported field value: a ${kind} object`);
+  }
   return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, toSdkValue(value)]));
 }
 
 function fromSdkValue(value: unknown, fieldPath: string): FirestoreValue {
-  if (
-    value === null ||
-    typeof value === "boolean" ||
-    typeof value === "number" ||
-    typeof value === "string"
-  ) {
-    return value;
-  }
+  if (isPrimitiveValue(value)) return value;
   if (value instanceof sdk.Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
   if (Array.isArray(value)) {
     return value.map((element: unknown, index): FirestoreArrayElement => {
@@ -77,34 +81,59 @@ function fromSdkData(data: object, parentPath = ""): DocumentData {
   );
 }
 
-function toFirestoreError(error: unknown): unknown {
-  return error instanceof sdk.FirestoreError
-    ? new FirestoreError(error.code, error.message, { cause: error })
-    : error;
-}
-
 async function translatingErrors<T>(operation: () => Promise<T>): Promise<T> {
   try {
     return await operation();
   } catch (error) {
-    throw toFirestoreError(error);
+    throw asFirestoreError(error);
   }
+}
+
+function fromSdkMetadata(metadata: sdk.SnapshotMetadata): SnapshotMetadata {
+  return { fromCache: metadata.fromCache, hasPendingWrites: metadata.hasPendingWrites };
 }
 
 function fromSdkDocument(ref: DocumentReference, snapshot: sdk.DocumentSnapshot): DocumentSnapshot {
   // A server timestamp still pending reads back as null, the SDK's default.
   const data = snapshot.data();
+  const metadata = fromSdkMetadata(snapshot.metadata);
   return data === undefined
-    ? { ref, id: ref.id, exists: false, data: undefined }
-    : { ref, id: ref.id, exists: true, data: fromSdkData(data) };
+    ? { ref, id: ref.id, exists: false, data: undefined, metadata }
+    : { ref, id: ref.id, exists: true, data: fromSdkData(data), metadata };
 }
 
 function fromSdkQuery(query: Query, snapshot: sdk.QuerySnapshot): QuerySnapshot {
   const docs = snapshot.docs.map((document): ExistingDocumentSnapshot => {
     const ref = doc(...query.collectionPath.split("/"), document.id);
-    return { ref, id: ref.id, exists: true, data: fromSdkData(document.data()) };
+    return {
+      ref,
+      id: ref.id,
+      exists: true,
+      data: fromSdkData(document.data()),
+      metadata: fromSdkMetadata(document.metadata),
+    };
   });
-  return { docs };
+  return { docs, metadata: fromSdkMetadata(snapshot.metadata) };
+}
+
+const databases = new WeakMap<FirebaseApp, sdk.Firestore>();
+
+/**
+ * The app's database with a persistent cache in IndexedDB, shared by every page of the origin: a
+ * write made offline survives the WebView, and what a chat has shown can be shown offline. Each
+ * WebView is a page of its own, so the cache needs the multiple-tab manager; with the single-tab one
+ * a second WebView would quietly fall back to memory. Undefined values stay an error.
+ */
+function databaseOf(app: FirebaseApp): sdk.Firestore {
+  let database = databases.get(app);
+  if (database === undefined) {
+    database = sdk.initializeFirestore(app, {
+      localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }),
+      ignoreUndefinedProperties: false,
+    });
+    databases.set(app, database);
+  }
+  return database;
 }
 
 /** Cloud Firestore through the firebase SDK, one call for each of ours. */
@@ -112,7 +141,7 @@ export class SdkFirestore implements Firestore {
   readonly #db: sdk.Firestore;
 
   constructor({ app }: SdkFirestoreProps) {
-    this.#db = sdk.getFirestore(app);
+    this.#db = databaseOf(app);
   }
 
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
@@ -121,6 +150,16 @@ export class SdkFirestore implements Firestore {
 
   getDocs(query: Query): Promise<QuerySnapshot> {
     return translatingErrors(async () => fromSdkQuery(query, await sdk.getDocs(this.#query(query))));
+  }
+
+  getDocsFromServer(query: Query): Promise<QuerySnapshot> {
+    return translatingErrors(async () =>
+      fromSdkQuery(query, await sdk.getDocsFromServer(this.#query(query))),
+    );
+  }
+
+  newDocumentRef(collection: CollectionReference): DocumentReference {
+    return collection.doc(sdk.doc(sdk.collection(this.#db, collection.path)).id);
   }
 
   addDoc(collection: CollectionReference, data: WriteData): Promise<DocumentReference> {
@@ -169,37 +208,49 @@ export class SdkFirestore implements Firestore {
     return sdk.query(sdk.collection(this.#db, query.collectionPath), ...constraints);
   }
 
-  /** The SDK ends a listener after an error; a snapshot we cannot read ends ours the same way. */
+  /**
+   * The SDK ends a listener after an error; a snapshot we cannot read ends ours the same way. A
+   * listener that the SDK refuses at once (a query it cannot run) ends through the observer too, on a
+   * later task, as every other end does.
+   */
   #listen<SdkSnapshot, Snapshot>(
     subscribe: (observe: {
       next: (snapshot: SdkSnapshot) => void;
-      error: (error: sdk.FirestoreError) => void;
+      error: (error: unknown) => void;
     }) => sdk.Unsubscribe,
     convert: (snapshot: SdkSnapshot) => Snapshot,
     observer: SnapshotObserver<Snapshot>,
   ): Unsubscribe {
     let ended = false;
+    let unsubscribe: sdk.Unsubscribe = () => {};
     const end = (error: FirestoreError) => {
       ended = true;
       unsubscribe();
       observer.error(error);
     };
-    const unsubscribe = subscribe({
-      next: (snapshot) => {
+    const observe = {
+      next: (snapshot: SdkSnapshot) => {
         if (ended) return;
         let converted: Snapshot;
         try {
           converted = convert(snapshot);
         } catch (error) {
-          end(error instanceof FirestoreError ? error : new FirestoreError("unknown", String(error)));
+          end(asFirestoreError(error));
           return;
         }
         observer.next(converted);
       },
-      error: (error) => {
-        if (!ended) end(new FirestoreError(error.code, error.message, { cause: error }));
+      error: (error: unknown) => {
+        if (!ended) end(asFirestoreError(error));
       },
-    });
+    };
+    try {
+      unsubscribe = subscribe(observe);
+    } catch (error) {
+      setTimeout(() => {
+        if (!ended) end(asFirestoreError(error));
+      }, 0);
+    }
     return () => {
       ended = true;
       unsubscribe();

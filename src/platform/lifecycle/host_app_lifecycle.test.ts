@@ -38,9 +38,9 @@ describe("HostAppLifecycle", () => {
     },
   );
 
-  it("answers an error for another platform-channel method", async () => {
+  it("answers notImplemented for another platform-channel method", async () => {
     const { send } = setUp();
 
-    expect(await send({}, "files.open")).toMatchObject({ kind: "error", code: "unknownMethod" });
+    expect(await send({}, "files.open")).toStrictEqual({ kind: "notImplemented" });
   });
 });

@@ -59,6 +59,7 @@ export class FakeHost {
   private readonly moduleListeners = new Set<(text: string) => void>();
   private readonly pendingToModule = new Map<string, (outcome: ReplyOutcome) => void>();
   private readonly heldBack: Envelope[] = [];
+  private readonly heldRaw: string[] = [];
   private nextId = 1;
   private ready = false;
 
@@ -110,6 +111,18 @@ export class FakeHost {
     });
   }
 
+  /**
+   * Sends a text that may be no well-formed call (an unknown channel, a missing field) under `id`,
+   * as soon as the module is ready; resolves with the module's reply to that id.
+   */
+  callModuleRaw(id: string, text: string): Promise<ReplyOutcome> {
+    return new Promise((resolve) => {
+      this.pendingToModule.set(id, resolve);
+      if (this.ready) this.deliver(text);
+      else this.heldRaw.push(text);
+    });
+  }
+
   /** Sends any text to the module (malformed envelopes, stray replies). */
   sendRaw(text: string): void {
     this.deliver(text);
@@ -130,6 +143,7 @@ export class FakeHost {
         if (this.ready) throw new Error("the module sent ready twice");
         this.ready = true;
         for (const held of this.heldBack.splice(0)) this.deliver(JSON.stringify(held));
+        for (const held of this.heldRaw.splice(0)) this.deliver(held);
         return;
       case "reply": {
         const resolve = this.pendingToModule.get(envelope.id);

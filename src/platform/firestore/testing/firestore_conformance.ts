@@ -1,4 +1,4 @@
-import type { Firestore } from "../firestore";
+import type { DocumentSnapshot, Firestore, QuerySnapshot } from "../firestore";
 import type { FirestoreErrorCode } from "../firestore_error";
 import { collection, doc, type Query } from "../firestore_reference";
 import {
@@ -145,7 +145,7 @@ export const WRITE_CASES: readonly WriteCase[] = [
     expected: () => ({ tags: ["a", { k: 1 }, "b"] }),
   },
   {
-    name: "values JSON cannot hold survive",
+    name: "values JSON cannot hold survive, times to the microsecond as the server keeps them",
     seed: {},
     write: (firestore) =>
       firestore.setDoc(ref("users/u"), {
@@ -153,7 +153,7 @@ export const WRITE_CASES: readonly WriteCase[] = [
         at: new Timestamp(5, 999_999_999),
         $map: { $number: 1 },
       }),
-    expected: () => ({ nan: Number.NaN, at: new Timestamp(5, 999_999_999), $map: { $number: 1 } }),
+    expected: () => ({ nan: Number.NaN, at: new Timestamp(5, 999_999_000), $map: { $number: 1 } }),
   },
 ];
 
@@ -184,7 +184,119 @@ export const REFUSAL_CASES: readonly RefusalCase[] = [
     data: { list: [[1]] as unknown as FirestoreArray },
     code: "invalid-argument",
   },
+  {
+    name: "a field path segment that begins and ends with __",
+    seed: { "users/u": { a: 1 } },
+    data: { "__meta__.a": 1 },
+    code: "invalid-argument",
+  },
+  {
+    name: "a map key that begins and ends with __",
+    seed: { "users/u": { a: 1 } },
+    data: { metadata: { __id__: 1 } },
+    code: "invalid-argument",
+  },
+  {
+    name: "an empty map key",
+    seed: { "users/u": { a: 1 } },
+    data: { metadata: { "": 1 } },
+    code: "invalid-argument",
+  },
+  {
+    name: "an object that is not a plain map (a Date)",
+    seed: { "users/u": { a: 1 } },
+    data: { at: new Date(0) } as unknown as UpdateData,
+    code: "invalid-argument",
+  },
 ];
+
+const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((document) => document.id);
+
+/** Every case above, against a fresh store from `make` for each. */
+export function describeFirestoreConformance(make: () => Firestore): void {
+  it.each(QUERY_CASES)("query: $name", async ({ seed: documents, query, expected }) => {
+    const firestore = make();
+    await seed(firestore, documents);
+
+    expect(ids(await firestore.getDocs(query))).toStrictEqual(expected);
+    expect(ids(await firestore.getDocsFromServer(query))).toStrictEqual(expected);
+  });
+
+  it.each(WRITE_CASES)("write: $name", async ({ seed: documents, write, expected }) => {
+    const firestore = make();
+    await seed(firestore, documents);
+    const before = Date.now();
+
+    await write(firestore);
+
+    const after = Date.now();
+    const now = (value: unknown) =>
+      value instanceof Timestamp && value.toMillis() >= before && value.toMillis() <= after;
+    const snapshot = await firestore.getDoc(ref("users/u"));
+    expect(snapshot.data).toStrictEqual(expected(now));
+    expect(snapshot.metadata).toStrictEqual({ fromCache: false, hasPendingWrites: false });
+  });
+
+  it.each(REFUSAL_CASES)("refuses $name", async ({ seed: documents, data, code }) => {
+    const firestore = make();
+    await seed(firestore, documents);
+
+    await expect(firestore.updateDoc(ref("users/u"), data)).rejects.toMatchObject({
+      name: "FirestoreError",
+      code,
+    });
+    expect((await firestore.getDoc(ref("users/u"))).data).toStrictEqual(documents["users/u"]);
+  });
+
+  it("refuses a query with two != filters, also to a listener, which it ends on a later task", async () => {
+    const firestore = make();
+    const query = collection("users").where("a", "!=", 1).where("b", "!=", 2);
+    const errors: string[] = [];
+
+    await expect(firestore.getDocs(query)).rejects.toMatchObject({ code: "invalid-argument" });
+    firestore.onQuerySnapshot(query, {
+      next: () => errors.push("snapshot"),
+      error: (error) => errors.push(error.code),
+    });
+    await Promise.resolve();
+    expect(errors).toStrictEqual([]);
+    await vi.waitFor(() => expect(errors).toStrictEqual(["invalid-argument"]));
+  });
+
+  it("makes a new document's id on the device, writing nothing", async () => {
+    const firestore = make();
+    const first = firestore.newDocumentRef(users);
+    const second = firestore.newDocumentRef(users);
+
+    expect(first.parent.path).toBe("users");
+    expect(first.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(second.id).not.toBe(first.id);
+    expect((await firestore.getDocs(users)).docs).toStrictEqual([]);
+  });
+
+  it("snapshots a document on a later task, then after each change, until unsubscribed", async () => {
+    const firestore = make();
+    const seen: (DocumentData | undefined)[] = [];
+    const unsubscribe = firestore.onDocSnapshot(ref("users/u"), {
+      next: (snapshot: DocumentSnapshot) => seen.push(snapshot.data),
+      error: () => {},
+    });
+
+    await Promise.resolve();
+    expect(seen).toStrictEqual([]);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await firestore.setDoc(ref("users/u"), { a: 1 });
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    await firestore.setDoc(ref("users/other"), { a: 2 });
+    await firestore.updateDoc(ref("users/u"), { b: 2 });
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    unsubscribe();
+    await firestore.updateDoc(ref("users/u"), { c: 3 });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(seen).toStrictEqual([undefined, { a: 1 }, { a: 1, b: 2 }]);
+  });
+}
 
 function expectTime(now: (value: unknown) => boolean) {
   return expect.toSatisfy(now);

@@ -152,11 +152,12 @@ function ProbeChat({ initial }: { readonly initial: readonly Message[] }) {
   );
 }
 
-/** Marks when the newest message is on screen and painted. */
-function watchNewestPainted(text: string, mountedAt: number): void {
+/** Marks when the newest message (the text drawn starting with `prefix`) is on screen and painted. */
+function watchNewestPainted(prefix: string, mountedAt: number): void {
   const check = () => {
     const found = Array.from(document.querySelectorAll(".chat-text-body")).some(
-      (element) => element.textContent === text && element.getBoundingClientRect().height > 0,
+      (element) =>
+        element.textContent?.startsWith(prefix) === true && element.getBoundingClientRect().height > 0,
     );
     if (!found) {
       requestAnimationFrame(check);
@@ -181,5 +182,6 @@ createRoot(root).render(
   </StrictMode>,
 );
 const newest = initial[0];
-if (count > 0 && newest instanceof TextMessage) watchNewestPainted(newest.text, mountedAt);
+if (count > 0 && newest instanceof TextMessage)
+  watchNewestPainted(newest.text.slice(0, newest.text.indexOf(":") + 1), mountedAt);
 bridge.announceReady();

@@ -103,29 +103,22 @@ test.describe("chat kit input", () => {
     await expect(kit.typing).toBeVisible();
   });
 
-  test("a keystroke in a 2,000-character message with markup takes less than 16 ms", async ({ page }) => {
+  test("scrolling away from the newest end hides the typing slot until the end is reached again", async ({
+    page,
+  }) => {
     const kit = await ChatKitPage.open(page);
-    const long = "*bold* _it_ ~x~ `c` plain words ".repeat(63).slice(0, 1999);
-    await kit.field.fill(long);
-    await kit.field.focus();
-    const times = await page.evaluate(async () => {
-      const field = document.querySelector("textarea");
-      if (field === null) throw new Error("no field");
-      const measured: number[] = [];
-      for (let n = 0; n < 20; n++) {
-        const start = performance.now();
-        // What a keystroke does: the input event, React's update and the mirror's layout.
-        document.execCommand("insertText", false, n % 2 === 0 ? "*" : "a");
-        (document.querySelector(".chat-field-mirror") as HTMLElement).getBoundingClientRect();
-        measured.push(performance.now() - start);
-      }
-      return measured.sort((a, b) => a - b);
-    });
-    const median = times[Math.floor(times.length / 2)] ?? Number.POSITIVE_INFINITY;
-    console.log(
-      `keystroke with live markup in a 2,000-character message: median ${median.toFixed(2)} ms, worst ${times.at(-1)?.toFixed(2)} ms`,
-    );
-    expect(median).toBeLessThan(16);
+    await expect(kit.typing).toBeVisible();
+    const distance = () =>
+      kit.messages.evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop);
+    await kit.messages.hover();
+    await page.mouse.wheel(0, -11);
+    await expect.poll(distance).toBeGreaterThan(10);
+    await expect(kit.typing).toHaveCount(0);
+    await page.mouse.wheel(0, 8);
+    await expect.poll(distance).toBeLessThan(10);
+    await expect(kit.typing).toHaveCount(0);
+    await page.mouse.wheel(0, 200);
+    await expect(kit.typing).toBeVisible();
   });
 });
 

@@ -7,6 +7,7 @@
 //   over 50 ms is counted (target: none);
 // - appending: one own message appended to the 1,000; the rows drawn again that were on screen
 //   (target: none but the new one) and the time until it is painted;
+// - typing: one keystroke in a 2,000-character message with markup, drawn live (target < 16 ms);
 // - bytes: every .js and .wasm file the page loaded, raw and gzip.
 //
 //   node scripts/bench_chat_kit.mjs [runs]
@@ -28,6 +29,7 @@ const RUNS = Number(process.argv[2] ?? 5);
 const MESSAGES = 1000;
 const NEWEST_SHOWN_TARGET_MS = 300;
 const LONG_TASK_MS = 50;
+const KEYSTROKE_TARGET_MS = 16;
 const TIMEOUT_MS = 30_000;
 const PROBE = "/probe/chat_kit.html";
 const EMPTY = "/__empty.html";
@@ -180,7 +182,27 @@ try {
       };
     }, TIMEOUT_MS);
 
-    runs.push({ floorMs, ...shown, bytes, files, scroll, append });
+    // A keystroke in a 2,000-character message with markup: the input event, the update and the
+    // mirror's layout, as the field redraws its markup live.
+    const keystroke = await page.evaluate(async () => {
+      const field = document.querySelector("textarea");
+      const mirror = document.querySelector(".chat-field-mirror");
+      if (field === null || mirror === null) throw new Error("no text field");
+      field.focus();
+      document.execCommand("insertText", false, "*bold* _it_ ~x~ `c` plain words ".repeat(63).slice(0, 1999));
+      await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      const measured = [];
+      for (let n = 0; n < 40; n++) {
+        const start = performance.now();
+        document.execCommand("insertText", false, n % 2 === 0 ? "*" : "a");
+        mirror.getBoundingClientRect();
+        measured.push(performance.now() - start);
+        await new Promise((resolve) => requestAnimationFrame(() => resolve(undefined)));
+      }
+      return measured.sort((a, b) => a - b);
+    });
+
+    runs.push({ floorMs, ...shown, bytes, files, scroll, append, keystroke });
     await context.close();
   }
 
@@ -208,7 +230,14 @@ try {
   console.log(
     `  append one message: painted after ${median(runs.map((run) => run.append.paintedMs)).toFixed(1)} ms; rows on screen drawn again: ${redrawn} (custom rows on screen: ${first.append.customOnScreen})`,
   );
+  const keystrokeMedian = median(runs.map((run) => median(run.keystroke)));
+  const keystrokeWorst = Math.max(...runs.map((run) => run.keystroke.at(-1)));
+  console.log(
+    `  keystroke with live markup in a 2,000-character message: median ${keystrokeMedian.toFixed(2)} ms, worst ${keystrokeWorst.toFixed(2)} ms (target < ${KEYSTROKE_TARGET_MS} ms)`,
+  );
   const failures = [];
+  if (keystrokeMedian >= KEYSTROKE_TARGET_MS)
+    failures.push(`keystroke median ${keystrokeMedian.toFixed(2)} ms`);
   if (sinceMount > NEWEST_SHOWN_TARGET_MS) failures.push(`newest message after ${sinceMount.toFixed(1)} ms`);
   if (longTasks.length > 0) failures.push(`${longTasks.length} long tasks while scrolling`);
   if (redrawn > 0) failures.push(`${redrawn} rows drawn again on append`);

@@ -11,6 +11,9 @@ export const SCROLL_TO_OWN_MESSAGE_DELAY_MS = 100;
 const HIDE_SLOT_DISTANCE = 10;
 /** Scroll offsets are fractional in a WebView: this close counts as at the newest end. */
 const AT_NEWEST_END = 1;
+/** The events by which a person scrolls; a scroll within this long of one is theirs. */
+const USER_SCROLL_EVENTS = ["wheel", "touchstart", "touchmove", "keydown", "pointerdown"] as const;
+const USER_SCROLL_WINDOW_MS = 1000;
 /** Far enough below every first index that prepends of older messages can count down from it. */
 const FIRST_INDEX = 1_000_000;
 
@@ -29,6 +32,9 @@ export interface ChatListProps {
 interface ListContext {
   readonly label: string;
   readonly typingSlot: ReactNode | null;
+  /** Scrolled away from the newest end: the slot keeps its space but shows nothing. */
+  readonly slotHidden: boolean;
+  readonly hiddenSlotHeight: number;
 }
 
 /** The message of the item at `index`, for the scroll check. */
@@ -50,6 +56,7 @@ export function ChatList({ items, renderItem, typingSlot, userId, label }: ChatL
   );
   const [firstItemIndex, setFirstItemIndex] = useState(FIRST_INDEX);
   const [slotHidden, setSlotHidden] = useState(false);
+  const [hiddenSlotHeight, setHiddenSlotHeight] = useState(0);
   const previousItems = useRef(items);
 
   if (shownItems !== items) {
@@ -105,12 +112,25 @@ export function ChatList({ items, renderItem, typingSlot, userId, label }: ChatL
   // indicator), as a list anchored at its end does; scrolled away, it leaves the view alone.
   const scroller = useRef<HTMLElement | null>(null);
   const atNewestEnd = useRef(true);
+  const lastScrollTop = useRef(0);
+  const lastUserInput = useRef(Number.NEGATIVE_INFINITY);
+  const onUserInput = useRef(() => {
+    lastUserInput.current = performance.now();
+  });
   const onScroll = useRef(() => {
     const element = scroller.current;
     if (element === null) return;
     const distance = element.scrollHeight - element.clientHeight - element.scrollTop;
-    if (distance > HIDE_SLOT_DISTANCE) {
+    // Scrolled towards older messages, the list no longer holds on to its newest end. Only the
+    // user's own scrolling hides the typing slot: rows growing in, the list correcting its size
+    // estimates or following a sent message are no reason to.
+    const movedUp = element.scrollTop < lastScrollTop.current;
+    lastScrollTop.current = element.scrollTop;
+    if (distance > HIDE_SLOT_DISTANCE && movedUp) {
       atNewestEnd.current = false;
+      if (performance.now() - lastUserInput.current >= USER_SCROLL_WINDOW_MS) return;
+      const slot = element.querySelector<HTMLElement>(".chat-typing-slot");
+      if (slot !== null && slot.childElementCount > 0) setHiddenSlotHeight(slot.offsetHeight);
       setSlotHidden(true);
     } else if (distance <= AT_NEWEST_END) {
       atNewestEnd.current = true;
@@ -119,12 +139,16 @@ export function ChatList({ items, renderItem, typingSlot, userId, label }: ChatL
   });
   const resizes = useRef<ResizeObserver | null>(null);
   const scrollerRef = (element: HTMLElement | Window | null) => {
-    scroller.current?.removeEventListener("scroll", onScroll.current);
+    const previous = scroller.current;
+    previous?.removeEventListener("scroll", onScroll.current);
+    for (const type of USER_SCROLL_EVENTS) previous?.removeEventListener(type, onUserInput.current);
     resizes.current?.disconnect();
     scroller.current = element instanceof HTMLElement ? element : null;
     const current = scroller.current;
     if (current === null) return;
     current.addEventListener("scroll", onScroll.current, { passive: true });
+    for (const type of USER_SCROLL_EVENTS)
+      current.addEventListener(type, onUserInput.current, { passive: true });
     if (typeof ResizeObserver === "undefined") return;
     resizes.current = new ResizeObserver(() => {
       if (atNewestEnd.current) current.scrollTop = current.scrollHeight;
@@ -132,7 +156,7 @@ export function ChatList({ items, renderItem, typingSlot, userId, label }: ChatL
     for (const part of Array.from(current.firstElementChild?.children ?? [])) resizes.current.observe(part);
   };
 
-  const context: ListContext = { label, typingSlot: slotHidden ? null : typingSlot };
+  const context: ListContext = { label, typingSlot, slotHidden, hiddenSlotHeight };
   return (
     <Virtuoso<ListEntry, ListContext>
       ref={virtuoso}
@@ -142,12 +166,11 @@ export function ChatList({ items, renderItem, typingSlot, userId, label }: ChatL
       firstItemIndex={firstItemIndex}
       initialTopMostItemIndex={{ index: "LAST", align: "end" }}
       alignToBottom
-      followOutput={(atBottom) => (atBottom ? "auto" : false)}
       computeItemKey={(_, entry) => entry.item.key}
       itemContent={(_, entry) => <ListRow entry={entry} renderItem={renderItem} />}
       components={COMPONENTS}
       scrollerRef={scrollerRef}
-      increaseViewportBy={{ top: 400, bottom: 200 }}
+      increaseViewportBy={{ top: 200, bottom: 100 }}
     />
   );
 }
@@ -188,6 +211,10 @@ function Header() {
 }
 
 function Footer({ context }: ContextProp<ListContext>) {
+  // While hidden the slot keeps the height it had: were it to collapse, the page would shrink under
+  // the user's scroll position and put them back at the newest end, which shows it again.
+  if (context.slotHidden)
+    return <div className="chat-typing-slot" style={{ height: context.hiddenSlotHeight }} />;
   return <div className="chat-typing-slot">{context.typingSlot}</div>;
 }
 

@@ -7,7 +7,9 @@ import type { PageFetcher } from "../../platform/page_fetch/page_fetcher";
 import type { LaunchOptions, UrlLauncher } from "../../platform/url_launcher/url_launcher";
 import { launchableUrl } from "../../platform/url_launcher/url_launcher";
 import { chatL10nEn } from "../chat_l10n";
+import { DefaultChatTheme } from "../chat_theme";
 import { Chat, type ChatProps } from "../widgets/chat";
+import { ChatKitProvider } from "../widgets/state/inherited";
 import { CUSTOMER } from "./sample_messages";
 
 /** A launcher that opens nothing and remembers what it was asked to open. */
@@ -70,4 +72,21 @@ export async function renderChat(
     await settle();
   };
   return { ...result, launcher, sent, rerenderWith };
+}
+
+/** One kit view below the kit's holders, as `Chat` places it. */
+export function renderInKit(view: React.ReactNode, user = CUSTOMER) {
+  const launcher = new RecordingUrlLauncher();
+  const services = {
+    urlLauncher: launcher,
+    pageFetcher: new NoHostPageFetcher(),
+    measureImage: async () => ({ width: 400, height: 300 }),
+  };
+  return render(
+    <AppLocalizationsProvider languageCode="en">
+      <ChatKitProvider user={user} theme={DefaultChatTheme} l10n={L10N} services={services}>
+        {view}
+      </ChatKitProvider>
+    </AppLocalizationsProvider>,
+  );
 }

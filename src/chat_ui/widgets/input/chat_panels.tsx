@@ -1,16 +1,34 @@
 import Button from "@mui/material/Button";
+import type { ReactNode } from "react";
 import { useAppLocalizations } from "../../../my_l10n/app_localizations_context";
 import { chatRequestTexts, closedPanelTexts } from "../../models/closed_reason";
 import type { InputOptions } from "../../models/input_options";
+
+/** A full-width block of the bottom area: title, text and its buttons. */
+function Panel({
+  title,
+  detail,
+  children,
+}: {
+  readonly title: string;
+  readonly detail: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <section className="chat-panel" aria-label={title}>
+      <h2 className="chat-panel-title">{title}</h2>
+      <p className="chat-panel-text">{detail}</p>
+      {children}
+    </section>
+  );
+}
 
 /** Why the chat ended or cannot be joined, with one button (close it, or start a new one). */
 export function ClosedChatPanel({ options }: { readonly options: InputOptions }) {
   const l10n = useAppLocalizations();
   const texts = closedPanelTexts(options, l10n);
   return (
-    <section className="chat-panel" aria-label={texts.title}>
-      <h2 className="chat-panel-title">{texts.title}</h2>
-      <p className="chat-panel-text">{texts.detail}</p>
+    <Panel title={texts.title} detail={texts.detail}>
       <div className="chat-panel-buttons">
         <Button
           variant="contained"
@@ -22,7 +40,7 @@ export function ClosedChatPanel({ options }: { readonly options: InputOptions })
           {texts.button}
         </Button>
       </div>
-    </section>
+    </Panel>
   );
 }
 
@@ -31,9 +49,7 @@ export function ChatRequestPanel({ options }: { readonly options: InputOptions }
   const l10n = useAppLocalizations();
   const texts = chatRequestTexts(options.clientName, l10n);
   return (
-    <section className="chat-panel" aria-label={texts.title}>
-      <h2 className="chat-panel-title">{texts.title}</h2>
-      <p className="chat-panel-text">{texts.detail}</p>
+    <Panel title={texts.title} detail={texts.detail}>
       <div className="chat-panel-buttons request">
         <Button
           variant="outlined"
@@ -51,6 +67,6 @@ export function ChatRequestPanel({ options }: { readonly options: InputOptions }
           {l10n.accept}
         </Button>
       </div>
-    </section>
+    </Panel>
   );
 }

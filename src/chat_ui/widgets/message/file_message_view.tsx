@@ -26,14 +26,29 @@ export function FileMessageView({ message }: { readonly message: FileMessage }) 
           </svg>
         ) : null}
       </span>
-      <span style={{ minWidth: 0 }}>
-        <span className="chat-file-name" style={{ display: "block" }}>
-          {message.name}
-        </span>
-        <span className="chat-file-size" style={{ display: "block" }}>
-          {formatBytes(Math.trunc(message.size))}
-        </span>
-      </span>
+      <NameAndSize name={message.name} size={message.size} />
     </div>
+  );
+}
+
+/** A file's or a picture's name over its size ("1.50 kB" for the whole number of bytes). */
+export function NameAndSize({
+  name,
+  size,
+  padding,
+}: {
+  readonly name: string;
+  readonly size: number;
+  readonly padding?: string;
+}) {
+  return (
+    <span style={{ minWidth: 0, padding }}>
+      <span className="chat-file-name" style={{ display: "block" }}>
+        {name}
+      </span>
+      <span className="chat-file-size" style={{ display: "block" }}>
+        {formatBytes(Math.trunc(size))}
+      </span>
+    </span>
   );
 }

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "react";
 import type { ImageMessage } from "../../../chat_types/messages/image_message";
 import { displayableImageUrl, measureImageSize } from "../../../link_preview/image_size";
-import { formatBytes } from "../../util";
 import { PictureIcon } from "../icons";
 import { useChatKitServices } from "../state/inherited";
+import { NameAndSize } from "./file_message_view";
 
 interface PixelSize {
   readonly width: number;
@@ -73,14 +73,7 @@ export function ImageMessageView({
     return (
       <div className="chat-image-thumb">
         {picture(undefined)}
-        <span style={{ padding: "16px 20px 16px 0", minWidth: 0 }}>
-          <span className="chat-file-name" style={{ display: "block" }}>
-            {message.name}
-          </span>
-          <span className="chat-file-size" style={{ display: "block" }}>
-            {formatBytes(Math.trunc(message.size))}
-          </span>
-        </span>
+        <NameAndSize name={message.name} size={message.size} padding="16px 20px 16px 0" />
       </div>
     );
   }

@@ -137,7 +137,9 @@ try {
         while (!(hasOldest() && scroller.scrollTop <= 1)) {
           if (performance.now() - started > timeoutMs) {
             const first = document.querySelector(".chat-text-body")?.textContent?.slice(0, 20);
-            throw new Error(`never reached the oldest message (scrollTop ${scroller.scrollTop}, first row ${first})`);
+            throw new Error(
+              `never reached the oldest message (scrollTop ${scroller.scrollTop}, first row ${first})`,
+            );
           }
           scroller.scrollBy(0, -1500);
           frames++;

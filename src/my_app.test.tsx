@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { PlatformChannel } from "./core/service/platform_channel";
+import { PlatformChannel } from "./core/service/platform_channel/platform_channel";
 import { LogService } from "./core/util/log_service";
 import { type MainPages, MyApp } from "./my_app";
 import { MyAppState } from "./my_app_state";

@@ -1,5 +1,5 @@
 import { UserAccount } from "./core/data/account/user_account";
-import { PlatformChannel } from "./core/service/platform_channel";
+import { PlatformChannel } from "./core/service/platform_channel/platform_channel";
 import { type MainPageIndex, MyAppState } from "./my_app_state";
 import { Bridge } from "./platform/bridge/bridge";
 import { FakeHost, result } from "./platform/bridge/testing/fake_host";

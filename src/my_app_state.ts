@@ -1,6 +1,6 @@
 import type { AccountRepository } from "./core/data/account/account_repository";
 import type { UserAccount } from "./core/data/account/user_account";
-import type { PlatformChannel } from "./core/service/platform_channel";
+import type { PlatformChannel } from "./core/service/platform_channel/platform_channel";
 import { Cubit } from "./platform/bloc/cubit";
 
 /** The main app's pages: 0 empty, 1 info area, 2 chat list, 3 address book. */

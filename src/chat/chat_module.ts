@@ -1,5 +1,5 @@
 import type { FeatureModule, Registration } from "../core/feature_module/feature_module";
-import { Tokens } from "../core/service/service_tokens";
+import { Tokens } from "../core/service/app_shell/service_tokens";
 import { ChatRepository } from "./data/chat_repository";
 import { _ChatService } from "./data/chat_service";
 import { FirebaseChatCore } from "./data/firebase_chat_core";

@@ -2,11 +2,11 @@ import type { ComponentType } from "react";
 import type { ServiceLocator, Token } from "../../platform/service_locator/service_locator";
 import type { AppDataBase } from "../data/app_database/app_data_base";
 import type { AppTable } from "../data/app_database/app_database_tables";
-import type { BuildConfig } from "../service/build_config";
-import type { HttpClients } from "../service/dependency_registration";
-import type { PlatformServices } from "../service/platform_services";
-import type { SecondaryScreenLoader } from "../service/secondary_screens";
-import type { WidgetType } from "../service/widget_type";
+import type { BuildConfig } from "../service/app_shell/build_config";
+import type { HttpClients } from "../service/app_shell/dependency_registration";
+import type { PlatformServices } from "../service/app_shell/platform_services";
+import type { SecondaryScreenLoader } from "../service/app_shell/secondary_screens";
+import type { WidgetType } from "../service/app_shell/widget_type";
 import type { LogService } from "../util/log_service";
 
 /** What a feature's registrations are made from. One context serves one start-up run. */

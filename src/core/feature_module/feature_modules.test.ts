@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import { ServiceLocator, token } from "../../platform/service_locator/service_locator";
 import type { AppTable } from "../data/app_database/app_database_tables";
-import { WidgetType } from "../service/widget_type";
+import { WidgetType } from "../service/app_shell/widget_type";
 import { LogService } from "../util/log_service";
 import type { FeatureModule, Registration, RegistrationContext } from "./feature_module";
 import {

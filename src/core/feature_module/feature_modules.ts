@@ -2,11 +2,11 @@ import type { ComponentType } from "react";
 import type { ServiceLocator } from "../../platform/service_locator/service_locator";
 import { AppDataBase } from "../data/app_database/app_data_base";
 import { type AppTable, inCreationOrder } from "../data/app_database/app_database_tables";
-import type { BuildConfig } from "../service/build_config";
-import type { HttpClients } from "../service/dependency_registration";
-import type { PlatformServices } from "../service/platform_services";
-import { pendingScreen, type SecondaryScreens } from "../service/secondary_screens";
-import { WidgetType } from "../service/widget_type";
+import type { BuildConfig } from "../service/app_shell/build_config";
+import type { HttpClients } from "../service/app_shell/dependency_registration";
+import type { PlatformServices } from "../service/app_shell/platform_services";
+import { pendingScreen, type SecondaryScreens } from "../service/app_shell/secondary_screens";
+import { WidgetType } from "../service/app_shell/widget_type";
 import type {
   BrandContext,
   FeatureModule,

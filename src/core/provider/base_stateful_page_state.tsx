@@ -12,7 +12,7 @@ import type { AppLifecycle } from "../../platform/lifecycle/app_lifecycle";
 import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_state";
 import type { AccountRepository } from "../data/account/account_repository";
 import type { UserAccount } from "../data/account/user_account";
-import type { PlatformChannel } from "../service/platform_channel";
+import type { PlatformChannel } from "../service/platform_channel/platform_channel";
 import type { LogService } from "../util/log_service";
 
 /** What every full page of the module is given: taken from the registry by the start-up. */

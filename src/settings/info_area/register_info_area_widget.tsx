@@ -1,5 +1,5 @@
 import { lazy } from "react";
-import type { PlatformChannel } from "../../core/service/platform_channel";
+import type { PlatformChannel } from "../../core/service/platform_channel/platform_channel";
 import type { APIExceptionMessage } from "../../core/util/api_exception_message";
 import type { FilesService } from "../../platform/files/files_service";
 import type { ServiceLocator } from "../../platform/service_locator/service_locator";

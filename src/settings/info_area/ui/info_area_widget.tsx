@@ -5,7 +5,7 @@ import Snackbar from "@mui/material/Snackbar";
 import { useCallback, useEffect, useState } from "react";
 import type { UserAccount } from "../../../core/data/account/user_account";
 import { useBaseStatefulPageState } from "../../../core/provider/base_stateful_page_state";
-import type { PlatformChannel } from "../../../core/service/platform_channel";
+import type { PlatformChannel } from "../../../core/service/platform_channel/platform_channel";
 import type { APIExceptionMessage } from "../../../core/util/api_exception_message";
 import type { AppLocalizations } from "../../../my_l10n/app_localizations";
 import { useAppLanguageCode, useAppLocalizations } from "../../../my_l10n/app_localizations_context";

@@ -1,17 +1,17 @@
-import { Bridge } from "../../platform/bridge/bridge";
-import { BridgeCallError } from "../../platform/bridge/bridge_call_error";
-import type { CodecValue, ReplyOutcome } from "../../platform/bridge/envelope";
-import { NoHostTransport } from "../../platform/bridge/no_host_transport";
+import { Bridge } from "../../../platform/bridge/bridge";
+import { BridgeCallError } from "../../../platform/bridge/bridge_call_error";
+import type { CodecValue, ReplyOutcome } from "../../../platform/bridge/envelope";
+import { NoHostTransport } from "../../../platform/bridge/no_host_transport";
 import {
   type FakeAnswer,
   FakeHost,
   hostError,
   notImplemented,
   result,
-} from "../../platform/bridge/testing/fake_host";
-import type { Stream } from "../../platform/streams/stream";
-import { UserAccount } from "../data/account/user_account";
-import { BuildType, DeviceType } from "./build_type";
+} from "../../../platform/bridge/testing/fake_host";
+import type { Stream } from "../../../platform/streams/stream";
+import { UserAccount } from "../../data/account/user_account";
+import { BuildType, DeviceType } from "../app_shell/build_type";
 import { NativeCallListener, stringToNativeCallListenerMap } from "./native_call_listener";
 import {
   type AccountLogout,

@@ -1,17 +1,21 @@
-import { serviceLocator } from "../../platform/service_locator/service_locator";
-import { AppLoginCubit } from "../../settings/app_login/app_login_cubit";
-import { Login } from "../../settings/app_login/login";
-import type { FeatureModule } from "../feature_module/feature_module";
-import { mainRegistrations, registrationContext, runRegistrations } from "../feature_module/feature_modules";
-import { createHttpClient, type HttpClient } from "../network/http_client";
-import { APIExceptionMessage } from "../util/api_exception_message";
-import { AuthorizationInterceptor } from "../util/authorization_interceptor";
-import { LogService } from "../util/log_service";
+import { serviceLocator } from "../../../platform/service_locator/service_locator";
+import { AppLoginCubit } from "../../../settings/app_login/app_login_cubit";
+import { Login } from "../../../settings/app_login/login";
+import type { FeatureModule } from "../../feature_module/feature_module";
+import {
+  mainRegistrations,
+  registrationContext,
+  runRegistrations,
+} from "../../feature_module/feature_modules";
+import { createHttpClient, type HttpClient } from "../../network/http_client";
+import { APIExceptionMessage } from "../../util/api_exception_message";
+import { AuthorizationInterceptor } from "../../util/authorization_interceptor";
+import { LogService } from "../../util/log_service";
+import { PlatformChannel } from "../platform_channel/platform_channel";
+import { Prefs } from "../prefs/prefs";
 import { BuildConfig } from "./build_config";
 import type { BuildEnvironment } from "./build_environment";
-import { PlatformChannel } from "./platform_channel";
 import type { PlatformServices } from "./platform_services";
-import { Prefs } from "./prefs";
 import { Tokens } from "./service_tokens";
 
 // The pieces below are shared by the main registrations (`initializeDependencies`) and the

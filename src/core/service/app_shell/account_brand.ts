@@ -1,6 +1,6 @@
-import { type Brand, brandNumberMapping } from "../../util/brand";
-import type { AccountRepository } from "../data/account/account_repository";
-import type { UserAccount } from "../data/account/user_account";
+import { type Brand, brandNumberMapping } from "../../../util/brand";
+import type { AccountRepository } from "../../data/account/account_repository";
+import type { UserAccount } from "../../data/account/user_account";
 import { StartUpError } from "./start_up_error";
 
 export interface AccountWithBrand {

@@ -1,17 +1,17 @@
-import type { Bridge } from "../../platform/bridge/bridge";
-import { BridgeCallError } from "../../platform/bridge/bridge_call_error";
-import { BridgeHandlerError } from "../../platform/bridge/bridge_handler_error";
-import { codecKindOf, notTextMapKindOf } from "../../platform/bridge/codec_kind";
-import { type CodecMap, type CodecValue, METHOD_CHANNEL } from "../../platform/bridge/envelope";
-import { isPlainMap } from "../../platform/json/value_equality";
-import { type BroadcastStream, BroadcastStreamController } from "../../platform/streams/broadcast_stream";
-import { type SingleStream, SingleStreamController } from "../../platform/streams/single_stream";
-import type { UserAccount } from "../data/account/user_account";
-import { BuildType, DeviceType } from "./build_type";
+import type { Bridge } from "../../../platform/bridge/bridge";
+import { BridgeCallError } from "../../../platform/bridge/bridge_call_error";
+import { BridgeHandlerError } from "../../../platform/bridge/bridge_handler_error";
+import { codecKindOf, notTextMapKindOf } from "../../../platform/bridge/codec_kind";
+import { type CodecMap, type CodecValue, METHOD_CHANNEL } from "../../../platform/bridge/envelope";
+import { isPlainMap } from "../../../platform/json/value_equality";
+import { type BroadcastStream, BroadcastStreamController } from "../../../platform/streams/broadcast_stream";
+import { type SingleStream, SingleStreamController } from "../../../platform/streams/single_stream";
+import type { UserAccount } from "../../data/account/user_account";
+import { BuildType, DeviceType } from "../app_shell/build_type";
+import { settlesWithin } from "../app_shell/settles_within";
+import { SIGN_IN_KEYS } from "../prefs/prefs";
 import { NativeCallListener, stringToNativeCallListenerMap } from "./native_call_listener";
 import { PlatformChannelReplyError } from "./platform_channel_reply_error";
-import { SIGN_IN_KEYS } from "./prefs";
-import { settlesWithin } from "./settles_within";
 
 /** What the channel needs of `Prefs`. */
 export interface TokenStore {

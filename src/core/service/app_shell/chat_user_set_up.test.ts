@@ -1,6 +1,6 @@
-import { User } from "../../chat_types/user";
-import { UserAccount } from "../data/account/user_account";
-import { DataSuccess } from "../resources/data_state";
+import { User } from "../../../chat_types/user";
+import { UserAccount } from "../../data/account/user_account";
+import { DataSuccess } from "../../resources/data_state";
 import { ChatUserSetUp, type ChatUserStore, MAIN_APP_DEVICE_STATUS } from "./chat_user_set_up";
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

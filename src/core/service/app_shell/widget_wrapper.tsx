@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import type { JsonMap } from "../../platform/json/json_value";
-import type { Brand } from "../../util/brand";
+import type { JsonMap } from "../../../platform/json/json_value";
+import type { Brand } from "../../../util/brand";
 import { AppRoot } from "./app_root";
 import { useFirstScreenMark } from "./first_screen_mark";
 import type { SecondaryScreen } from "./secondary_screens";

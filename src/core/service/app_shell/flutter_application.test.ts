@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { APP_MODULES } from "../../app_modules";
-import { notImplemented, result } from "../../platform/bridge/testing/fake_host";
-import { serviceLocator } from "../../platform/service_locator/service_locator";
-import { Brand, getBrand, setBrand } from "../../util/brand";
-import { BrandAssetsTokens } from "../brand_assets/brand_assets_tokens";
-import type { FeatureModule, Registration, SecondarySlot } from "../feature_module/feature_module";
-import { FakeRestServer } from "../testing/fake_rest_server";
-import { buildTestPlatform, serveAccount, type TestPlatform } from "../testing/test_platform";
+import { APP_MODULES } from "../../../app_modules";
+import { notImplemented, result } from "../../../platform/bridge/testing/fake_host";
+import { serviceLocator } from "../../../platform/service_locator/service_locator";
+import { Brand, getBrand, setBrand } from "../../../util/brand";
+import { BrandAssetsTokens } from "../../brand_assets/brand_assets_tokens";
+import type { FeatureModule, Registration, SecondarySlot } from "../../feature_module/feature_module";
+import { FakeRestServer } from "../../testing/fake_rest_server";
+import { buildTestPlatform, serveAccount, type TestPlatform } from "../../testing/test_platform";
 import { FlutterApplication } from "./flutter_application";
 import type { SecondaryScreen } from "./secondary_screens";
 import { startSecondary } from "./secondary_start_up";

@@ -1,19 +1,19 @@
 // @vitest-environment node
 
-import { APP_MODULES } from "../../app_modules";
-import { result } from "../../platform/bridge/testing/fake_host";
+import { APP_MODULES } from "../../../app_modules";
+import { result } from "../../../platform/bridge/testing/fake_host";
 import {
   AlreadyRegisteredError,
   type ServiceLocator,
   serviceLocator,
   type Token,
-} from "../../platform/service_locator/service_locator";
-import { AppLoginInitial } from "../../settings/app_login/app_login_state";
-import type { FeatureModule, MainSlot, Registration } from "../feature_module/feature_module";
-import { FakeRestServer } from "../testing/fake_rest_server";
-import { buildTestPlatform, type TestPlatform } from "../testing/test_platform";
+} from "../../../platform/service_locator/service_locator";
+import { AppLoginInitial } from "../../../settings/app_login/app_login_state";
+import type { FeatureModule, MainSlot, Registration } from "../../feature_module/feature_module";
+import { FakeRestServer } from "../../testing/fake_rest_server";
+import { buildTestPlatform, type TestPlatform } from "../../testing/test_platform";
+import type { PlatformChannel } from "../platform_channel/platform_channel";
 import { initializeDependencies, newPlatformChannel } from "./dependency_registration";
-import type { PlatformChannel } from "./platform_channel";
 import { Tokens } from "./service_tokens";
 
 // The core's own entries and the features' entries that come before the probes, in their order.

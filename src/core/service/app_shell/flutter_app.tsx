@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
-import type { JsonMap } from "../../platform/json/json_value";
-import type { Brand } from "../../util/brand";
-import { type BasePageServices, BasePageServicesProvider } from "../provider/base_stateful_page_state";
+import type { JsonMap } from "../../../platform/json/json_value";
+import type { Brand } from "../../../util/brand";
+import { type BasePageServices, BasePageServicesProvider } from "../../provider/base_stateful_page_state";
 import { AppRoot } from "./app_root";
 import type { SecondaryScreen } from "./secondary_screens";
 import { StartUpErrorScreen } from "./start_up_error_screen";

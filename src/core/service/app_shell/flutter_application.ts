@@ -1,12 +1,12 @@
-import type { UncaughtErrorSource } from "../../platform/crash_reporting/crash_hooks";
-import { serviceLocator } from "../../platform/service_locator/service_locator";
-import { setBrand } from "../../util/brand";
-import type { FeatureModule, RegistrationContext, SecondarySlot } from "../feature_module/feature_module";
+import type { UncaughtErrorSource } from "../../../platform/crash_reporting/crash_hooks";
+import { serviceLocator } from "../../../platform/service_locator/service_locator";
+import { setBrand } from "../../../util/brand";
+import type { FeatureModule, RegistrationContext, SecondarySlot } from "../../feature_module/feature_module";
 import {
   registerBrandTolerantly,
   registrationContext,
   secondaryRegistrations,
-} from "../feature_module/feature_modules";
+} from "../../feature_module/feature_modules";
 import { type AccountWithBrand, loadAccountWithBrand } from "./account_brand";
 import type { BuildConfig } from "./build_config";
 import {

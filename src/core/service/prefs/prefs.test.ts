@@ -1,4 +1,4 @@
-import { MemorySecureStorage } from "../../platform/secure_storage/memory_secure_storage";
+import { MemorySecureStorage } from "../../../platform/secure_storage/memory_secure_storage";
 import { Prefs } from "./prefs";
 
 /** Behaves like the real storage but refuses the keys it is told to. */

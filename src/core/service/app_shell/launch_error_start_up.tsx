@@ -1,9 +1,9 @@
 import type { Root } from "react-dom/client";
-import type { UncaughtErrorSource } from "../../platform/crash_reporting/crash_hooks";
-import { getBrand } from "../../util/brand";
+import type { UncaughtErrorSource } from "../../../platform/crash_reporting/crash_hooks";
+import { getBrand } from "../../../util/brand";
+import { DEFAULT_LANGUAGE } from "../platform_channel/platform_channel";
 import { AppRoot } from "./app_root";
 import { newPlatformChannel } from "./dependency_registration";
-import { DEFAULT_LANGUAGE } from "./platform_channel";
 import type { PlatformServices } from "./platform_services";
 import { StartUpErrorScreen } from "./start_up_error_screen";
 

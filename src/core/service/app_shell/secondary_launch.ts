@@ -1,7 +1,7 @@
-import type { LaunchData } from "../../launch_data";
-import { codecKindOf } from "../../platform/bridge/codec_kind";
-import { isCodecValue } from "../../platform/bridge/envelope_reader";
-import { asJsonMap, type JsonMap } from "../../platform/json/json_value";
+import type { LaunchData } from "../../../launch_data";
+import { codecKindOf } from "../../../platform/bridge/codec_kind";
+import { isCodecValue } from "../../../platform/bridge/envelope_reader";
+import { asJsonMap, type JsonMap } from "../../../platform/json/json_value";
 import { WidgetType } from "./widget_type";
 
 /** What a secondary entry point hands its start-up: the screen, and its route and arguments. */

@@ -1,17 +1,17 @@
-import type { ChatRepository } from "../../chat/data/chat_repository";
-import type { ChatService } from "../../chat/data/chat_service";
-import type { FirebaseChatCore } from "../../chat/data/firebase_chat_core";
-import { token } from "../../platform/service_locator/service_locator";
-import type { AppLoginCubit } from "../../settings/app_login/app_login_cubit";
-import type { Login } from "../../settings/app_login/login";
-import type { AccountRepository } from "../data/account/account_repository";
-import type { AuthRepository } from "../data/auth/auth_repository";
-import type { HttpClient } from "../network/http_client";
-import type { APIExceptionMessage } from "../util/api_exception_message";
-import type { LogService } from "../util/log_service";
-import type { RequestInterceptor } from "../util/request_interceptor";
+import type { ChatRepository } from "../../../chat/data/chat_repository";
+import type { ChatService } from "../../../chat/data/chat_service";
+import type { FirebaseChatCore } from "../../../chat/data/firebase_chat_core";
+import { token } from "../../../platform/service_locator/service_locator";
+import type { AppLoginCubit } from "../../../settings/app_login/app_login_cubit";
+import type { Login } from "../../../settings/app_login/login";
+import type { AccountRepository } from "../../data/account/account_repository";
+import type { AuthRepository } from "../../data/auth/auth_repository";
+import type { HttpClient } from "../../network/http_client";
+import type { APIExceptionMessage } from "../../util/api_exception_message";
+import type { LogService } from "../../util/log_service";
+import type { RequestInterceptor } from "../../util/request_interceptor";
+import type { PlatformChannel } from "../platform_channel/platform_channel";
 import type { FlutterApplication } from "./flutter_application";
-import type { PlatformChannel } from "./platform_channel";
 
 /**
  * The registry's keys for the services that the start-ups register, one per type. Only type

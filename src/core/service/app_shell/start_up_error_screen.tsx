@@ -2,7 +2,7 @@ import RefreshIcon from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useAppLocalizations } from "../../my_l10n/app_localizations_context";
+import { useAppLocalizations } from "../../../my_l10n/app_localizations_context";
 
 /**
  * What an entry point shows when its start-up failed: its screen would find services missing.

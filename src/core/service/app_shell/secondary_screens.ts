@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import type { JsonMap } from "../../platform/json/json_value";
+import type { JsonMap } from "../../../platform/json/json_value";
 import type { WidgetType } from "./widget_type";
 
 export interface SecondaryScreenProps {

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { APP_MODULES } from "../../app_modules";
-import { hostError, notImplemented, result } from "../../platform/bridge/testing/fake_host";
-import { serviceLocator } from "../../platform/service_locator/service_locator";
-import { Brand } from "../../util/brand";
-import { BrandAssetsTokens } from "../brand_assets/brand_assets_tokens";
-import { FakeRestServer } from "../testing/fake_rest_server";
+import { APP_MODULES } from "../../../app_modules";
+import { hostError, notImplemented, result } from "../../../platform/bridge/testing/fake_host";
+import { serviceLocator } from "../../../platform/service_locator/service_locator";
+import { Brand } from "../../../util/brand";
+import { BrandAssetsTokens } from "../../brand_assets/brand_assets_tokens";
+import { FakeRestServer } from "../../testing/fake_rest_server";
 import {
   ACCOUNTS_PATH,
   buildTestPlatform,
@@ -12,7 +12,7 @@ import {
   STORED_TOKENS,
   serveAccount,
   type TestPlatform,
-} from "../testing/test_platform";
+} from "../../testing/test_platform";
 import { startMain } from "./main_start_up";
 import { Tokens } from "./service_tokens";
 import { StartUpError } from "./start_up_error";

@@ -1,10 +1,10 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { BrowserAppLifecycle } from "../../platform/lifecycle/browser_app_lifecycle";
-import { BroadcastStreamController } from "../../platform/streams/broadcast_stream";
-import { Brand } from "../../util/brand";
-import type { UserAccount } from "../data/account/user_account";
-import { LogService } from "../util/log_service";
+import { BrowserAppLifecycle } from "../../../platform/lifecycle/browser_app_lifecycle";
+import { BroadcastStreamController } from "../../../platform/streams/broadcast_stream";
+import { Brand } from "../../../util/brand";
+import type { UserAccount } from "../../data/account/user_account";
+import { LogService } from "../../util/log_service";
 import { FlutterApp, type Initializer } from "./flutter_app";
 import type { SecondaryScreenProps } from "./secondary_screens";
 import { WidgetType } from "./widget_type";

@@ -1,10 +1,10 @@
 import type { Root } from "react-dom/client";
-import { type MainPages, MyApp, type MyAppProps } from "../../my_app";
-import { MyAppState, mainPageIndexOf } from "../../my_app_state";
-import type { UncaughtErrorSource } from "../../platform/crash_reporting/crash_hooks";
-import { serviceLocator } from "../../platform/service_locator/service_locator";
-import type { FeatureModule } from "../feature_module/feature_module";
-import { mainPagesOf, registerBrand } from "../feature_module/feature_modules";
+import { type MainPages, MyApp, type MyAppProps } from "../../../my_app";
+import { MyAppState, mainPageIndexOf } from "../../../my_app_state";
+import type { UncaughtErrorSource } from "../../../platform/crash_reporting/crash_hooks";
+import { serviceLocator } from "../../../platform/service_locator/service_locator";
+import type { FeatureModule } from "../../feature_module/feature_module";
+import { mainPagesOf, registerBrand } from "../../feature_module/feature_modules";
 import { loadAccountWithBrand } from "./account_brand";
 import { ChatUserSetUp } from "./chat_user_set_up";
 import { initializeDependencies, newPlatformChannel } from "./dependency_registration";

@@ -1,4 +1,4 @@
-import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
+import type { SecureStorage } from "../../../platform/secure_storage/secure_storage";
 
 /**
  * Everything a sign-in leaves in secure storage: the entries the module reads (the tokens, the

@@ -1,6 +1,6 @@
-import type { User } from "../../chat_types/user";
-import type { UserAccount } from "../data/account/user_account";
-import type { DataState } from "../resources/data_state";
+import type { User } from "../../../chat_types/user";
+import type { UserAccount } from "../../data/account/user_account";
+import type { DataState } from "../../resources/data_state";
 
 /** The chat-user operations of the chat repository that the main app uses. */
 export interface ChatUserStore {

@@ -1,4 +1,4 @@
-import type { LaunchData } from "../../launch_data";
+import type { LaunchData } from "../../../launch_data";
 import { EntryPointArgumentsError, secondaryLaunchOf } from "./secondary_launch";
 import { WidgetType } from "./widget_type";
 

@@ -2,11 +2,11 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { deDE, enUS, esES, frFR, itIT, type Localization, nlNL } from "@mui/material/locale";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo } from "react";
-import type { SupportedLanguageCode } from "../../my_l10n/app_localizations";
-import { AppLocalizationsProvider } from "../../my_l10n/app_localizations_context";
-import { resolveSupportedLanguage } from "../../my_l10n/lookup";
-import type { Brand } from "../../util/brand";
-import { buildThemeData } from "../theme/build_theme_data";
+import type { SupportedLanguageCode } from "../../../my_l10n/app_localizations";
+import { AppLocalizationsProvider } from "../../../my_l10n/app_localizations_context";
+import { resolveSupportedLanguage } from "../../../my_l10n/lookup";
+import type { Brand } from "../../../util/brand";
+import { buildThemeData } from "../../theme/build_theme_data";
 
 /** The toolkit's own texts (dialog buttons, pickers, paging) in the app's language. */
 const toolkitLocales: Readonly<Record<SupportedLanguageCode, Localization>> = {

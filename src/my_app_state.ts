@@ -28,7 +28,7 @@ export interface MyAppViewState {
   readonly page: MainPageIndex;
 }
 
-export interface MyAppStateDependencies {
+export interface MyAppStateDeps {
   readonly languageCode: string;
   readonly initialPage: MainPageIndex;
   readonly channel: Pick<
@@ -52,10 +52,10 @@ export interface MyAppStateDependencies {
  * account-change events. Made once per engine: the host's streams take one listener each.
  */
 export class MyAppState extends Cubit<MyAppViewState> {
-  private readonly deps: MyAppStateDependencies;
+  private readonly deps: MyAppStateDeps;
   private subscriptions: { language: () => void; route: () => void; accountChange: () => void } | undefined;
 
-  constructor(deps: MyAppStateDependencies) {
+  constructor(deps: MyAppStateDeps) {
     super({ language: deps.languageCode, page: deps.initialPage });
     this.deps = deps;
   }

@@ -16,19 +16,19 @@ export interface ChatRepositoryProps {
 
 /** The one way from the chat screens and the app shell to the chat store and the chat service. */
 export class ChatRepository {
-  readonly #chatService: ChatService;
-  readonly #firebaseChatCore: FirebaseChatCore;
-  readonly #platformChannel: DeviceInfoSource;
+  private readonly chatService: ChatService;
+  private readonly firebaseChatCore: FirebaseChatCore;
+  private readonly platformChannel: DeviceInfoSource;
 
   constructor({ chatService, firebaseChatCore, platformChannel }: ChatRepositoryProps) {
-    this.#chatService = chatService;
-    this.#firebaseChatCore = firebaseChatCore;
-    this.#platformChannel = platformChannel;
+    this.chatService = chatService;
+    this.firebaseChatCore = firebaseChatCore;
+    this.platformChannel = platformChannel;
   }
 
   /** The account's chat user, or null; the store caches the answer as its current user, null included. */
   getFirebaseUserByUserAccountId(accountId: number): Promise<User | null> {
-    return this.#firebaseChatCore.getUserById(accountId);
+    return this.firebaseChatCore.getUserById(accountId);
   }
 
   /**
@@ -36,7 +36,7 @@ export class ChatRepository {
    * the customer account fails: a later lookup finds it, so nothing is created twice.
    */
   async createChatUser(account: UserAccount, deviceStatus: string): Promise<DataState<User>> {
-    const user = await this.#firebaseChatCore.createNewFirebaseUser(account, deviceStatus);
+    const user = await this.firebaseChatCore.createNewFirebaseUser(account, deviceStatus);
     const customer = await this.createChatCustomer(account.id, user.id);
     return customer instanceof DataSuccess ? new DataSuccess(user) : new DataFailed(customer.error);
   }
@@ -47,14 +47,14 @@ export class ChatRepository {
   ): Promise<DataState<ChatCustomerRequestResponse>> {
     // Only 200 counts as a success.
     return restCall(() =>
-      this.#chatService.createChatCustomerAccount(new ChatCustomerRequestBody(accountId, referenceNumber)),
+      this.chatService.createChatCustomerAccount(new ChatCustomerRequestBody(accountId, referenceNumber)),
     );
   }
 
   /** Registers this device on the user, or refreshes its entry; the host must give all five values. */
   async addOrUpdateDevice(user: User, deviceStatus: string): Promise<void> {
-    const info = JsonMapReader.of(await this.#platformChannel.getDeviceInfo());
-    await this.#firebaseChatCore.addOrUpdateDevice(user, {
+    const info = JsonMapReader.of(await this.platformChannel.getDeviceInfo());
+    await this.firebaseChatCore.addOrUpdateDevice(user, {
       deviceId: info.required("deviceId", asText),
       deviceStatus,
       deviceToken: info.required("deviceToken", asText),
@@ -65,7 +65,7 @@ export class ChatRepository {
   }
 
   updateVersionName(version: string): Promise<void> {
-    return this.#firebaseChatCore.updateVersionName(version);
+    return this.firebaseChatCore.updateVersionName(version);
   }
 
   /**
@@ -77,6 +77,6 @@ export class ChatRepository {
     const status = reader.required("status", asText);
     const requestId = reader.required("forwardChatRequestId", asText);
     const endUserId = reader.required("endUserId", asText);
-    await this.#firebaseChatCore.updateForwardChatStatus(endUserId, requestId, status);
+    await this.firebaseChatCore.updateForwardChatStatus(endUserId, requestId, status);
   }
 }

@@ -10,7 +10,7 @@ export interface ChatUserStore {
   updateVersionName(version: string): Promise<void>;
 }
 
-export interface ChatUserSetUpDependencies {
+export interface ChatUserSetUpDeps {
   readonly channel: {
     isChatFeatureEnabled(): Promise<boolean>;
     getAppVersion(): Promise<string>;
@@ -41,10 +41,10 @@ export function chatAccountIdOf(account: UserAccount): number {
  * two.
  */
 export class ChatUserSetUp {
-  private readonly deps: ChatUserSetUpDependencies;
+  private readonly deps: ChatUserSetUpDeps;
   private tail: Promise<void> | undefined;
 
-  constructor(deps: ChatUserSetUpDependencies) {
+  constructor(deps: ChatUserSetUpDeps) {
     this.deps = deps;
   }
 

@@ -49,7 +49,7 @@ function required<T>(value: T | undefined, what: string): T {
   return value;
 }
 
-export interface FlutterApplicationDependencies {
+export interface FlutterApplicationDeps {
   readonly platform: PlatformServices;
   /** Whose errors and unhandled rejections the crash hook takes. */
   readonly win: UncaughtErrorSource;
@@ -76,7 +76,7 @@ export class FlutterApplication {
   private buildConfig: BuildConfig | undefined;
   private context: RegistrationContext | undefined;
 
-  constructor(deps: FlutterApplicationDependencies) {
+  constructor(deps: FlutterApplicationDeps) {
     this.platform = deps.platform;
     this.win = deps.win;
     this.modules = deps.modules;

@@ -31,7 +31,7 @@ export interface ForwardChatStatusUpdater {
   updateForwardChatStatus(map: Readonly<Record<string, unknown>>): Promise<void>;
 }
 
-export interface PlatformChannelDependencies {
+export interface PlatformChannelDeps {
   readonly bridge: Bridge;
   /** A new `Prefs` per access: they are cheap and all reach the same stored values. */
   readonly prefs: () => TokenStore;
@@ -177,14 +177,14 @@ export class PlatformChannel {
   private readonly chatStoreReplyLimitMs: number;
   private readonly reportUncaught: (error: unknown) => void;
 
-  constructor(dependencies: PlatformChannelDependencies) {
-    this.bridge = dependencies.bridge;
-    this.prefs = dependencies.prefs;
-    this.accountRepository = dependencies.accountRepository;
-    this.chatRepository = dependencies.chatRepository;
-    this.delay = dependencies.delay ?? wait;
-    this.chatStoreReplyLimitMs = dependencies.chatStoreReplyLimitMs ?? CHAT_STORE_REPLY_LIMIT_MS;
-    this.reportUncaught = dependencies.reportUncaught ?? ((error) => console.error("Uncaught", error));
+  constructor(deps: PlatformChannelDeps) {
+    this.bridge = deps.bridge;
+    this.prefs = deps.prefs;
+    this.accountRepository = deps.accountRepository;
+    this.chatRepository = deps.chatRepository;
+    this.delay = deps.delay ?? wait;
+    this.chatStoreReplyLimitMs = deps.chatStoreReplyLimitMs ?? CHAT_STORE_REPLY_LIMIT_MS;
+    this.reportUncaught = deps.reportUncaught ?? ((error) => console.error("Uncaught", error));
     this.bridge.setHandler(METHOD_CHANNEL, (method, args) => this.handleHostCall(method, args));
   }
 

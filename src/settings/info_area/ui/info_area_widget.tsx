@@ -26,7 +26,7 @@ import { AgreementDownloadError, type InfoAreaViewModel } from "./info_area_view
 import { ListTileWithChangingIcon } from "./list_tile_with_changing_icon";
 
 /** What the page needs besides the base page's services; the registry hands them over once. */
-export interface InfoAreaWidgetServices {
+export interface InfoAreaWidgetProps {
   readonly viewModel: InfoAreaViewModel;
   readonly urlLauncher: UrlLauncher;
   readonly files: FilesService;
@@ -73,7 +73,7 @@ function Progress() {
  * The info area: the price overview and the general information, both built from the service's
  * navigation texts. It loads once per account and language, not on every render.
  */
-export function InfoAreaWidget(props: InfoAreaWidgetServices) {
+export function InfoAreaWidget(props: InfoAreaWidgetProps) {
   const { viewModel, urlLauncher, files, paymentScreen, apiExceptionMessage, reportUncaught } = props;
   const languageCode = useAppLanguageCode();
   const { userAccount, initializeAccount } = useBaseStatefulPageState({ onAccountUpdated: () => {} });

@@ -8,7 +8,7 @@ import type { DeviceInfoSource } from "./device_info_source";
 import type { FirebaseChatCore } from "./firebase_chat_core";
 import { ChatCustomerRequestBody, type ChatCustomerRequestResponse } from "./models/chat_customer";
 
-export interface ChatRepositoryProps {
+export interface ChatRepositoryDeps {
   readonly chatService: ChatService;
   readonly firebaseChatCore: FirebaseChatCore;
   readonly platformChannel: DeviceInfoSource;
@@ -20,7 +20,7 @@ export class ChatRepository {
   private readonly firebaseChatCore: FirebaseChatCore;
   private readonly platformChannel: DeviceInfoSource;
 
-  constructor({ chatService, firebaseChatCore, platformChannel }: ChatRepositoryProps) {
+  constructor({ chatService, firebaseChatCore, platformChannel }: ChatRepositoryDeps) {
     this.chatService = chatService;
     this.firebaseChatCore = firebaseChatCore;
     this.platformChannel = platformChannel;

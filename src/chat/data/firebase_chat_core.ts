@@ -31,7 +31,7 @@ import {
 } from "./firebase_chat_core_utils";
 import { NoChatUserError } from "./no_chat_user_error";
 
-export interface FirebaseChatCoreProps {
+export interface FirebaseChatCoreDeps {
   readonly firestore: Firestore;
   /** Asked for this device's data when a chat user is created and when its flag changes. */
   readonly platformChannel: DeviceInfoSource;
@@ -107,7 +107,7 @@ export class FirebaseChatCore {
     platformChannel,
     config = defaultFirebaseChatCoreConfig,
     onUnconfirmedWriteFailure = reportUncaught,
-  }: FirebaseChatCoreProps) {
+  }: FirebaseChatCoreDeps) {
     this.firestore = firestore;
     this.platformChannel = platformChannel;
     this.currentConfig = config;

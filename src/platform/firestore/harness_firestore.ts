@@ -12,7 +12,7 @@ import {
   encodeQuery,
 } from "./harness_wire";
 
-export interface HarnessFirestoreProps {
+export interface HarnessFirestoreDeps {
   /** The store's address on the fake services, e.g. "http://127.0.0.1:5190/chat-store". */
   readonly baseUrl: string;
   readonly fetch?: typeof fetch;
@@ -54,7 +54,7 @@ export class HarnessFirestore implements Firestore {
   private polling = false;
   private pollAbort: AbortController | null = null;
 
-  constructor({ baseUrl, fetch: fetchImpl = (input, init) => fetch(input, init) }: HarnessFirestoreProps) {
+  constructor({ baseUrl, fetch: fetchImpl = (input, init) => fetch(input, init) }: HarnessFirestoreDeps) {
     this.baseUrl = baseUrl.replace(/\/+$/, "");
     this.fetch = fetchImpl;
   }

@@ -33,7 +33,7 @@ import { valuesEqual } from "./value_order";
  */
 export type MemoryWriteMode = "at-once" | "pending";
 
-export interface MemoryFirestoreProps {
+export interface MemoryFirestoreDeps {
   /** Milliseconds since the epoch; server timestamps take this time when a write is applied. */
   readonly clock?: () => number;
   /** Ids for new documents; by default 20 random letters and digits, like Cloud Firestore's. */
@@ -110,7 +110,7 @@ export class MemoryFirestore implements Firestore {
   private flushScheduled = false;
   private failure: FirestoreError | null = null;
 
-  constructor({ clock, newId = newAutoId, writes = "at-once", server }: MemoryFirestoreProps = {}) {
+  constructor({ clock, newId = newAutoId, writes = "at-once", server }: MemoryFirestoreDeps = {}) {
     this.ownServer = server ?? new MemoryFirestoreServer(clock === undefined ? {} : { clock });
     this.newId = newId;
     this.mode = writes;

@@ -26,7 +26,7 @@ import {
 } from "./firestore_value";
 import { Timestamp } from "./timestamp";
 
-export interface SdkFirestoreProps {
+export interface SdkFirestoreDeps {
   /** The app that start-up initialised; the store uses its default database. */
   readonly app: FirebaseApp;
 }
@@ -140,7 +140,7 @@ function databaseOf(app: FirebaseApp): sdk.Firestore {
 export class SdkFirestore implements Firestore {
   private readonly db: sdk.Firestore;
 
-  constructor({ app }: SdkFirestoreProps) {
+  constructor({ app }: SdkFirestoreDeps) {
     this.db = databaseOf(app);
   }
 

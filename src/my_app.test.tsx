@@ -38,7 +38,6 @@ function renderApp() {
       deleteAllUserAccount: async () => {},
       deleteUserAccountByUserAccountId: async () => {},
     }),
-    chatRepository: () => ({ updateForwardChatStatus: async () => {} }),
   });
   const lifecycle = new HostAppLifecycle({ receiver: bridge });
   bridge.announceReady();

@@ -19,7 +19,6 @@ function setUp(
       deleteAllUserAccount: async () => {},
       deleteUserAccountByUserAccountId: async () => {},
     }),
-    chatRepository: () => ({ updateForwardChatStatus: async () => {} }),
   });
   bridge.announceReady();
   const chatUserRuns: (UserAccount | null)[] = [];

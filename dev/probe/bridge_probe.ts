@@ -50,11 +50,10 @@ async function start(): Promise<void> {
       deleteAllUserAccount: async () => append("events", "onUserLogout: all accounts"),
       deleteUserAccountByUserAccountId: async (id) => append("events", `onUserLogout: account ${id}`),
     }),
-    chatRepository: () => ({
-      updateForwardChatStatus: async (map) =>
-        append("events", `setForwardChatStatus: ${JSON.stringify(map)}`),
-    }),
   });
+  channel.handOnForwardChatStatus(async (status) =>
+    append("events", `setForwardChatStatus: ${JSON.stringify(status)}`),
+  );
 
   channel.routeStream.subscribe((route) => append("routes", route));
   channel.languageStream.subscribe((language) => append("languages", language));

@@ -2,6 +2,10 @@ import type { User } from "../../chat_types/user";
 import type { UserAccount } from "../../core/data/account/user_account";
 import { DataFailed, type DataState, DataSuccess } from "../../core/resources/data_state";
 import { restCall } from "../../core/resources/rest_call";
+import {
+  type ForwardChatStatus,
+  readForwardChatStatus,
+} from "../../core/service/platform_channel/forward_chat_status";
 import { asText, JsonMapReader } from "../../platform/json/json_map_reader";
 import type { ChatService } from "./chat_service";
 import type { DeviceInfoSource } from "./device_info_source";
@@ -73,10 +77,15 @@ export class ChatRepository {
    * as sent: all three values are checked before anything is written; its "chatId" is not needed.
    */
   async updateForwardChatStatus(map: Readonly<Record<string, unknown>>): Promise<void> {
-    const reader = JsonMapReader.of(map);
-    const status = reader.required("status", asText);
-    const requestId = reader.required("forwardChatRequestId", asText);
-    const endUserId = reader.required("endUserId", asText);
-    await this.firebaseChatCore.updateForwardChatStatus(endUserId, requestId, status);
+    await this.writeForwardChatStatus(readForwardChatStatus(map));
+  }
+
+  /** Stores a status that the channel has read already. */
+  async writeForwardChatStatus(status: ForwardChatStatus): Promise<void> {
+    await this.firebaseChatCore.updateForwardChatStatus(
+      status.endUserId,
+      status.forwardChatRequestId,
+      status.status,
+    );
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 
 import { APP_MODULES } from "../../../app_modules";
+import { ChatTokens } from "../../../chat/chat_tokens";
 import { result } from "../../../platform/bridge/testing/fake_host";
 import {
   AlreadyRegisteredError,
@@ -27,7 +28,7 @@ const CORE_ENTRIES = [
   entry(Tokens.requestInterceptor),
   entry(Tokens.accountRepository),
   entry(Tokens.authRepository),
-  entry(Tokens.chatRepository),
+  entry(ChatTokens.chatRepository),
   entry(Tokens.apiExceptionMessage),
   entry(Tokens.platformChannel),
   entry(Tokens.appLoginCubit),
@@ -60,7 +61,7 @@ describe("initializeDependencies", () => {
     ];
     expect(first).not.toBe(second);
     expect(first.state).toStrictEqual(new AppLoginInitial());
-    expect(serviceLocator.get(Tokens.chatRepository)).toBe(serviceLocator.get(Tokens.chatRepository));
+    expect(serviceLocator.get(ChatTokens.chatRepository)).toBe(serviceLocator.get(ChatTokens.chatRepository));
     expect(serviceLocator.get(Tokens.platformChannel)).toBe(channel);
   });
 
@@ -73,7 +74,7 @@ describe("initializeDependencies", () => {
       test.host.answer("getBuildType", result(isProduction));
       await initializeDependencies(channel, test.platform, APP_MODULES);
 
-      expect(serviceLocator.get(Tokens.firebaseChatCore).config).toStrictEqual({
+      expect(serviceLocator.get(ChatTokens.firebaseChatCore).config).toStrictEqual({
         appName: null,
         roomsCollection: "chats",
         usersCollection,

@@ -27,7 +27,6 @@ export function newPlatformChannel(platform: PlatformServices): PlatformChannel 
     bridge: platform.bridge,
     prefs: () => new Prefs(platform.secureStorage),
     accountRepository: () => serviceLocator.get(Tokens.accountRepository),
-    chatRepository: () => serviceLocator.get(Tokens.chatRepository),
     reportUncaught: (error) => platform.crashHooks.reportUncaught(error),
   });
 }
@@ -106,7 +105,14 @@ export async function initializeDependencies(
   const buildConfig = await askBuildConfig(channel, platform.environment);
   registerLogService();
   const clients = makeHttpClients(buildConfig, platform.environment);
-  const context = registrationContext({ locator: serviceLocator, platform, buildConfig, clients, modules });
+  const context = registrationContext({
+    locator: serviceLocator,
+    platform,
+    buildConfig,
+    channel,
+    clients,
+    modules,
+  });
   registerSharedClient(clients);
   runRegistrations(mainRegistrations(modules, "services"), context);
   registerApiExceptionMessage();

@@ -168,6 +168,7 @@ export class FlutterApplication {
           locator: serviceLocator,
           platform,
           buildConfig,
+          channel: channel(),
           clients,
           modules: this.modules,
         });

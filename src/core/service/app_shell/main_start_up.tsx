@@ -4,7 +4,7 @@ import { MyAppState, mainPageIndexOf } from "../../../my_app_state";
 import type { UncaughtErrorSource } from "../../../platform/crash_reporting/crash_hooks";
 import { serviceLocator } from "../../../platform/service_locator/service_locator";
 import type { FeatureModule } from "../../feature_module/feature_module";
-import { mainPagesOf, registerBrand } from "../../feature_module/feature_modules";
+import { chatUsersOf, mainPagesOf, registerBrand } from "../../feature_module/feature_modules";
 import { loadAccountWithBrand } from "./account_brand";
 import { ChatUserSetUp } from "./chat_user_set_up";
 import { initializeDependencies, newPlatformChannel } from "./dependency_registration";
@@ -45,7 +45,7 @@ export async function startMain(
   const chatUserSetUp = new ChatUserSetUp({
     channel,
     accountRepository,
-    chatRepository: () => serviceLocator.get(Tokens.chatRepository),
+    chatRepository: () => chatUsersOf(modules, serviceLocator),
   });
   const state = new MyAppState({
     languageCode,

@@ -1,6 +1,3 @@
-import type { ChatRepository } from "../../../chat/data/chat_repository";
-import type { ChatService } from "../../../chat/data/chat_service";
-import type { FirebaseChatCore } from "../../../chat/data/firebase_chat_core";
 import { token } from "../../../platform/service_locator/service_locator";
 import type { AppLoginCubit } from "../../../settings/app_login/app_login_cubit";
 import type { Login } from "../../../settings/app_login/login";
@@ -24,9 +21,6 @@ export const Tokens = {
   requestInterceptor: token<RequestInterceptor>("RequestInterceptor"),
   accountRepository: token<AccountRepository>("AccountRepository"),
   authRepository: token<AuthRepository>("AuthRepository"),
-  chatService: token<ChatService>("ChatService"),
-  firebaseChatCore: token<FirebaseChatCore>("FirebaseChatCore"),
-  chatRepository: token<ChatRepository>("ChatRepository"),
   apiExceptionMessage: token<APIExceptionMessage>("APIExceptionMessage"),
   platformChannel: token<PlatformChannel>("PlatformChannel"),
   appLoginCubit: token<AppLoginCubit>("AppLoginCubit"),

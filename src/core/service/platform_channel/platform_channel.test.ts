@@ -12,14 +12,9 @@ import {
 import type { Stream } from "../../../platform/streams/stream";
 import { UserAccount } from "../../data/account/user_account";
 import { BuildType, DeviceType } from "../app_shell/build_type";
+import type { ForwardChatStatus, ForwardChatStatusHandler } from "./forward_chat_status";
 import { NativeCallListener, stringToNativeCallListenerMap } from "./native_call_listener";
-import {
-  type AccountLogout,
-  type ForwardChatStatusUpdater,
-  PlatformChannel,
-  type TokenStore,
-  WRITE_QUEUED,
-} from "./platform_channel";
+import { type AccountLogout, PlatformChannel, type TokenStore, WRITE_QUEUED } from "./platform_channel";
 import { PlatformChannelReplyError } from "./platform_channel_reply_error";
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -60,16 +55,16 @@ class FakeAccounts implements AccountLogout {
   }
 }
 
-class FakeChat implements ForwardChatStatusUpdater {
-  readonly updates: Readonly<Record<string, unknown>>[] = [];
+class FakeChat {
+  readonly updates: ForwardChatStatus[] = [];
   failure: Error | undefined;
   /** Holds the writes back when set, as an offline chat store does. */
   gate: Promise<void> | undefined;
-  async updateForwardChatStatus(map: Readonly<Record<string, unknown>>): Promise<void> {
+  readonly handler: ForwardChatStatusHandler = async (status) => {
     await this.gate;
     if (this.failure) throw this.failure;
-    this.updates.push(map);
-  }
+    this.updates.push(status);
+  };
 }
 
 function setUp(
@@ -88,13 +83,13 @@ function setUp(
     bridge,
     prefs: () => storage,
     accountRepository: () => accounts,
-    chatRepository: () => chat,
     delay: async (ms) => {
       waits.push(ms);
     },
     reportUncaught: (error) => reported.push(error),
     ...options,
   });
+  channel.handOnForwardChatStatus(chat.handler);
   bridge.announceReady();
   return { host, bridge, channel, storage, accounts, chat, waits, journal, reported };
 }
@@ -654,7 +649,6 @@ describe("PlatformChannel retried queries", () => {
         bridge,
         prefs: () => ({ storeEncryptedTokenMap: async () => {}, deleteEncryptedData: async () => {} }),
         accountRepository: () => new FakeAccounts(),
-        chatRepository: () => new FakeChat(),
       });
       let answer: BuildType | undefined;
       void channel.getBuildType().then((a) => (answer = a));
@@ -951,6 +945,21 @@ describe("PlatformChannel host calls", () => {
       const reply = await host.callModule("setForwardChatStatus", args);
       expect(reply).toMatchObject({ kind: "error", code: "invalidArgument" });
       expect(chat.updates).toStrictEqual([]);
+    });
+
+    it("before the chat store's handler is installed: an error reply", async () => {
+      const host = new FakeHost();
+      const bridge = new Bridge(host.transport);
+      new PlatformChannel({
+        bridge,
+        prefs: () => new MemoryTokenStore([]),
+        accountRepository: () => new FakeAccounts(),
+      });
+      bridge.announceReady();
+      await expect(host.callModule("setForwardChatStatus", status)).resolves.toMatchObject({
+        kind: "error",
+        code: "error",
+      });
     });
 
     it("a chat store failure is an error reply", async () => {

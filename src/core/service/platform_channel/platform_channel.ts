@@ -3,6 +3,7 @@ import { BridgeCallError } from "../../../platform/bridge/bridge_call_error";
 import { BridgeHandlerError } from "../../../platform/bridge/bridge_handler_error";
 import { codecKindOf, notTextMapKindOf } from "../../../platform/bridge/codec_kind";
 import { type CodecMap, type CodecValue, METHOD_CHANNEL } from "../../../platform/bridge/envelope";
+import { JsonReadError } from "../../../platform/json/json_read_error";
 import { isPlainMap } from "../../../platform/json/value_equality";
 import { type BroadcastStream, BroadcastStreamController } from "../../../platform/streams/broadcast_stream";
 import { type SingleStream, SingleStreamController } from "../../../platform/streams/single_stream";
@@ -10,6 +11,11 @@ import type { UserAccount } from "../../data/account/user_account";
 import { BuildType, DeviceType } from "../app_shell/build_type";
 import { settlesWithin } from "../app_shell/settles_within";
 import { SIGN_IN_KEYS } from "../prefs/prefs";
+import {
+  type ForwardChatStatus,
+  type ForwardChatStatusHandler,
+  readForwardChatStatus,
+} from "./forward_chat_status";
 import { NativeCallListener, stringToNativeCallListenerMap } from "./native_call_listener";
 import { PlatformChannelReplyError } from "./platform_channel_reply_error";
 
@@ -26,19 +32,12 @@ export interface AccountLogout {
   deleteUserAccountByUserAccountId(id: number): Promise<void>;
 }
 
-/** What `setForwardChatStatus` needs of `ChatRepository`. */
-export interface ForwardChatStatusUpdater {
-  updateForwardChatStatus(map: Readonly<Record<string, unknown>>): Promise<void>;
-}
-
 export interface PlatformChannelDeps {
   readonly bridge: Bridge;
   /** A new `Prefs` per access: they are cheap and all reach the same stored values. */
   readonly prefs: () => TokenStore;
   /** Looked up when the host logs out, not before. */
   readonly accountRepository: () => AccountLogout;
-  /** Looked up when the host sends a forward-request status, not before. */
-  readonly chatRepository: () => ForwardChatStatusUpdater;
   /** The wait between two tries of a retried query; tests pass a fake. */
   readonly delay?: (ms: number) => Promise<void>;
   /** How long a host call waits for the chat store before it is answered; tests pass a short one. */
@@ -144,9 +143,6 @@ function requireMap(args: CodecValue, method: string): CodecMap {
   throw invalidArgument(method, "a map", codecKindOf(args));
 }
 
-/** The entries of a forward-request status that the chat store reads as texts. */
-const FORWARD_STATUS_TEXT_KEYS = ["status", "forwardChatRequestId", "endUserId"] as const;
-
 /**
  * The module's one link to the native host: the host's eleven calls become stream
  * events or actions, and eighteen wrappers call the host. One per engine (page), from the service
@@ -172,7 +168,7 @@ export class PlatformChannel {
   private readonly bridge: Bridge;
   private readonly prefs: () => TokenStore;
   private readonly accountRepository: () => AccountLogout;
-  private readonly chatRepository: () => ForwardChatStatusUpdater;
+  private forwardChatStatusHandler: ForwardChatStatusHandler | undefined;
   private readonly delay: (ms: number) => Promise<void>;
   private readonly chatStoreReplyLimitMs: number;
   private readonly reportUncaught: (error: unknown) => void;
@@ -181,7 +177,6 @@ export class PlatformChannel {
     this.bridge = deps.bridge;
     this.prefs = deps.prefs;
     this.accountRepository = deps.accountRepository;
-    this.chatRepository = deps.chatRepository;
     this.delay = deps.delay ?? wait;
     this.chatStoreReplyLimitMs = deps.chatStoreReplyLimitMs ?? CHAT_STORE_REPLY_LIMIT_MS;
     this.reportUncaught = deps.reportUncaught ?? ((error) => console.error("Uncaught", error));
@@ -232,6 +227,15 @@ export class PlatformChannel {
     this.muteChatController.close();
     this.addressBookUpdateController.close();
     this.contactSyncStatusController.close();
+  }
+
+  /**
+   * Where `setForwardChatStatus` hands each status on, once read. The chat module installs it when it
+   * registers its repository, so the channel needs nothing of the chat; until then the host's call is
+   * answered with an error.
+   */
+  handOnForwardChatStatus(handler: ForwardChatStatusHandler): void {
+    this.forwardChatStatusHandler = handler;
   }
 
   // ---- Host to module ----
@@ -312,17 +316,17 @@ export class PlatformChannel {
 
   private async forwardChatStatus(args: CodecValue, method: string): Promise<CodecValue> {
     if (!isPlainMap(args)) return null;
-    for (const key of FORWARD_STATUS_TEXT_KEYS) {
-      const value = args[key];
-      if (typeof value !== "string") {
-        throw invalidArgument(
-          method,
-          `a text under "${key}"`,
-          value === undefined ? "none" : codecKindOf(value),
-        );
-      }
+    let status: ForwardChatStatus;
+    try {
+      status = readForwardChatStatus(args);
+    } catch (error) {
+      if (error instanceof JsonReadError)
+        throw new BridgeHandlerError("invalidArgument", `${method}: ${error.message}`);
+      throw error;
     }
-    const write = this.chatRepository().updateForwardChatStatus({ ...args });
+    const handler = this.forwardChatStatusHandler;
+    if (!handler) throw new Error(`${method}: the chat store is not registered in this engine yet`);
+    const write = handler(status);
     if (await settlesWithin(write, this.chatStoreReplyLimitMs)) return true;
     // The write stays in the chat store's queue and goes out once the store reaches the service;
     // should it fail then, its failure has no caller left.

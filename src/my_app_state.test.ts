@@ -1,4 +1,6 @@
 import { UserAccount } from "./core/data/account/user_account";
+import { CurrentAccount } from "./core/provider/current_account";
+import { MainAppEvents } from "./core/provider/main_app_events";
 import { PlatformChannel } from "./core/service/platform_channel/platform_channel";
 import { type MainPageIndex, MyAppState } from "./my_app_state";
 import { Bridge } from "./platform/bridge/bridge";
@@ -23,11 +25,15 @@ function setUp(
   bridge.announceReady();
   const chatUserRuns: (UserAccount | null)[] = [];
   const uncaught: unknown[] = [];
+  const currentAccount = new CurrentAccount();
+  const mainAppEvents = new MainAppEvents();
   const state = new MyAppState({
     languageCode: "de",
     initialPage: options.initialPage ?? 0,
     channel,
     accountRepository: { getUserAccount: options.fetched ?? (async () => undefined) },
+    currentAccount,
+    mainAppEvents,
     initChatUserIfNeeded: async (account) => {
       chatUserRuns.push(account);
     },
@@ -35,8 +41,8 @@ function setUp(
   });
   const popContexts: number[] = [];
   const published: UserAccount[] = [];
-  channel.addressBookPopContextStream.subscribe(() => popContexts.push(state.state.page));
-  channel.accountUpdatedStream.subscribe((account) => published.push(account));
+  mainAppEvents.addressBookPopContextStream.subscribe(() => popContexts.push(state.state.page));
+  currentAccount.accountUpdatedStream.subscribe((account) => published.push(account));
   state.start();
   return { host, state, chatUserRuns, uncaught, popContexts, published };
 }

@@ -1,5 +1,7 @@
 import type { AccountRepository } from "./core/data/account/account_repository";
 import type { UserAccount } from "./core/data/account/user_account";
+import type { CurrentAccount } from "./core/provider/current_account";
+import type { MainAppEvents } from "./core/provider/main_app_events";
 import type { PlatformChannel } from "./core/service/platform_channel/platform_channel";
 import { Cubit } from "./platform/bloc/cubit";
 
@@ -33,15 +35,12 @@ export interface MyAppStateDeps {
   readonly initialPage: MainPageIndex;
   readonly channel: Pick<
     PlatformChannel,
-    | "routeStream"
-    | "languageStream"
-    | "accountChangeStream"
-    | "accountUpdatedController"
-    | "addressBookPopContextController"
-    | "flutterInitialized"
-    | "dispose"
+    "routeStream" | "languageStream" | "accountChangeStream" | "flutterInitialized" | "dispose"
   >;
   readonly accountRepository: Pick<AccountRepository, "getUserAccount">;
+  /** Where each re-fetched account goes, for every page. */
+  readonly currentAccount: Pick<CurrentAccount, "publish">;
+  readonly mainAppEvents: Pick<MainAppEvents, "popContext">;
   readonly initChatUserIfNeeded: (account: UserAccount | null) => Promise<void>;
   /** Where the failures of work that nobody waits for go. */
   readonly reportUncaught: (error: unknown) => void;
@@ -96,7 +95,7 @@ export class MyAppState extends Cubit<MyAppViewState> {
 
   private onRoute(name: string): void {
     // The contact list closes a screen it has open before the page changes under it.
-    this.deps.channel.addressBookPopContextController.add();
+    this.deps.mainAppEvents.popContext();
     const page = pageForRoute(name);
     if (page !== undefined) this.emit({ ...this.state, page });
   }
@@ -105,6 +104,6 @@ export class MyAppState extends Cubit<MyAppViewState> {
     const account = await this.deps.accountRepository.getUserAccount(true);
     if (!account) return;
     this.deps.initChatUserIfNeeded(account).catch(this.deps.reportUncaught);
-    this.deps.channel.accountUpdatedController.add(account);
+    this.deps.currentAccount.publish(account);
   }
 }

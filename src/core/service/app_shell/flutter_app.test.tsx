@@ -1,10 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { BrowserAppLifecycle } from "../../../platform/lifecycle/browser_app_lifecycle";
-import { BroadcastStreamController } from "../../../platform/streams/broadcast_stream";
 import { Brand } from "../../../util/brand";
-import type { UserAccount } from "../../data/account/user_account";
-import { LogService } from "../../util/log_service";
+import { testPageServices } from "../../testing/render_page";
 import { FlutterApp, type Initializer } from "./flutter_app";
 import type { SecondaryScreenProps } from "./secondary_screens";
 import { WidgetType } from "./widget_type";
@@ -47,12 +45,7 @@ function renderApp(application: Initializer) {
       brand={Brand.quillora}
       application={application}
       screen={Shown}
-      pageServices={{
-        logService: new LogService(),
-        accountRepository: { getUserAccount: async () => undefined },
-        platformChannel: { accountUpdatedStream: new BroadcastStreamController<UserAccount>().stream },
-        lifecycle: new BrowserAppLifecycle(),
-      }}
+      pageServices={testPageServices({ services: { lifecycle: new BrowserAppLifecycle() } })}
     />,
   );
 }

@@ -5,6 +5,8 @@ import type { UncaughtErrorSource } from "../../../platform/crash_reporting/cras
 import { serviceLocator } from "../../../platform/service_locator/service_locator";
 import type { FeatureModule } from "../../feature_module/feature_module";
 import { chatUsersOf, mainPagesOf, registerBrand } from "../../feature_module/feature_modules";
+import { CurrentAccount } from "../../provider/current_account";
+import { MainAppEvents } from "../../provider/main_app_events";
 import { loadAccountWithBrand } from "./account_brand";
 import { ChatUserSetUp } from "./chat_user_set_up";
 import { initializeDependencies, newPlatformChannel } from "./dependency_registration";
@@ -28,7 +30,7 @@ export async function startMain(
   serviceLocator.get(Tokens.requestInterceptor).install();
   const languageCode = await channel.getAppLanguage();
   const accountRepository = serviceLocator.get(Tokens.accountRepository);
-  const { brand, brandNumber } = await loadAccountWithBrand(accountRepository);
+  const { account, brand, brandNumber } = await loadAccountWithBrand(accountRepository);
   const initialPage = mainPageIndexOf(await channel.getInitialPage());
   const logService = serviceLocator.get(Tokens.logService);
   try {
@@ -47,11 +49,15 @@ export async function startMain(
     accountRepository,
     chatRepository: () => chatUsersOf(modules, serviceLocator),
   });
+  const currentAccount = new CurrentAccount(account);
+  const mainAppEvents = new MainAppEvents();
   const state = new MyAppState({
     languageCode,
     initialPage,
     channel,
     accountRepository,
+    currentAccount,
+    mainAppEvents,
     initChatUserIfNeeded: (account) => chatUserSetUp.initChatUserIfNeeded(account),
     reportUncaught: (error) => platform.crashHooks.reportUncaught(error),
   });
@@ -61,7 +67,14 @@ export async function startMain(
     state,
     brand,
     pages,
-    pageServices: { logService, accountRepository, platformChannel: channel, lifecycle: platform.lifecycle },
+    pageServices: {
+      logService,
+      accountRepository,
+      platformChannel: channel,
+      currentAccount,
+      mainAppEvents,
+      lifecycle: platform.lifecycle,
+    },
     createAppLoginCubit: () => serviceLocator.get(Tokens.appLoginCubit),
   };
 }

@@ -4,6 +4,8 @@ import { serviceLocator } from "../../../platform/service_locator/service_locato
 import { getBrand } from "../../../util/brand";
 import type { FeatureModule } from "../../feature_module/feature_module";
 import { secondaryScreensOf } from "../../feature_module/feature_modules";
+import { CurrentAccount } from "../../provider/current_account";
+import { MainAppEvents } from "../../provider/main_app_events";
 import { DEFAULT_LANGUAGE } from "../platform_channel/platform_channel";
 import { loadAccountWithBrand } from "./account_brand";
 import { AppRoot } from "./app_root";
@@ -50,7 +52,7 @@ export async function startSecondary(
   const platformChannel = serviceLocator.get(Tokens.platformChannel);
   const languageCode = await platformChannel.getAppLanguage();
   const accountRepository = serviceLocator.get(Tokens.accountRepository);
-  const { brand } = await loadAccountWithBrand(accountRepository);
+  const { account, brand } = await loadAccountWithBrand(accountRepository);
   return {
     ...launch,
     languageCode,
@@ -61,6 +63,9 @@ export async function startSecondary(
       logService: serviceLocator.get(Tokens.logService),
       accountRepository,
       platformChannel,
+      currentAccount: new CurrentAccount(account),
+      // No main app runs in this engine.
+      mainAppEvents: new MainAppEvents(),
       lifecycle: platform.lifecycle,
     },
   };

@@ -1030,22 +1030,8 @@ describe("PlatformChannel host calls", () => {
   });
 });
 
-describe("PlatformChannel main-app streams and dispose", () => {
-  it("accountUpdated and addressBookPopContext are broadcast streams fed by the main app", async () => {
-    const { channel } = setUp();
-    const first = record(channel.accountUpdatedStream);
-    const second = record(channel.accountUpdatedStream);
-    const pops = record(channel.addressBookPopContextStream);
-    const account = new UserAccount({ id: "1" });
-    channel.accountUpdatedController.add(account);
-    channel.addressBookPopContextController.add();
-    await flush();
-    expect(first).toStrictEqual([account]);
-    expect(second).toStrictEqual([account]);
-    expect(pops).toStrictEqual([undefined]);
-  });
-
-  it("dispose closes exactly the eight host-fed controllers; the other three keep working", async () => {
+describe("PlatformChannel.dispose", () => {
+  it("dispose closes exactly the eight host-fed controllers; account change keeps working", async () => {
     const { host, channel, storage } = setUp();
     const done: string[] = [];
     const watch = (name: string, stream: Stream<unknown>) =>
@@ -1057,12 +1043,10 @@ describe("PlatformChannel main-app streams and dispose", () => {
     watch("language", channel.languageStream);
     watch("chatData", channel.chatDataStream);
     watch("accountChange", channel.accountChangeStream);
-    watch("accountUpdated", channel.accountUpdatedStream);
     watch("endChat", channel.onEndChatClickedStream);
     watch("startChat", channel.onStartChatClickedStream);
     watch("muteChat", channel.muteChatNotificationButtonClickedStream);
     watch("addressBookUpdate", channel.addressBookUpdateStream);
-    watch("addressBookPopContext", channel.addressBookPopContextStream);
     watch("contactSyncStatus", channel.contactSyncStatusStream);
     channel.dispose();
     await flush();
@@ -1084,7 +1068,5 @@ describe("PlatformChannel main-app streams and dispose", () => {
     await expect(host.callModule("endChatButtonClicked")).resolves.toMatchObject({ kind: "error" });
     await expect(host.callModule("setAccountToken", { access_token: "A" })).resolves.toStrictEqual(ok(null));
     expect(storage.values.get("access_token")).toBe("A");
-    expect(() => channel.accountUpdatedController.add(new UserAccount({ id: "2" }))).not.toThrow();
-    expect(() => channel.addressBookPopContextController.add()).not.toThrow();
   });
 });

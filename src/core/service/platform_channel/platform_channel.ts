@@ -7,7 +7,6 @@ import { JsonReadError } from "../../../platform/json/json_read_error";
 import { isPlainMap } from "../../../platform/json/value_equality";
 import { type BroadcastStream, BroadcastStreamController } from "../../../platform/streams/broadcast_stream";
 import { type SingleStream, SingleStreamController } from "../../../platform/streams/single_stream";
-import type { UserAccount } from "../../data/account/user_account";
 import { BuildType, DeviceType } from "../app_shell/build_type";
 import { settlesWithin } from "../app_shell/settles_within";
 import { SIGN_IN_KEYS } from "../prefs/prefs";
@@ -150,19 +149,17 @@ function requireMap(args: CodecValue, method: string): CodecMap {
  * start-up then calls `bridge.announceReady()` so that the host sends its held-back calls.
  */
 export class PlatformChannel {
-  // The eleven controllers, in the order the host bridge documents them.
+  // The host-fed controllers, in the order the host bridge documents them. The main app's own two
+  // events (the re-fetched account, the pop context) live with the pages that hear them:
+  // `CurrentAccount` and `MainAppEvents`.
   private readonly routeController = new SingleStreamController<string>();
   private readonly languageController = new SingleStreamController<string>();
   private readonly chatDataController = new SingleStreamController<CodecMap>();
   private readonly accountChangeController = new SingleStreamController<void>();
-  /** Fed by the main app after it re-fetched the account. */
-  readonly accountUpdatedController = new BroadcastStreamController<UserAccount>();
   private readonly endChatController = new SingleStreamController<void>();
   private readonly startChatController = new SingleStreamController<void>();
   private readonly muteChatController = new SingleStreamController<boolean>();
   private readonly addressBookUpdateController = new BroadcastStreamController<string>();
-  /** Fed by the main app before it acts on each route event. */
-  readonly addressBookPopContextController = new BroadcastStreamController<void>();
   private readonly contactSyncStatusController = new SingleStreamController<CodecMap>();
 
   private readonly bridge: Bridge;
@@ -195,9 +192,6 @@ export class PlatformChannel {
   get accountChangeStream(): SingleStream<void> {
     return this.accountChangeController.stream;
   }
-  get accountUpdatedStream(): BroadcastStream<UserAccount> {
-    return this.accountUpdatedController.stream;
-  }
   get onEndChatClickedStream(): SingleStream<void> {
     return this.endChatController.stream;
   }
@@ -210,14 +204,11 @@ export class PlatformChannel {
   get addressBookUpdateStream(): BroadcastStream<string> {
     return this.addressBookUpdateController.stream;
   }
-  get addressBookPopContextStream(): BroadcastStream<void> {
-    return this.addressBookPopContextController.stream;
-  }
   get contactSyncStatusStream(): SingleStream<CodecMap> {
     return this.contactSyncStatusController.stream;
   }
 
-  /** Closes the eight host-fed stream controllers; account change, account updated and pop context stay open. */
+  /** Closes the eight host-fed stream controllers; account change stays open. */
   dispose(): void {
     this.routeController.close();
     this.languageController.close();

@@ -76,14 +76,10 @@ function Progress() {
 export function InfoAreaWidget(props: InfoAreaWidgetProps) {
   const { viewModel, urlLauncher, files, paymentScreen, apiExceptionMessage, reportUncaught } = props;
   const languageCode = useAppLanguageCode();
-  const { userAccount, initializeAccount } = useBaseStatefulPageState({ onAccountUpdated: () => {} });
+  const { userAccount } = useBaseStatefulPageState({ onAccountUpdated: () => {} });
   const localizations = useAppLocalizations();
   useChangeNotifier(viewModel);
   const [failure, setFailure] = useState<string | null>(null);
-
-  useEffect(() => {
-    initializeAccount().catch(reportUncaught);
-  }, [initializeAccount, reportUncaught]);
 
   const account: UserAccount | undefined = userAccount ?? undefined;
   const languageId = infoAreaLanguageId(languageCode, account);

@@ -158,10 +158,14 @@ describe("startSecondary", () => {
     serveAccount(server, 21);
     const screenOf = (widgetType: WidgetType): SecondaryScreen =>
       Object.assign(() => null, { displayName: widgetType });
-    const screenModules: FeatureModule[] = Object.values(WidgetType).map((widgetType) => ({
-      name: widgetType,
-      secondaryScreen: { widgetType, load: async () => screenOf(widgetType) },
-    }));
+    // A stand-in for each entry point whose feature brings no screen of its own yet.
+    const provided = new Set(APP_MODULES.map((module) => module.secondaryScreen?.widgetType));
+    const screenModules: FeatureModule[] = Object.values(WidgetType)
+      .filter((widgetType) => !provided.has(widgetType))
+      .map((widgetType) => ({
+        name: widgetType,
+        secondaryScreen: { widgetType, load: async () => screenOf(widgetType) },
+      }));
 
     const props = await startSecondary(
       test.platform,

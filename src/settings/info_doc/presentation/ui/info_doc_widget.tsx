@@ -177,12 +177,8 @@ export function InfoDocumentWidget() {
     (account: { id: string }) => void bloc.add(new FetchInfoDoc(account.id)),
     [bloc],
   );
-  const { userAccount, initializeAccount } = useBaseStatefulPageState({ onAccountUpdated });
+  const { userAccount } = useBaseStatefulPageState({ onAccountUpdated });
   const userAccountId = userAccount?.id;
-
-  useEffect(() => {
-    initializeAccount().catch(reportUncaught);
-  }, [initializeAccount, reportUncaught]);
 
   const picker = usePdfPicker((file) => {
     if (userAccountId !== undefined) navigator.push({ kind: "add", file, userAccountId });

@@ -10,7 +10,6 @@ import {
   result,
 } from "../../../platform/bridge/testing/fake_host";
 import type { Stream } from "../../../platform/streams/stream";
-import { UserAccount } from "../../data/account/user_account";
 import { BuildType, DeviceType } from "../app_shell/build_type";
 import type { ForwardChatStatus, ForwardChatStatusHandler } from "./forward_chat_status";
 import { NativeCallListener, stringToNativeCallListenerMap } from "./native_call_listener";

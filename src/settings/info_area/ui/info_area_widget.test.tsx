@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { UserAccount } from "../../../core/data/account/user_account";
 import { renderPage } from "../../../core/testing/render_page";

@@ -5,8 +5,7 @@ import { PlatformChannel } from "./core/service/platform_channel/platform_channe
 import { type MainPageIndex, MyAppState } from "./my_app_state";
 import { Bridge } from "./platform/bridge/bridge";
 import { FakeHost, result } from "./platform/bridge/testing/fake_host";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flushStreams } from "./platform/streams/testing/record_stream";
 
 function setUp(
   options: { fetched?: () => Promise<UserAccount | undefined>; initialPage?: MainPageIndex } = {},
@@ -50,7 +49,7 @@ function setUp(
 describe("MyAppState", () => {
   it("starts the chat-user set-up without an account and tells the host it runs", async () => {
     const { host, chatUserRuns } = setUp();
-    await flush();
+    await flushStreams();
 
     expect(chatUserRuns).toStrictEqual([null]);
     expect(host.callsTo("isFlutterInitialized")).toStrictEqual([{ data: true }]);
@@ -70,7 +69,7 @@ describe("MyAppState", () => {
 
       await host.callModule("setRoute", "/chat");
       await host.callModule("setRoute", route);
-      await flush();
+      await flushStreams();
 
       expect(state.state.page).toBe(page);
       expect(popContexts).toHaveLength(2);
@@ -81,7 +80,7 @@ describe("MyAppState", () => {
     const { host, state } = setUp();
 
     await host.callModule("setLanguage", "fr");
-    await flush();
+    await flushStreams();
 
     expect(state.state).toStrictEqual({ language: "fr", page: 0 });
   });
@@ -91,7 +90,7 @@ describe("MyAppState", () => {
     const { host, published, chatUserRuns } = setUp({ fetched: async () => account });
 
     await host.callModule("setAccountToken", { access_token: "a-2" });
-    await flush();
+    await flushStreams();
 
     expect(published).toStrictEqual([account]);
     expect(chatUserRuns).toStrictEqual([null, account]);
@@ -110,7 +109,7 @@ describe("MyAppState", () => {
     const setup = setUp({ fetched });
 
     await setup.host.callModule("setAccountToken", { access_token: "a-2" });
-    await flush();
+    await flushStreams();
 
     expect(setup.published).toStrictEqual([]);
     expect(setup.uncaught).toHaveLength(uncaught);

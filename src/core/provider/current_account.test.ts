@@ -1,29 +1,21 @@
-import type { Stream } from "../../platform/streams/stream";
+import { flushStreams, recordStream } from "../../platform/streams/testing/record_stream";
 import { UserAccount } from "../data/account/user_account";
 import { CurrentAccount } from "./current_account";
 import { MainAppEvents } from "./main_app_events";
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function record<T>(stream: Stream<T>): T[] {
-  const heard: T[] = [];
-  stream.subscribe((event) => heard.push(event));
-  return heard;
-}
 
 describe("the main app's two broadcast streams", () => {
   it("accountUpdated and addressBookPopContext are broadcast streams fed by the main app", async () => {
     const currentAccount = new CurrentAccount();
     const events = new MainAppEvents();
-    const first = record(currentAccount.accountUpdatedStream);
-    const second = record(currentAccount.accountUpdatedStream);
-    const pops = record(events.addressBookPopContextStream);
+    const first = recordStream(currentAccount.accountUpdatedStream);
+    const second = recordStream(currentAccount.accountUpdatedStream);
+    const pops = recordStream(events.addressBookPopContextStream);
     const account = new UserAccount({ id: "1" });
     currentAccount.publish(account);
     events.popContext();
     // Delivered after the adding call has returned, as the host's events are.
     expect(first).toStrictEqual([]);
-    await flush();
+    await flushStreams();
     expect(first).toStrictEqual([account]);
     expect(second).toStrictEqual([account]);
     expect(pops).toStrictEqual([undefined]);
@@ -33,12 +25,12 @@ describe("the main app's two broadcast streams", () => {
     const started = new UserAccount({ id: "1" });
     const refetched = new UserAccount({ id: "1" });
     const currentAccount = new CurrentAccount(started);
-    const heard = record(currentAccount.accountUpdatedStream);
+    const heard = recordStream(currentAccount.accountUpdatedStream);
     expect(currentAccount.account).toBe(started);
 
     currentAccount.publish(refetched);
     currentAccount.publish(refetched);
-    await flush();
+    await flushStreams();
 
     expect(currentAccount.account).toBe(refetched);
     // An equal account is published again: each account change reaches the pages.
@@ -49,9 +41,9 @@ describe("the main app's two broadcast streams", () => {
     const currentAccount = new CurrentAccount(null);
     const account = new UserAccount({ id: "2" });
     currentAccount.publish(account);
-    await flush();
-    const late = record(currentAccount.accountUpdatedStream);
-    await flush();
+    await flushStreams();
+    const late = recordStream(currentAccount.accountUpdatedStream);
+    await flushStreams();
     expect(late).toStrictEqual([]);
     expect(currentAccount.account).toBe(account);
   });

@@ -10,13 +10,12 @@ import {
   result,
 } from "../../../platform/bridge/testing/fake_host";
 import type { Stream } from "../../../platform/streams/stream";
+import { flushStreams, recordStream } from "../../../platform/streams/testing/record_stream";
 import { BuildType, DeviceType } from "../app_shell/build_type";
 import type { ForwardChatStatus, ForwardChatStatusHandler } from "./forward_chat_status";
 import { NativeCallListener, stringToNativeCallListenerMap } from "./native_call_listener";
 import { type AccountLogout, PlatformChannel, type TokenStore, WRITE_QUEUED } from "./platform_channel";
 import { PlatformChannelReplyError } from "./platform_channel_reply_error";
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Secure storage as the channel sees it: keys lower-cased, values as text. */
 class MemoryTokenStore implements TokenStore {
@@ -91,13 +90,6 @@ function setUp(
   channel.handOnForwardChatStatus(chat.handler);
   bridge.announceReady();
   return { host, bridge, channel, storage, accounts, chat, waits, journal, reported };
-}
-
-/** Everything a stream delivers, heard from now on. */
-function record<T>(stream: Stream<T>): T[] {
-  const heard: T[] = [];
-  stream.subscribe((event) => heard.push(event));
-  return heard;
 }
 
 const ok = (value: CodecValue = null): ReplyOutcome => ({ kind: "result", value });
@@ -712,9 +704,9 @@ describe("PlatformChannel host calls", () => {
 
   it.each(streamCalls)("$method puts its argument on its stream and replies null", async (row) => {
     const { host, channel } = setUp();
-    const heard = record<unknown>(row.stream(channel));
+    const heard = recordStream<unknown>(row.stream(channel));
     await expect(host.callModule(row.method, row.args)).resolves.toStrictEqual(ok(null));
-    await flush();
+    await flushStreams();
     expect(heard).toStrictEqual([row.event]);
   });
 
@@ -741,10 +733,10 @@ describe("PlatformChannel host calls", () => {
     },
   ])("$method with $args: an invalidArgument error reply and no event", async ({ method, args, stream }) => {
     const { host, channel } = setUp();
-    const heard = record<unknown>(stream(channel));
+    const heard = recordStream<unknown>(stream(channel));
     const reply = await host.callModule(method, args);
     expect(reply).toMatchObject({ kind: "error", code: "invalidArgument", details: null });
-    await flush();
+    await flushStreams();
     expect(heard).toStrictEqual([]);
   });
 
@@ -752,20 +744,20 @@ describe("PlatformChannel host calls", () => {
     const { host, channel } = setUp();
     await host.callModule("setRoute", "/chat");
     await host.callModule("refreshAddressBookIfNeeded", "lost");
-    await flush();
-    const routes = record(channel.routeStream);
-    const updates = record(channel.addressBookUpdateStream);
-    await flush();
+    await flushStreams();
+    const routes = recordStream(channel.routeStream);
+    const updates = recordStream(channel.addressBookUpdateStream);
+    await flushStreams();
     expect(routes).toStrictEqual(["/chat"]);
     expect(updates).toStrictEqual([]);
   });
 
   it("a method name outside the table is answered with null and changes nothing", async () => {
     const { host, channel, storage, accounts, chat } = setUp();
-    const routes = record(channel.routeStream);
+    const routes = recordStream(channel.routeStream);
     await expect(host.callModule("setSomethingElse", { a: 1 })).resolves.toStrictEqual(ok(null));
     await expect(host.callModule("toString", null)).resolves.toStrictEqual(ok(null));
-    await flush();
+    await flushStreams();
     expect(routes).toStrictEqual([]);
     expect(storage.values.size).toBe(0);
     expect([...accounts.ids]).toStrictEqual([1, 2, 3]);
@@ -785,11 +777,11 @@ describe("PlatformChannel host calls", () => {
         refresh_token: "R",
         app_device_id: "D",
       });
-      await flush();
+      await flushStreams();
       expect(journal).toStrictEqual([]);
       release();
       await expect(reply).resolves.toStrictEqual(ok(null));
-      await flush();
+      await flushStreams();
       expect(journal).toStrictEqual(["stored", "event, access_token=A"]);
       expect(Object.fromEntries(storage.values)).toStrictEqual({
         access_token: "A",
@@ -802,9 +794,9 @@ describe("PlatformChannel host calls", () => {
       "with $args (not a map): stores nothing, no event, replies null",
       async ({ args }) => {
         const { host, channel, storage } = setUp();
-        const events = record(channel.accountChangeStream);
+        const events = recordStream(channel.accountChangeStream);
         await expect(host.callModule("setAccountToken", args)).resolves.toStrictEqual(ok(null));
-        await flush();
+        await flushStreams();
         expect(storage.values.size).toBe(0);
         expect(events).toStrictEqual([]);
       },
@@ -825,10 +817,10 @@ describe("PlatformChannel host calls", () => {
 
     it("a map with one value that is not a text stores none of its entries", async () => {
       const { host, channel, storage } = setUp();
-      const events = record(channel.accountChangeStream);
+      const events = recordStream(channel.accountChangeStream);
       const reply = await host.callModule("setAccountToken", { access_token: "A", expires_in: 3600 });
       expect(reply).toMatchObject({ kind: "error", code: "invalidArgument" });
-      await flush();
+      await flushStreams();
       expect(storage.values.size).toBe(0);
       expect(events).toStrictEqual([]);
     });
@@ -990,7 +982,7 @@ describe("PlatformChannel host calls", () => {
         expect(reply.kind === "error" ? reply.message : "").toMatch(/stays queued/);
         expect(chat.updates).toStrictEqual([]);
         release();
-        await flush();
+        await flushStreams();
         expect(chat.updates).toStrictEqual([status]);
         expect(reported).toStrictEqual([]);
       });
@@ -1001,7 +993,7 @@ describe("PlatformChannel host calls", () => {
 
         chat.failure = new Error("not-found");
         release();
-        await flush();
+        await flushStreams();
 
         expect(reported).toStrictEqual([chat.failure]);
       });
@@ -1048,7 +1040,7 @@ describe("PlatformChannel.dispose", () => {
     watch("addressBookUpdate", channel.addressBookUpdateStream);
     watch("contactSyncStatus", channel.contactSyncStatusStream);
     channel.dispose();
-    await flush();
+    await flushStreams();
     expect(done.sort()).toStrictEqual(
       [
         "route",

@@ -3,7 +3,7 @@ import { extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Page, Worker } from "@playwright/test";
-import { CONTENT_PAINTED_MARK } from "../../src/core/service/content_painted_mark";
+import { CONTENT_PAINTED_MARK } from "../../src/core/service/app_shell/content_painted_mark";
 import { WASM_COMPILE_MEASURE, WASM_INSTANTIATE_MEASURE } from "../../src/platform/sqlite/wasm_measures";
 import { BenchMeasurementError, type CpuSlowdown, emptyPageLoad, withNewProfile } from "./bench_browser";
 import type { BuildServer } from "./build_server";

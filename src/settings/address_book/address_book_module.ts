@@ -1,6 +1,6 @@
 import type { AppDataBase } from "../../core/data/app_database/app_data_base";
 import type { FeatureModule, Registration } from "../../core/feature_module/feature_module";
-import { Tokens } from "../../core/service/service_tokens";
+import { Tokens } from "../../core/service/app_shell/service_tokens";
 import type { LogService } from "../../core/util/log_service";
 import { chooseNamedLocks } from "../../platform/locks/choose_named_locks";
 import type { NamedLocks } from "../../platform/locks/named_locks";

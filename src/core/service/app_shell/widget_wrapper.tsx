@@ -1,0 +1,38 @@
+import type { JsonMap } from "../../../platform/json/json_value";
+import type { Brand } from "../../../util/brand";
+import { AppRoot } from "./app_root";
+import type { SecondaryScreen } from "./secondary_screens";
+import { WidgetType } from "./widget_type";
+
+export interface WidgetWrapperProps {
+  readonly languageCode: string;
+  readonly brand: Brand;
+  readonly widgetType: WidgetType;
+  readonly route: string | null;
+  readonly args: JsonMap | null;
+  /** The screen type's screen, loaded by the start-up. */
+  readonly screen: SecondaryScreen;
+}
+
+/** The address book and the info documents bring a root view of their own, as in the host app. */
+function needsOwnRoot(widgetType: WidgetType): boolean {
+  return widgetType === WidgetType.addressBook || widgetType === WidgetType.infoDocument;
+}
+
+/** The one screen of a secondary entry point, chosen by its screen type. */
+export function WidgetWrapper({
+  languageCode,
+  brand,
+  widgetType,
+  route,
+  args,
+  screen: Screen,
+}: WidgetWrapperProps) {
+  const screen = <Screen widgetType={widgetType} route={route} args={args} />;
+  if (!needsOwnRoot(widgetType)) return screen;
+  return (
+    <AppRoot brand={brand} languageCode={languageCode}>
+      {screen}
+    </AppRoot>
+  );
+}

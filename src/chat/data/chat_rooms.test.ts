@@ -169,10 +169,12 @@ describe.each<MemoryWriteMode>(["at-once", "pending"])("rooms, with writes confi
       status: "open",
       closedReason: null,
     });
-    expect((stored?.lastMessages as DocumentData[])[0]).toMatchObject({
-      text: "second chat",
-      authorId: "CLIENT",
-    });
+    expect(stored?.lastMessages).toMatchObject([
+      {
+        text: "second chat",
+        authorId: "CLIENT",
+      },
+    ]);
     expect(reopened.metadata?.status).toBe("open");
   });
 

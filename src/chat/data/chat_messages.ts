@@ -221,11 +221,18 @@ export class ChatMessages {
     );
   }
 
-  /** Turns the tapped option message into the user's answer, a text about to be sent. */
+  /**
+   * Turns the tapped option message into the user's answer, a text about to be sent; null when the
+   * message is no longer an option message.
+   */
   async updateMessageButton(message: Message, room: Room, title: string): Promise<AnsweredOption | null> {
     const user = this.#context.cachedUser();
     if (user === null) return null;
     const ref = this.#messages(user, room.id).doc(message.id);
+    // An option message takes one answer: one answered already (on another device, or by a second
+    // tap on a copy shown before the first answer arrived) is left as it is.
+    const stored = await this.#context.firestore.getDoc(ref);
+    if (!stored.exists || stored.data.type !== "custom") return null;
     this.#context.startWrite(
       this.#context.firestore.updateDoc(ref, {
         status: "sending",

@@ -92,7 +92,7 @@ describe.each<MemoryWriteMode>(["at-once", "pending"])(
       expect(stored).toMatchObject({ text: "Hello", status });
       expect((stored?.metadata as DocumentData | undefined)?.messageId).toBe(messageId);
       const storedRoom = await dataAt(roomPath("r1"));
-      expect((storedRoom?.metadata as DocumentData).chatId).toBe(chatId);
+      expect((storedRoom?.metadata as DocumentData | undefined)?.chatId).toBe(chatId);
       if (status === "seen") {
         expect(storedRoom?.lastMessages).toMatchObject([
           { text: "Hello", status: "seen", authorId: USER_ID },
@@ -198,7 +198,7 @@ describe.each<MemoryWriteMode>(["at-once", "pending"])(
 
         expect((await messages())[0]).toMatchObject({ text: "Thanks", status });
         const storedRoom = await dataAt(roomPath("r1"));
-        expect((storedRoom?.metadata as DocumentData).chatId).toBeUndefined();
+        expect((storedRoom?.metadata as DocumentData | undefined)?.chatId).toBeUndefined();
         expect(storedRoom?.lastMessages === undefined).toBe(status !== "seen");
       },
     );
@@ -235,7 +235,9 @@ describe.each<MemoryWriteMode>(["at-once", "pending"])(
         identifier: "QUILLORA",
         language: "2",
       });
-      expect(((await dataAt(`${USERS}/${USER_ID}`))?.metadata as DocumentData).currentChatId).toBe(room.id);
+      expect(
+        ((await dataAt(`${USERS}/${USER_ID}`))?.metadata as DocumentData | undefined)?.currentChatId,
+      ).toBe(room.id);
       expect(await repository.getChat(room.id, 2, Brand.quillora)).toStrictEqual(await core.getRoom(room.id));
     });
 

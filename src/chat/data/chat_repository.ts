@@ -171,13 +171,18 @@ export class ChatRepository {
   }
 
   /**
-   * Asks this device's data of the host, then starts both status writes (on the user, in the room)
-   * without waiting for them.
+   * Asks this device's data of the host, then writes its status on the user and in the room, both at
+   * once. Settles when both are done, their failures reported: a caller that waits for it (the
+   * lifecycle's follower) keeps a later status from overtaking an earlier one.
    */
   async updateStatusUserData(accountId: number, roomId: string, deviceStatus: string): Promise<void> {
     const info = await this.#platformChannel.getDeviceInfo();
-    this.#background(this.#firebaseChatCore.updateUserDeviceStatus(accountId, info, deviceStatus));
-    this.#background(this.#firebaseChatCore.updateChatDevicesStatus(roomId, info, deviceStatus));
+    const outcomes = await Promise.allSettled([
+      this.#firebaseChatCore.updateUserDeviceStatus(accountId, info, deviceStatus),
+      this.#firebaseChatCore.updateChatDevicesStatus(roomId, info, deviceStatus),
+    ]);
+    for (const outcome of outcomes)
+      if (outcome.status === "rejected") this.#onBackgroundFailure(outcome.reason);
   }
 
   updateUserDeviceNotificationEnabled(accountId: number, enabled: boolean): Promise<boolean> {

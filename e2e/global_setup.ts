@@ -34,7 +34,11 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     mounts: [{ prefix: "/", dir: distHarness }],
     redirects: { "/": "/simulator/" },
   });
-  const services = await startFakeServices({ port: 4200, allowedOrigins: [modulePages.origin] });
+  // The simulator's service console writes into the shared chat store as the service side.
+  const services = await startFakeServices({
+    port: 4200,
+    allowedOrigins: [modulePages.origin, simulator.origin],
+  });
 
   process.env.MODULE_ORIGIN = modulePages.origin;
   process.env.SIMULATOR_ORIGIN = simulator.origin;

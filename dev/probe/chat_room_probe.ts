@@ -16,6 +16,7 @@ import { UserAccount } from "../../src/core/data/account/user_account";
 import { createHttpClient } from "../../src/core/network/http_client";
 import { readBuildEnvironment } from "../../src/core/service/build_environment";
 import { BuildType } from "../../src/core/service/build_type";
+import { doc } from "../../src/platform/firestore/firestore_reference";
 import { HarnessFirestore } from "../../src/platform/firestore/harness_firestore";
 import { Brand } from "../../src/util/brand";
 
@@ -31,6 +32,11 @@ export interface ChatRoomProbe {
    * shows it "seen" (the chat service took it).
    */
   measureSend(text: string): Promise<{ readonly shownMs: number; readonly seenMs: number }>;
+  /**
+   * The store's own floor: ms from writing a bare document to its listener seeing it, through the
+   * same connection, without any of the chat's work.
+   */
+  measureFloor(): Promise<number>;
 }
 
 declare global {
@@ -51,8 +57,9 @@ const deviceInfo = {
   deviceVersion: "1",
 };
 const platformChannel = { getDeviceInfo: async () => deviceInfo };
+const firestore = new HarnessFirestore({ baseUrl: chatStoreUrl });
 const firebaseChatCore = new FirebaseChatCore({
-  firestore: new HarnessFirestore({ baseUrl: chatStoreUrl }),
+  firestore,
   platformChannel,
   config: firebaseChatCoreConfigFor(BuildType.debug),
 });
@@ -142,6 +149,24 @@ window.chatRoomProbe = {
     const seenMs = performance.now() - start;
     await sending;
     return { shownMs, seenMs };
+  },
+  measureFloor() {
+    const ref = doc("bench", `floor-${crypto.randomUUID()}`);
+    return new Promise((resolve, reject) => {
+      let start = 0;
+      const stop = firestore.onDocSnapshot(ref, {
+        next: (snapshot) => {
+          if (!snapshot.exists) {
+            start = performance.now();
+            firestore.setDoc(ref, { at: start }).catch(reject);
+            return;
+          }
+          stop();
+          resolve(performance.now() - start);
+        },
+        error: reject,
+      });
+    });
   },
 };
 

@@ -1,5 +1,7 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { buildVariables } from "./scripts/build_variables";
+import { contentSecurityPolicyMeta } from "./scripts/content_security_policy";
 
 // The configuration every build must carry (see README); the module reads it in
 // src/core/service/build_environment.ts.
@@ -15,22 +17,40 @@ const REQUIRED_ENV = [
   "VITE_FIREBASE_STORAGE_BUCKET",
 ];
 
+/** The modes that build the development harness's module: `npm start` and the browser tests. */
+const HARNESS_MODES: readonly string[] = ["development", "harness"];
+
+/** Variables that only the harness may read: a release build must not trust a parent window as its host, nor use the unauthenticated harness chat store. */
+function harnessVariablesIn(env: Readonly<Record<string, string | undefined>>): string[] {
+  return Object.keys(env)
+    .filter((name) => name === "VITE_SIMULATOR_ORIGIN" || name.startsWith("VITE_HARNESS_"))
+    .filter((name) => env[name]?.trim())
+    .sort();
+}
+
+function isHarnessMode(mode: string): boolean {
+  return HARNESS_MODES.includes(mode);
+}
+
 /**
  * A build without its configuration would only fail on the phone, at the first start: fail the build
- * instead. A release build must not trust a parent window as its host either.
+ * instead. A build in any other mode than the harness's may carry none of the harness's variables.
  */
 function requireBuildEnvironment(mode: string): Plugin {
   return {
     name: "require-build-environment",
     apply: "build",
     configResolved(config) {
-      const env = { ...loadEnv(mode, config.envDir || process.cwd(), "VITE_"), ...process.env };
+      const env = buildVariables(config);
       const missing = REQUIRED_ENV.filter((name) => !env[name]?.trim());
       if (missing.length > 0) {
         throw new Error(`The build needs these environment variables: ${missing.join(", ")}`);
       }
-      if (mode === "production" && env.VITE_SIMULATOR_ORIGIN?.trim()) {
-        throw new Error("VITE_SIMULATOR_ORIGIN is for the development harness; unset it for a release build");
+      const harnessVariables = harnessVariablesIn(env);
+      if (!isHarnessMode(mode) && harnessVariables.length > 0) {
+        throw new Error(
+          `${harnessVariables.join(", ")} ${harnessVariables.length === 1 ? "is" : "are"} for the development harness; unset for a build in mode "${mode}"`,
+        );
       }
     },
   };
@@ -40,7 +60,8 @@ function requireBuildEnvironment(mode: string): Plugin {
 // Relative base so the host's asset loader can serve dist/ under any path of its origin.
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react(), requireBuildEnvironment(mode)],
+  plugins: [react(), requireBuildEnvironment(mode), contentSecurityPolicyMeta()],
+  define: { __HARNESS_BUILD__: JSON.stringify(isHarnessMode(mode)) },
   build: {
     outDir: "dist",
     target: "chrome109",

@@ -62,7 +62,8 @@ export default defineConfig(({ command }) => {
     envDir: repoRoot,
     mode: serving ? "development" : "harness",
     plugins: [react(), simulatorAtRoot()],
-    define: { __HARNESS_URLS__: JSON.stringify(serving ? SERVED : BUILT) },
+    // The probes run the module's own code, harness paths included.
+    define: { __HARNESS_URLS__: JSON.stringify(serving ? SERVED : BUILT), __HARNESS_BUILD__: "true" },
     build: {
       outDir: fileURLToPath(new URL("../dist-harness", import.meta.url)),
       emptyOutDir: true,

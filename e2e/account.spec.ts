@@ -1,6 +1,7 @@
-import { type BrowserContext, expect, test } from "@playwright/test";
+import type { BrowserContext } from "@playwright/test";
 import { DEMO_ACCOUNT, demoPhoneServiceJson, demoUserAccountJson } from "../dev/fake_services/demo_data";
 import type { LoggedRequest } from "../dev/fake_services/request_log";
+import { expect, test } from "./fixtures";
 import { AccountProbePage } from "./pages/account_probe_page";
 import { FakeServicesControl, type SignIn } from "./pages/fake_services_control";
 import { harnessOrigin } from "./pages/origins";

@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import type { AnswerMode } from "../dev/simulator/answer_book";
 import type { LogEntry } from "../dev/simulator/envelope_log";
+import { expect, test } from "./fixtures";
 import { SimulatorPage } from "./pages/simulator_page";
 
 const PROBE = "#1 bridge probe";

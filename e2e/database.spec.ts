@@ -1,6 +1,7 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import type { ProbeOpenOptions } from "../dev/probe/database_probe";
 import type { Row, RunResult, SqlValue, Statement } from "../src/platform/sqlite/database";
+import { expect, test } from "./fixtures";
 
 // Each page stands for one engine (one WebView): its own worker and connection on the one OPFS file.
 

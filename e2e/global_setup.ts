@@ -34,10 +34,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     mounts: [{ prefix: "/", dir: distHarness }],
     redirects: { "/": "/simulator/" },
   });
+  // Tokens rotate as at the real gateway, so a module that renews twice with one refresh token fails.
   // The simulator's service console writes into the shared chat store as the service side.
   const services = await startFakeServices({
     port: 4200,
     allowedOrigins: [modulePages.origin, simulator.origin],
+    state: { rotateRefreshTokens: true },
   });
 
   process.env.MODULE_ORIGIN = modulePages.origin;

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { PlatformRequest } from "../dev/simulator/platform_requests";
+import { expect, test } from "./fixtures";
 import { FakeServicesControl } from "./pages/fake_services_control";
 import { InfoAreaPage } from "./pages/info_area_page";
 import { ModuleFrame } from "./pages/module_frame";
@@ -9,16 +10,22 @@ const AGREEMENT_PATH = "/contract/v2/rest/customers/100472/downloadabledocuments
 
 const services = new FakeServicesControl();
 
-/** The main entry point in the host's language, signed in on its own, showing page 1. */
-async function openInfoArea(page: Page, language: string) {
+/**
+ * The main entry point in the host's language, signed in on its own, showing page 1. `beforeRoute`
+ * runs once the main app shows its first page, before the host switches to the info area; with
+ * it, the chat feature is off, so that no chat set-up runs beside the info area's requests.
+ */
+async function openInfoArea(page: Page, language: string, beforeRoute?: (session: number) => Promise<void>) {
   const signIn = await services.signIn();
   const simulator = new SimulatorPage(page);
   await simulator.goto();
   await simulator.setAnswer("getAccountToken", signIn.tokenMap);
   await simulator.setAnswer("getAppLanguage", language);
+  if (beforeRoute) await simulator.setAnswer("isChatFeatureEnabled", false);
   await simulator.openFrame("main");
   const main = new ModuleFrame(page, "#1 main");
   await expect(main.mainPage("empty")).toBeVisible();
+  await beforeRoute?.(signIn.session);
   await expect(await simulator.send("#1 main", "setRoute", "/info_area")).toContainText('"kind":"result"');
   const infoArea = new InfoAreaPage(main);
   await expect(infoArea.root).toBeVisible();
@@ -57,6 +64,28 @@ test.describe("info area", () => {
     );
     expect(localisation.map((r) => r.query.fallback).sort()).toStrictEqual(["false", "true"]);
     expect(localisation.every((r) => r.query.language === "2" && r.status === 200)).toBe(true);
+  });
+
+  test("renews an expired token once for all of the page's requests, and shows the page", async ({
+    page,
+  }) => {
+    let expiredAt = 0;
+    const { infoArea, session } = await openInfoArea(page, "en", async (signedIn) => {
+      await services.expireAccessTokens(signedIn);
+      expiredAt = await services.mark();
+    });
+
+    await expect(infoArea.rowButton("Phone service prices")).toBeVisible();
+    const requests = (await services.requests(session, expiredAt)).filter((r) => r.method !== "OPTIONS");
+    const grants = requests.filter((r) => r.grantType !== null);
+    expect(grants.map((r) => `${r.grantType} ${r.status}`)).toStrictEqual(["refresh_token 200"]);
+    const refused = requests.filter((r) => r.status === 401);
+    expect(refused.length).toBeGreaterThan(1);
+    expect(refused.every((r) => r.bearerToken === "expired")).toBe(true);
+    // Every refused request came back once, with the renewed token, and nothing failed for good.
+    const repeated = requests.filter((r) => r.grantType === null && r.status !== 401);
+    expect(repeated.every((r) => r.status === 200 && r.bearerToken === "valid")).toBe(true);
+    expect(repeated.length).toBeGreaterThanOrEqual(refused.length);
   });
 
   test("shows the German texts for a German host", async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { seriousViolationsIn } from "./pages/accessibility";
 import { FakeServicesControl } from "./pages/fake_services_control";
 import { ModuleFrame } from "./pages/module_frame";

@@ -92,6 +92,15 @@ describe("readLaunchData", () => {
     expect(readLaunchData(windowWith(search, launch))).toStrictEqual(decoded);
   });
 
+  it("ignores the query in a release build, which reads only what the host sets", () => {
+    const search = `?entry=addressBook&route=search&args=${encodeURIComponent('["{}"]')}`;
+    expect(readLaunchData(windowWith(search), { readQuery: null })).toStrictEqual({
+      entryPoint: "main",
+      initialRoute: "/",
+      entryPointArguments: [],
+    });
+  });
+
   it.each<{ name: string; search: string; launch: unknown }>([
     { name: "a global that is not a launch object", search: "", launch: null },
     { name: "query arguments that are no JSON", search: "?entry=addressBook&args=[oops", launch: undefined },

@@ -32,8 +32,9 @@ function renderApp() {
   const bridge = new Bridge(host.transport);
   const channel = new PlatformChannel({
     bridge,
-    prefs: () => ({ storeEncryptedTokenMap: async () => {} }),
+    prefs: () => ({ storeEncryptedTokenMap: async () => {}, deleteEncryptedData: async () => {} }),
     accountRepository: () => ({
+      activeUserAccountId: async () => undefined,
       deleteAllUserAccount: async () => {},
       deleteUserAccountByUserAccountId: async () => {},
     }),

@@ -439,3 +439,25 @@ describe("CORS preflights", () => {
     );
   });
 });
+
+describe("refresh tokens", () => {
+  it.each([
+    { mode: "lenient", rotateRefreshTokens: false, secondUse: 200 },
+    { mode: "rotating", rotateRefreshTokens: true, secondUse: 400 },
+  ])("a used refresh token answers $secondUse when $mode", async ({ rotateRefreshTokens, secondUse }) => {
+    await services.close();
+    services = await startFakeServices({
+      port: 0,
+      allowedOrigins: [MODULE_ORIGIN],
+      state: { now: () => clock, rotateRefreshTokens },
+    });
+
+    const first = await tokenRequest(refreshGrant);
+    const { refresh_token } = (await first.json()) as { refresh_token: string };
+    const again = await tokenRequest(refreshGrant);
+
+    expect(first.status).toBe(200);
+    expect(again.status).toBe(secondUse);
+    expect((await tokenRequest({ grant_type: "refresh_token", refresh_token })).status).toBe(200);
+  });
+});

@@ -26,6 +26,11 @@ interface AccessTokenRecord {
 export interface FakeServicesStateOptions {
   /** Epoch milliseconds; tests move it to let issued tokens run out. */
   readonly now?: () => number;
+  /**
+   * Each refresh token works once, as at a gateway that rotates its tokens (the browser tests). Off,
+   * earlier refresh tokens stay valid, which forgives a module that renews twice (`npm start`).
+   */
+  readonly rotateRefreshTokens?: boolean;
 }
 
 /**
@@ -39,13 +44,17 @@ export interface FakeServicesStateOptions {
 export class FakeServicesState {
   readonly requests = new RequestLog();
   private readonly now: () => number;
+  private readonly rotateRefreshTokens: boolean;
   private readonly accessTokens = new Map<string, AccessTokenRecord>();
   /** Refresh token → session. */
   private readonly refreshTokens = new Map<string, number>();
+  /** Used refresh tokens → session, when they rotate: a refused grant still belongs to its session. */
+  private readonly usedRefreshTokens = new Map<string, number>();
   private lastSession = DEMO_SESSION;
 
   constructor(options: FakeServicesStateOptions = {}) {
     this.now = options.now ?? Date.now;
+    this.rotateRefreshTokens = options.rotateRefreshTokens ?? false;
     this.seed();
   }
 
@@ -75,7 +84,7 @@ export class FakeServicesState {
   }
 
   sessionOfRefreshToken(token: string): number | undefined {
-    return this.refreshTokens.get(token);
+    return this.refreshTokens.get(token) ?? this.usedRefreshTokens.get(token);
   }
 
   /** A password grant of the demo account: a new session with its first tokens. */
@@ -86,12 +95,16 @@ export class FakeServicesState {
 
   /**
    * A refresh grant: new tokens in the refresh token's session, or undefined for a refresh token that
-   * was never issued. Earlier refresh tokens stay valid: several engines renew with the same stored
-   * refresh token at once, and none of them may lose.
+   * was never issued, or, when tokens rotate, was used already.
    */
   refresh(refreshToken: string): IssuedTokens | undefined {
     const session = this.refreshTokens.get(refreshToken);
-    return session === undefined ? undefined : this.issue(session, false);
+    if (session === undefined) return undefined;
+    if (this.rotateRefreshTokens) {
+      this.refreshTokens.delete(refreshToken);
+      this.usedRefreshTokens.set(refreshToken, session);
+    }
+    return this.issue(session, false);
   }
 
   /**
@@ -112,6 +125,7 @@ export class FakeServicesState {
   reset(): void {
     this.accessTokens.clear();
     this.refreshTokens.clear();
+    this.usedRefreshTokens.clear();
     this.requests.clear();
     this.seed();
   }

@@ -46,6 +46,7 @@ async function start(): Promise<void> {
     bridge,
     prefs: () => new Prefs(storage),
     accountRepository: () => ({
+      activeUserAccountId: async () => undefined,
       deleteAllUserAccount: async () => append("events", "onUserLogout: all accounts"),
       deleteUserAccountByUserAccountId: async (id) => append("events", `onUserLogout: account ${id}`),
     }),

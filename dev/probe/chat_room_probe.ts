@@ -3,7 +3,7 @@
 // stream. The browser tests and the bench drive it through `window.chatRoomProbe`.
 
 import { ChatRepository } from "../../src/chat/data/chat_repository";
-import { ChatService } from "../../src/chat/data/chat_service";
+import { _ChatService } from "../../src/chat/data/chat_service";
 import { FirebaseChatCore } from "../../src/chat/data/firebase_chat_core";
 import { firebaseChatCoreConfigFor } from "../../src/chat/data/firebase_chat_core_config";
 import type { Message } from "../../src/chat_types/message";
@@ -74,7 +74,7 @@ client.interceptors.request.use((request) => {
   return request;
 });
 const chatRepository = new ChatRepository({
-  chatService: new ChatService({ client }),
+  chatService: new _ChatService({ client }),
   firebaseChatCore,
   platformChannel,
 });

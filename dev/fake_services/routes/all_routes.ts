@@ -2,6 +2,7 @@ import type { Route } from "../route";
 import { CHAT_ROUTES } from "./chat_routes";
 import { dataProcessingAgreementRoute } from "./data_processing_agreement";
 import { healthRoute } from "./health";
+import { INFO_DOCUMENT_ROUTES } from "./info_documents";
 import { localizationRoute } from "./localization";
 import { phoneServicesRoute } from "./phone_services";
 import { tokenRoute } from "./token";
@@ -16,4 +17,5 @@ export const ALL_ROUTES: readonly Route[] = [
   localizationRoute,
   dataProcessingAgreementRoute,
   ...CHAT_ROUTES,
+  ...INFO_DOCUMENT_ROUTES,
 ];

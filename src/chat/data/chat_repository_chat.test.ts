@@ -14,7 +14,7 @@ import { Timestamp } from "../../platform/firestore/timestamp";
 import { JsonReadError } from "../../platform/json/json_read_error";
 import { Brand } from "../../util/brand";
 import { ChatRepository } from "./chat_repository";
-import { ChatService } from "./chat_service";
+import { _ChatService } from "./chat_service";
 import { convertChatHistory } from "./history_conversion";
 import { ChatHistory } from "./models/chat_history";
 import {
@@ -52,7 +52,7 @@ async function repositoryOver(writes: MemoryWriteMode, seed: Readonly<Record<str
   client.defaults.adapter = "fetch";
   const background: unknown[] = [];
   const repository = new ChatRepository({
-    chatService: new ChatService({ client }),
+    chatService: new _ChatService({ client }),
     firebaseChatCore: fixture.core,
     platformChannel: { getDeviceInfo: async () => THIS_DEVICE },
     onBackgroundFailure: (error) => background.push(error),

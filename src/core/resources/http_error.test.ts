@@ -102,11 +102,33 @@ describe("HttpError.fromAxios", () => {
         path: "/addressbook/v1/entries",
         queryParameters: { page: 0, size: 500 },
         data: '{"name":"x"}',
-        headers: { Authorization: "Bearer abc", "Cache-Control": "no-cache" },
+        headers: { "Cache-Control": "no-cache" },
       },
       message: "Request failed with status code 500",
-      cause,
+      // The client's error holds the request as sent, bearer token included.
+      cause: undefined,
     });
+  });
+
+  it("keeps neither the body nor the answer of a request that carries secrets", () => {
+    const tokenCall: InternalAxiosRequestConfig = {
+      ...config(),
+      url: "/authorization/v1/oauth/token",
+      data: "grant_type=password&username=ada&password=pw-secret",
+      headers: new AxiosHeaders({ authorization: "Basic bW9iaWxlLWFwcDpzZWNyZXQ=" }),
+      carriesSecrets: true,
+    };
+    const answer = { ...response(201, "Created"), data: { access_token: "tok-secret" }, config: tokenCall };
+    const error = HttpError.fromAxios(new AxiosError("odd", "ERR_BAD_REQUEST", tokenCall, {}, answer));
+
+    expect(error?.request).toStrictEqual({
+      method: "POST",
+      path: "/authorization/v1/oauth/token",
+      queryParameters: { page: 0, size: 500 },
+      headers: {},
+    });
+    expect(error?.response?.data).toBeUndefined();
+    expect(JSON.stringify({ ...error, cause: String(error?.cause) })).not.toMatch(/secret|bW9iaWxl/);
   });
 
   it("has no response when none came back, and a GET without config", () => {

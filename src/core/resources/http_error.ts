@@ -1,4 +1,14 @@
-import { AxiosError } from "axios";
+import { AxiosError, type AxiosRequestConfig, type AxiosResponse } from "axios";
+
+declare module "axios" {
+  interface AxiosRequestConfig {
+    /**
+     * The request's body and its answer hold secrets (a token call: the password, the tokens): an
+     * error keeps neither.
+     */
+    carriesSecrets?: boolean;
+  }
+}
 
 /** What went wrong, in the HTTP client's terms. */
 export type HttpErrorKind =
@@ -34,7 +44,10 @@ export class HttpError extends Error {
   readonly kind: HttpErrorKind;
   readonly response: HttpResponseInfo | undefined;
   readonly request: HttpRequestInfo;
-  /** The underlying client error, for code that must repeat the request (token renewal). */
+  /**
+   * What caused it, when that was not the HTTP client's own error: a client error is not kept, since
+   * it holds the request's headers (the bearer token) and body as sent.
+   */
   override readonly cause: unknown;
 
   constructor(init: {
@@ -69,30 +82,45 @@ export class HttpError extends Error {
   /** Converts an axios error; anything else is not an HTTP error and is returned as undefined. */
   static fromAxios(error: unknown): HttpError | undefined {
     if (!(error instanceof AxiosError)) return undefined;
-    const config = error.config;
-    const request: HttpRequestInfo = {
-      method: (config?.method ?? "get").toUpperCase(),
-      path: config?.url ?? "",
-      queryParameters: (config?.params as Record<string, unknown> | undefined) ?? {},
-      data: config?.data,
-      headers: headersToRecord(config?.headers),
-    };
-    const response: HttpResponseInfo | undefined = error.response
-      ? {
-          statusCode: error.response.status,
-          statusMessage: error.response.statusText ?? "",
-          data: error.response.data,
-          headers: headersToRecord(error.response.headers),
-        }
-      : undefined;
+    const config: AxiosRequestConfig | undefined = error.config;
     return new HttpError({
       kind: kindOfAxiosError(error),
-      request,
-      ...(response ? { response } : {}),
+      request: requestInfoOf(config),
+      ...(error.response ? { response: responseInfoOf(error.response, config) } : {}),
       message: error.message,
-      cause: error,
     });
   }
+}
+
+/**
+ * A request as errors and results keep it: never its authorization (the bearer token, or the OAuth
+ * client's secret), and not the body of a request that carries secrets.
+ */
+export function requestInfoOf(config: AxiosRequestConfig | undefined): HttpRequestInfo {
+  const headers = headersToRecord(config?.headers);
+  for (const name of Object.keys(headers)) {
+    if (name.toLowerCase() === "authorization") delete headers[name];
+  }
+  return {
+    method: (config?.method ?? "get").toUpperCase(),
+    path: config?.url ?? "",
+    queryParameters: (config?.params as Record<string, unknown> | undefined) ?? {},
+    ...(config?.carriesSecrets ? {} : { data: config?.data }),
+    headers,
+  };
+}
+
+/** A response as errors and results keep it: without its body when the request carries secrets. */
+export function responseInfoOf(
+  response: AxiosResponse<unknown>,
+  config: AxiosRequestConfig | undefined,
+): HttpResponseInfo {
+  return {
+    statusCode: response.status,
+    statusMessage: response.statusText ?? "",
+    ...(config?.carriesSecrets ? {} : { data: response.data }),
+    headers: headersToRecord(response.headers),
+  };
 }
 
 /** Codes of the Node adapter for a server that could not be reached; the browser says ERR_NETWORK. */
@@ -117,13 +145,16 @@ function kindOfAxiosError(error: AxiosError): HttpErrorKind {
   return "unknown";
 }
 
+/** Plain headers, or axios's header object, as texts. */
 function headersToRecord(headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};
-  if (headers && typeof headers === "object") {
-    for (const [key, value] of Object.entries(headers as Record<string, unknown>)) {
-      if (typeof value === "string") out[key] = value;
-      else if (typeof value === "number" || typeof value === "boolean") out[key] = String(value);
-    }
+  const plain =
+    headers && typeof headers === "object" && "toJSON" in headers && typeof headers.toJSON === "function"
+      ? (headers.toJSON() as Record<string, unknown>)
+      : (headers as Record<string, unknown> | undefined);
+  for (const [key, value] of Object.entries(plain ?? {})) {
+    if (typeof value === "string") out[key] = value;
+    else if (typeof value === "number" || typeof value === "boolean") out[key] = String(value);
   }
   return out;
 }

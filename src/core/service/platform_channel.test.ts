@@ -40,10 +40,18 @@ class MemoryTokenStore implements TokenStore {
     for (const [key, value] of Object.entries(map)) this.values.set(key.toLowerCase(), String(value));
     this.journal.push("stored");
   }
+
+  async deleteEncryptedData(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.values.delete(key);
+  }
 }
 
 class FakeAccounts implements AccountLogout {
   ids = new Set([1, 2, 3]);
+  active: number | undefined = 2;
+  async activeUserAccountId(): Promise<string | undefined> {
+    return this.active === undefined ? undefined : String(this.active);
+  }
   async deleteAllUserAccount(): Promise<void> {
     this.ids.clear();
   }
@@ -644,7 +652,7 @@ describe("PlatformChannel retried queries", () => {
       const bridge = new Bridge(host.transport);
       const channel = new PlatformChannel({
         bridge,
-        prefs: () => ({ storeEncryptedTokenMap: async () => {} }),
+        prefs: () => ({ storeEncryptedTokenMap: async () => {}, deleteEncryptedData: async () => {} }),
         accountRepository: () => new FakeAccounts(),
         chatRepository: () => new FakeChat(),
       });
@@ -854,6 +862,53 @@ describe("PlatformChannel host calls", () => {
         expect([...accounts.ids]).toStrictEqual([1, 2, 3]);
       },
     );
+
+    const signedIn = {
+      access_token: "a",
+      refresh_token: "r",
+      username: "ada",
+      password: "pw",
+      app_device_id: "d",
+      expires_in: "3600",
+      custom_entry: "kept",
+    };
+
+    it.each([
+      { title: "without an id", args: null, active: 2, left: ["custom_entry"] },
+      { title: "of the active account", args: 2, active: 2, left: ["custom_entry"] },
+      { title: "of another account", args: 3, active: 2, left: Object.keys(signedIn) },
+      { title: "with no active account stored", args: 2, active: undefined, left: Object.keys(signedIn) },
+    ])("$title leaves $left in secure storage", async ({ args, active, left }) => {
+      const { host, accounts, storage } = setUp();
+      accounts.active = active;
+      for (const [key, value] of Object.entries(signedIn)) storage.values.set(key, value);
+
+      await expect(host.callModule("onUserLogout", args)).resolves.toStrictEqual(ok(true));
+
+      expect([...storage.values.keys()]).toStrictEqual(left);
+    });
+
+    it("deletes the secrets even when the account rows cannot be deleted, and says so", async () => {
+      const { host, accounts, storage } = setUp();
+      storage.values.set("password", "pw");
+      accounts.deleteAllUserAccount = async () => {
+        throw new Error("database closed");
+      };
+      expect(await host.callModule("onUserLogout", null)).toMatchObject({ kind: "error" });
+      expect(storage.values.has("password")).toBe(false);
+    });
+
+    it("a secret that cannot be deleted is an error reply, not a logout done", async () => {
+      const { host, accounts, storage } = setUp();
+      storage.deleteEncryptedData = async () => {
+        throw new Error("key store locked");
+      };
+      expect(await host.callModule("onUserLogout", null)).toMatchObject({
+        kind: "error",
+        message: "key store locked",
+      });
+      expect([...accounts.ids]).toStrictEqual([]);
+    });
 
     it("a failed deletion is an error reply", async () => {
       const { host, accounts } = setUp();

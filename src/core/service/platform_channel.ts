@@ -3,21 +3,25 @@ import { BridgeCallError } from "../../platform/bridge/bridge_call_error";
 import { BridgeHandlerError } from "../../platform/bridge/bridge_handler_error";
 import { codecKindOf, notTextMapKindOf } from "../../platform/bridge/codec_kind";
 import { type CodecMap, type CodecValue, METHOD_CHANNEL } from "../../platform/bridge/envelope";
+import { isPlainMap } from "../../platform/json/value_equality";
 import { type BroadcastStream, BroadcastStreamController } from "../../platform/streams/broadcast_stream";
 import { type SingleStream, SingleStreamController } from "../../platform/streams/single_stream";
 import type { UserAccount } from "../data/account/user_account";
 import { BuildType, DeviceType } from "./build_type";
 import { NativeCallListener, stringToNativeCallListenerMap } from "./native_call_listener";
 import { PlatformChannelReplyError } from "./platform_channel_reply_error";
+import { SIGN_IN_KEYS } from "./prefs";
 import { settlesWithin } from "./settles_within";
 
 /** What the channel needs of `Prefs`. */
 export interface TokenStore {
   storeEncryptedTokenMap(map: Readonly<Record<string, unknown>>): Promise<void>;
+  deleteEncryptedData(keys: readonly string[]): Promise<void>;
 }
 
 /** What the host's logout needs of `AccountRepository`. */
 export interface AccountLogout {
+  activeUserAccountId(): Promise<string | undefined>;
   deleteAllUserAccount(): Promise<void>;
   deleteUserAccountByUserAccountId(id: number): Promise<void>;
 }
@@ -62,10 +66,6 @@ export const DEFAULT_INITIAL_PAGE = 0;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function isMap(value: CodecValue): value is CodecMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function isHostError(error: unknown): boolean {
   return error instanceof BridgeCallError && error.reason.kind === "hostError";
 }
@@ -106,7 +106,7 @@ function bool(reply: CodecValue, method: string): boolean {
 }
 
 function textMapReply(reply: CodecValue, method: string): Readonly<Record<string, string>> {
-  const map = isMap(reply) ? copyTextMap(reply) : undefined;
+  const map = isPlainMap(reply) ? copyTextMap(reply) : undefined;
   if (!map) throw new PlatformChannelReplyError(method, "a map of text to text", notTextMapKindOf(reply));
   return map;
 }
@@ -140,7 +140,7 @@ function requireBool(args: CodecValue, method: string): boolean {
 }
 
 function requireMap(args: CodecValue, method: string): CodecMap {
-  if (isMap(args)) return { ...args };
+  if (isPlainMap(args)) return { ...args };
   throw invalidArgument(method, "a map", codecKindOf(args));
 }
 
@@ -277,25 +277,41 @@ export class PlatformChannel {
   }
 
   private async storeAccountToken(args: CodecValue, method: string): Promise<void> {
-    if (!isMap(args)) return;
+    if (!isPlainMap(args)) return;
     const tokens = copyTextMap(args);
     if (!tokens) throw invalidArgument(method, "a map of text to text", notTextMapKindOf(args));
     await this.prefs().storeEncryptedTokenMap(tokens);
     this.accountChangeController.add();
   }
 
+  /**
+   * Deletes the account rows, and the sign-in's secrets with them when the user who signed in is the
+   * one logged out: left behind, the stored password would let the renewal's password grant sign
+   * the user back in. Both deletions are tried; either one's failure is the host's error reply.
+   */
   private async logOut(args: CodecValue, method: string): Promise<void> {
+    const accounts = this.accountRepository();
+    let deleteRows: () => Promise<void>;
+    let signedInUserLeaves: boolean;
     if (args === null) {
-      await this.accountRepository().deleteAllUserAccount();
+      deleteRows = () => accounts.deleteAllUserAccount();
+      signedInUserLeaves = true;
     } else if (typeof args === "number" && Number.isInteger(args)) {
-      await this.accountRepository().deleteUserAccountByUserAccountId(args);
+      deleteRows = () => accounts.deleteUserAccountByUserAccountId(args);
+      signedInUserLeaves = (await accounts.activeUserAccountId()) === String(args);
     } else {
       throw invalidArgument(method, "an int account id or null", codecKindOf(args));
     }
+    const results = await Promise.allSettled([
+      signedInUserLeaves ? this.prefs().deleteEncryptedData(SIGN_IN_KEYS) : Promise.resolve(),
+      deleteRows(),
+    ]);
+    const failure = results.find((result) => result.status === "rejected");
+    if (failure) throw failure.reason;
   }
 
   private async forwardChatStatus(args: CodecValue, method: string): Promise<CodecValue> {
-    if (!isMap(args)) return null;
+    if (!isPlainMap(args)) return null;
     for (const key of FORWARD_STATUS_TEXT_KEYS) {
       const value = args[key];
       if (typeof value !== "string") {

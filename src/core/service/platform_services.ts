@@ -53,7 +53,9 @@ export function choosePlatformServices(win: Window = window): PlatformServices {
   const hasHost = bridge.hasHost;
   const browserCrashReporter = new BrowserCrashReporter();
   const firebase = new FirebasePlatform({ options: environment.firebaseOptions });
-  const harnessChatStoreUrl: unknown = import.meta.env.VITE_HARNESS_CHAT_STORE_URL;
+  const harnessChatStoreUrl: unknown = __HARNESS_BUILD__
+    ? import.meta.env.VITE_HARNESS_CHAT_STORE_URL
+    : undefined;
   return {
     bridge,
     environment,

@@ -11,6 +11,11 @@ class RefusingStorage extends MemorySecureStorage {
     if (this.refused.has(key)) throw new Error(`cannot write ${key}`);
     await super.write(key, value);
   }
+
+  override async delete(key: string): Promise<void> {
+    if (this.refused.has(key)) throw new Error(`cannot delete ${key}`);
+    await super.delete(key);
+  }
 }
 
 describe("Prefs.storeEncryptedTokenMap", () => {
@@ -103,5 +108,20 @@ describe("Prefs.retrieveDecryptedData", () => {
     await expect(new Prefs(storage).retrieveDecryptedData("access_token")).rejects.toThrow(
       "key store locked",
     );
+  });
+});
+
+describe("Prefs.deleteEncryptedData", () => {
+  it("deletes every key it can and then fails for the one it could not", async () => {
+    const storage = new RefusingStorage(new Set(["refresh_token"]));
+    for (const key of ["access_token", "refresh_token", "password", "other"]) {
+      await MemorySecureStorage.prototype.write.call(storage, key, "x");
+    }
+
+    await expect(
+      new Prefs(storage).deleteEncryptedData(["access_token", "refresh_token", "password"]),
+    ).rejects.toThrow("cannot delete refresh_token");
+
+    expect(storage.snapshot()).toStrictEqual({ refresh_token: "x", other: "x" });
   });
 });

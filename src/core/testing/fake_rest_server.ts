@@ -15,7 +15,8 @@ export interface ReceivedRequest {
 
 /** How the fake service answers: a status with a JSON body, or a dropped connection. */
 export type FakeReply = { readonly status: number; readonly body?: unknown; readonly raw?: string } | "drop";
-export type FakeRoute = FakeReply | ((request: ReceivedRequest) => FakeReply);
+/** A function may answer later, to hold one answer back while others go out. */
+export type FakeRoute = FakeReply | ((request: ReceivedRequest) => FakeReply | Promise<FakeReply>);
 
 /**
  * A REST service on a local port for tests that must see what really goes over the wire. Routes
@@ -82,7 +83,7 @@ export class FakeRestServer {
 
     const replies = this.routes.get(`${received.method} ${received.path}`);
     const route = replies && (replies.length > 1 ? replies.shift() : replies[0]);
-    const reply = typeof route === "function" ? route(received) : (route ?? { status: 404, body: {} });
+    const reply = typeof route === "function" ? await route(received) : (route ?? { status: 404, body: {} });
     if (reply === "drop") {
       request.socket.destroy();
       return;

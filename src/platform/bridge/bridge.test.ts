@@ -91,7 +91,7 @@ describe("Bridge, module to host", () => {
     host.sendRaw(JSON.stringify({ type: "reply", id: "nobody", outcome: { kind: "result", value: 3 } }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warn).toHaveBeenCalledTimes(2);
-    expect(String(warn.mock.calls[1]?.[0])).toContain("unknown call nobody");
+    expect(warn.mock.calls[1]?.join(" ")).toContain("unknown call nobody");
   });
 
   it.each([
@@ -132,6 +132,27 @@ describe("Bridge, module to host", () => {
     host.sendRaw(JSON.stringify({ type: "reply", id: "m1", outcome: { kind: "result" } }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     release();
+    await expect(pending).resolves.toBe("ok");
+  });
+
+  it("refuses an envelope nested 200,000 deep without a throw out of the transport's listener", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    let listener: (text: string) => void = () => {};
+    const sent: string[] = [];
+    const bridge = new Bridge({
+      hasHost: true,
+      send: (text) => sent.push(text),
+      onMessage: (received) => {
+        listener = received;
+        return () => {};
+      },
+    });
+    const pending = bridge.call(METHOD_CHANNEL, "a");
+    const depth = 200_000;
+    const deep = `{"type":"reply","id":"m1","outcome":{"kind":"result","value":${"[".repeat(depth)}${"]".repeat(depth)}}}`;
+
+    expect(() => listener(deep)).not.toThrow();
+    listener(JSON.stringify({ type: "reply", id: "m1", outcome: { kind: "result", value: "ok" } }));
     await expect(pending).resolves.toBe("ok");
   });
 
@@ -232,6 +253,16 @@ describe("Bridge, host to module", () => {
     {
       name: "a call without arguments",
       text: JSON.stringify({ type: "call", id: "h9", channel: METHOD_CHANNEL, method: "setRoute" }),
+      outcome: {
+        kind: "error",
+        code: "invalidEnvelope",
+        message: "arguments are not a codec value",
+        details: null,
+      },
+    },
+    {
+      name: "a call whose arguments nest 200,000 deep",
+      text: `{"type":"call","id":"h9","channel":"${METHOD_CHANNEL}","method":"setRoute","arguments":${"[".repeat(200_000)}${"]".repeat(200_000)}}`,
       outcome: {
         kind: "error",
         code: "invalidEnvelope",

@@ -1,5 +1,5 @@
 import { METHOD_CHANNEL, PLATFORM_CHANNEL } from "./envelope";
-import { readEnvelope } from "./envelope_reader";
+import { checkEnvelope, MAX_CODEC_DEPTH, readEnvelope } from "./envelope_reader";
 
 describe("readEnvelope", () => {
   it.each([
@@ -120,5 +120,28 @@ describe("readEnvelope", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(readEnvelope(text)).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A call whose arguments are lists nested `depth` deep, as JSON text (no value of that depth is built). */
+function callNested(depth: number): string {
+  const args = `${"[".repeat(depth)}${"]".repeat(depth)}`;
+  return `{"type":"call","id":"h1","channel":"${METHOD_CHANNEL}","method":"m","arguments":${args}}`;
+}
+
+describe("checkEnvelope on deep values", () => {
+  it.each([
+    { depth: MAX_CODEC_DEPTH, read: true },
+    { depth: MAX_CODEC_DEPTH + 1, read: false },
+    { depth: 200_000, read: false },
+  ])("arguments nested $depth deep are read: $read", ({ depth, read }) => {
+    const checked = checkEnvelope(callNested(depth));
+    expect(typeof checked !== "string").toBe(read);
+  });
+
+  it("refuses a wide value's deep branch after walking its siblings", () => {
+    const deep = `${'{"a":'.repeat(MAX_CODEC_DEPTH + 1)}1${"}".repeat(MAX_CODEC_DEPTH + 1)}`;
+    const text = `{"type":"reply","id":"m1","outcome":{"kind":"result","value":[1,"x",{"b":[null]},${deep}]}}`;
+    expect(checkEnvelope(text)).toBe("result without a codec value");
   });
 });

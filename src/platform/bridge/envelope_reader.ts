@@ -1,4 +1,6 @@
-import { warnInDev } from "./dev_log";
+import { isPlainMap } from "../json/value_equality";
+import { createLogger } from "../logger/logger";
+
 import {
   type ChannelName,
   type CodecValue,
@@ -8,33 +10,50 @@ import {
   type ReplyOutcome,
 } from "./envelope";
 
+const log = createLogger("bridge");
+
 const CHANNELS: readonly string[] = [METHOD_CHANNEL, PLATFORM_CHANNEL];
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+/**
+ * How deeply lists and maps may nest in one value. The host's arguments nest a few levels; a deeper
+ * value is refused as malformed rather than walked.
+ */
+export const MAX_CODEC_DEPTH = 64;
 
-/** Whether a parsed JSON value is one the method codec carries (finite numbers only). */
+/**
+ * Whether a parsed JSON value is one the method codec carries (finite numbers only), nested at most
+ * `MAX_CODEC_DEPTH` levels. Walks with a stack of its own: a message nested deeper than the call
+ * stack would otherwise throw instead of being refused.
+ */
 export function isCodecValue(value: unknown): value is CodecValue {
-  switch (typeof value) {
-    case "boolean":
-    case "string":
-      return true;
-    case "number":
-      return Number.isFinite(value);
-    case "object":
-      if (value === null) return true;
-      if (Array.isArray(value)) return value.every(isCodecValue);
-      return Object.values(value).every(isCodecValue);
-    default:
-      return false;
+  const pending: { readonly value: unknown; readonly depth: number }[] = [{ value, depth: 0 }];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const current = next.value;
+    switch (typeof current) {
+      case "boolean":
+      case "string":
+        continue;
+      case "number":
+        if (!Number.isFinite(current)) return false;
+        continue;
+      case "object": {
+        if (current === null) continue;
+        if (next.depth >= MAX_CODEC_DEPTH) return false;
+        const children = Array.isArray(current) ? current : Object.values(current);
+        for (const child of children) pending.push({ value: child, depth: next.depth + 1 });
+        continue;
+      }
+      default:
+        return false;
+    }
   }
+  return true;
 }
 
 function readOutcome(raw: unknown): ReplyOutcome | string {
-  if (!isObject(raw)) return "outcome is not an object";
+  if (!isPlainMap(raw)) return "outcome is not an object";
   switch (raw.kind) {
     case "result":
       if (!("value" in raw) || !isCodecValue(raw.value)) return "result without a codec value";
@@ -90,7 +109,7 @@ export function checkEnvelope(text: string): Envelope | string {
   } catch {
     return "message is not JSON";
   }
-  return isObject(parsed) ? readObject(parsed) : "message is not a JSON object";
+  return isPlainMap(parsed) ? readObject(parsed) : "message is not a JSON object";
 }
 
 /**
@@ -101,7 +120,7 @@ export function readEnvelope(text: string): Envelope | undefined {
   const envelope = checkEnvelope(text);
   if (typeof envelope === "string") {
     // The reason only, not the text: a call's arguments may hold the user's tokens.
-    warnInDev(`dropped a malformed envelope: ${envelope}`);
+    log.warn(`dropped a malformed envelope: ${envelope}`);
     return undefined;
   }
   return envelope;

@@ -1,6 +1,6 @@
 import type { BridgeTransport } from "./transport";
 
-/** The simulator origins named at build time; production builds name none. */
+/** The simulator origins named at build time; only harness builds may name any. */
 export function configuredSimulatorOrigins(
   configured: string | undefined = import.meta.env.VITE_SIMULATOR_ORIGIN,
 ): readonly string[] {

@@ -91,6 +91,27 @@ describe("BrowserFilesService", () => {
     expect(opened).toStrictEqual([]);
   });
 
+  it.each([
+    { type: "text/html", opens: false },
+    { type: "image/svg+xml", opens: false },
+    { type: "application/xhtml+xml", opens: false },
+    { type: "", opens: false },
+    { type: "image/png", opens: true },
+    { type: "IMAGE/JPEG; name=photo", opens: true },
+  ])("opens a file of type $type: $opens", async ({ type, opens }) => {
+    const { opened, blobs, service } = setUp();
+    const path = await service.writeDocument("file", new TextEncoder().encode("<script>alert(1)</script>"));
+
+    const outcome = await service.openFile(path, type).then(
+      () => "opened",
+      (error: { code?: string }) => error.code,
+    );
+
+    expect(outcome).toBe(opens ? "opened" : "noViewer");
+    expect(opened).toHaveLength(opens ? 1 : 0);
+    if (opens) expect([...blobs.values()][0]?.type).toBe(type.split(";")[0]?.toLowerCase());
+  });
+
   it("saves downloads under free names and offers each to the browser", async () => {
     const { offered, service } = setUp();
     expect(await service.saveToDownloads("a.pdf", PDF)).toBe("/Download/a.pdf");

@@ -24,6 +24,18 @@ export interface BrowserFilesDependencies {
   readonly viewerUrlLifetimeMs?: number;
 }
 
+/**
+ * The types the browser's viewer opens. A blob URL belongs to the module's origin, so a file of
+ * another type (HTML, SVG) would run its scripts with the module's rights; those are refused.
+ */
+export const VIEWABLE_MIME_TYPES: ReadonlySet<string> = new Set([
+  PDF_MIME_TYPE,
+  "image/png",
+  "image/jpeg",
+  "image/gif",
+  "image/webp",
+]);
+
 export const DOCUMENTS_DIRECTORY = "/documents";
 export const DOWNLOAD_DIRECTORY = "/Download";
 
@@ -84,12 +96,16 @@ export class BrowserFilesService implements FilesService {
     if (name === "" || bareFileName(name) !== name) {
       throw new FileServiceError("outsideDocuments", `not a file of the documents folder: ${path}`);
     }
+    const type = mimeType.split(";")[0]?.trim().toLowerCase() ?? "";
+    if (!VIEWABLE_MIME_TYPES.has(type)) {
+      throw new FileServiceError("noViewer", `no viewer for files of type ${JSON.stringify(type)}`);
+    }
     const content = await this.read(DOCUMENTS_DIRECTORY, name);
     const bytes = new Uint8Array(await content.arrayBuffer());
-    if (mimeType === PDF_MIME_TYPE && !hasPdfHeader(bytes)) {
+    if (type === PDF_MIME_TYPE && !hasPdfHeader(bytes)) {
       throw new FileServiceError("notPdf", `${name} is not a PDF file`);
     }
-    const url = this.objectUrls.create(new Blob([bytes], { type: mimeType }));
+    const url = this.objectUrls.create(new Blob([bytes], { type }));
     this.open(url, "_blank", "noopener,noreferrer");
     setTimeout(() => this.objectUrls.revoke(url), this.viewerUrlLifetimeMs);
   }

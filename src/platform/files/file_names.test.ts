@@ -1,4 +1,4 @@
-import { bareFileName, downloadNameCandidates, saveUnderFreeName } from "./file_names";
+import { bareFileName, downloadNameCandidates, MAX_FILE_NAME_BYTES, saveUnderFreeName } from "./file_names";
 import { FileServiceError } from "./files_service";
 
 describe("bareFileName", () => {
@@ -10,16 +10,36 @@ describe("bareFileName", () => {
     { name: "a\u0000b\nc.pdf", bare: "abc.pdf" },
     { name: 'what?:"*<>|.pdf', bare: "what_______.pdf" },
     { name: ".pdf", bare: ".pdf" },
+    { name: "invoice\u202Efdp.exe", bare: "invoicefdp.exe" },
+    { name: "a\u2066b\u2069\u200Fc\u061C.pdf", bare: "abc.pdf" },
+    { name: "line\u2028one\u2029two\u0085.pdf", bare: "lineonetwo.pdf" },
   ])("reduces $name to $bare", ({ name, bare }) => {
     expect(bareFileName(name)).toBe(bare);
   });
 
-  it.each([{ name: "" }, { name: "folder/" }, { name: ".." }, { name: "a/." }, { name: "\u0001" }])(
-    "refuses $name",
-    ({ name }) => {
-      expect(() => bareFileName(name)).toThrow(FileServiceError);
-    },
-  );
+  it.each([
+    { name: `${"x".repeat(1000)}.pdf`, bare: `${"x".repeat(MAX_FILE_NAME_BYTES - 4)}.pdf` },
+    // Three bytes per character: the cut falls between characters, never inside one.
+    { name: `${"€".repeat(100)}.pdf`, bare: `${"€".repeat(78)}.pdf` },
+    { name: `${"😀".repeat(100)}`, bare: `${"😀".repeat(60)}` },
+    { name: `a.${"x".repeat(300)}`, bare: `a.${"x".repeat(MAX_FILE_NAME_BYTES - 2)}` },
+    { name: `${"x".repeat(MAX_FILE_NAME_BYTES)}`, bare: `${"x".repeat(MAX_FILE_NAME_BYTES)}` },
+  ])("shortens a long name to $bare.length characters", ({ name, bare }) => {
+    const shortened = bareFileName(name);
+    expect(shortened).toBe(bare);
+    expect(new TextEncoder().encode(shortened).length).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+  });
+
+  it.each([
+    { name: "" },
+    { name: "\u202E" },
+    { name: "folder/" },
+    { name: ".." },
+    { name: "a/." },
+    { name: "\u0001" },
+  ])("refuses $name", ({ name }) => {
+    expect(() => bareFileName(name)).toThrow(FileServiceError);
+  });
 });
 
 describe("the download folder's names", () => {

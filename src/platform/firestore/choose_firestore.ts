@@ -5,7 +5,7 @@ import { HarnessFirestore } from "./harness_firestore";
 import { SdkFirestore } from "./sdk_firestore";
 
 export interface ChooseFirestoreOptions {
-  /** The harness's shared chat store (development builds only); wins when set. */
+  /** The harness's shared chat store; wins when set, in a harness build only. */
   readonly harnessChatStoreUrl?: string | undefined;
   /** The Firebase app that start-up initialised. */
   readonly firebaseApp?: FirebaseApp | undefined;
@@ -18,7 +18,8 @@ export interface ChooseFirestoreOptions {
  * crash, and it reaches whoever first needs the store.
  */
 export function chooseFirestore({ harnessChatStoreUrl, firebaseApp }: ChooseFirestoreOptions): Firestore {
-  if (harnessChatStoreUrl !== undefined && harnessChatStoreUrl.trim() !== "") {
+  // A release build holds no harness store: its documents are open to anyone who can reach it.
+  if (__HARNESS_BUILD__ && harnessChatStoreUrl !== undefined && harnessChatStoreUrl.trim() !== "") {
     return new HarnessFirestore({ baseUrl: harnessChatStoreUrl.trim() });
   }
   if (firebaseApp !== undefined) return new SdkFirestore({ app: firebaseApp });

@@ -65,6 +65,10 @@ export class AccountLocalDataSource {
     return this.userAccountDao.update(account);
   }
 
+  getActiveUserAccountId(): Promise<string | undefined> {
+    return this.userAccountDao.getActiveUserAccountId();
+  }
+
   deleteUserAccountByUserAccountId(id: number): Promise<void> {
     return this.userAccountDao.delete(id);
   }

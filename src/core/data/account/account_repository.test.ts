@@ -239,6 +239,12 @@ describe("AccountRepository", () => {
       await download(accountAnswer({ id: "17" }));
     });
 
+    it("knows whose secrets are stored: the active account's, none once it is gone", async () => {
+      expect(await stack.accountRepository.activeUserAccountId()).toBe("17");
+      await stack.accountRepository.deleteUserAccountByUserAccountId(17);
+      expect(await stack.accountRepository.activeUserAccountId()).toBeUndefined();
+    });
+
     it("of one account deletes the row whose text id is that number", async () => {
       await stack.accountRepository.deleteUserAccountByUserAccountId(17);
       expect((await rows("accounts")).map((row) => row.id)).toStrictEqual(["12"]);

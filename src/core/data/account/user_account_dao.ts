@@ -50,6 +50,14 @@ export class UserAccountDao {
     return row ? UserAccount.fromJson(row) : undefined;
   }
 
+  /** The id of the row that `getActiveUserAccount` reads, without reading the row. */
+  async getActiveUserAccountId(): Promise<string | undefined> {
+    const database = await this.appDataBase.database;
+    const [row] = await database.query(`SELECT id FROM ${this.table} WHERE active = ?`, [1]);
+    const id = row?.id;
+    return id === undefined || id === null ? undefined : String(id);
+  }
+
   /** Takes the active mark from every account but `id`. */
   async updateNewActiveAccount(id: string): Promise<void> {
     const database = await this.appDataBase.database;

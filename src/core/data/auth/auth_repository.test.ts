@@ -155,6 +155,23 @@ describe("AuthRepository", () => {
       expect(stack.storage.snapshot()).toStrictEqual({ app_device_id: "device-1" });
     });
 
+    it.each([
+      { reply: { status: 201, body: tokenAnswer({ access_token: "tok-secret" }) } },
+      { reply: { status: 400, body: { error: "invalid_grant" } } },
+      { reply: "drop" as const },
+    ])("keep no password, token or client secret in the error ($reply.status)", async ({ reply }) => {
+      answerTokens(reply);
+      const result = await stack.authRepository.getCredentialsToken("ada", "pw-secret");
+      if (!(result instanceof DataFailed)) throw new Error("the grant succeeded");
+
+      const kept = JSON.stringify({ ...result.error, message: result.error.message });
+      const basic = Buffer.from(`mobile-app:${TEST_CLIENT_SECRET}`).toString("base64");
+      expect(kept).not.toContain("pw-secret");
+      expect(kept).not.toContain("tok-secret");
+      expect(kept).not.toContain(basic);
+      expect(result.error.cause).toBeUndefined();
+    });
+
     it("pass an unreadable token answer on to the caller", async () => {
       answerTokens({ status: 200, body: tokenAnswer({ scope: undefined }) });
       await expect(stack.authRepository.getCredentialsToken("ada", "pw")).rejects.toThrow(TypeError);

@@ -3,14 +3,11 @@ import type { SimulatorPage } from "./simulator_page";
 
 /** The simulator's service console: the service's side of a conversation in the chat store. */
 export class ServiceConsolePage {
-  private constructor(
-    private readonly simulator: SimulatorPage,
-    readonly panel: Locator,
-  ) {}
+  private constructor(readonly panel: Locator) {}
 
   static async open(simulator: SimulatorPage): Promise<ServiceConsolePage> {
     await simulator.page.getByRole("tab", { name: "Service console" }).click();
-    return new ServiceConsolePage(simulator, simulator.page.getByRole("region", { name: "service console" }));
+    return new ServiceConsolePage(simulator.page.getByRole("region", { name: "service console" }));
   }
 
   /** Picks the user's room, loading the users and their rooms as a tester does. */

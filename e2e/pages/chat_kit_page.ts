@@ -43,6 +43,17 @@ export class ChatKitPage {
     throw new Error(`scrolled to the top without finding ${target}`);
   }
 
+  /** Waits until the list stops changing size (pictures measured, rows grown in). */
+  async waitUntilSettled(): Promise<void> {
+    let last = -1;
+    for (let round = 0; round < 50; round++) {
+      const height = await this.messages.evaluate((list) => list.scrollHeight);
+      if (height === last) return;
+      last = height;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+
   message(text: string | RegExp): Locator {
     return this.messages.getByText(text);
   }
@@ -57,6 +68,14 @@ export class ChatKitPage {
 
   galleryButton(name: "Close" | "Zoom in" | "Zoom out" | "Next picture" | "Previous picture"): Locator {
     return this.gallery.getByRole("button", { name });
+  }
+
+  /** The picture on the gallery's current page. */
+  currentPicture(): Locator {
+    return this.gallery
+      .getByRole("group", { name: /of/ })
+      .and(this.gallery.locator(".yarl__slide_current"))
+      .locator("img");
   }
 
   /** The field's drawn text, with the markup spans styled. */

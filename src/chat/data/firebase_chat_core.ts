@@ -1,3 +1,4 @@
+import type { Room } from "../../chat_types/room";
 import { User } from "../../chat_types/user";
 import type { UserAccount } from "../../core/data/account/user_account";
 import type { Firestore } from "../../platform/firestore/firestore";
@@ -13,6 +14,9 @@ import {
   serverTimestamp,
 } from "../../platform/firestore/firestore_value";
 import type { JsonMap } from "../../platform/json/json_value";
+import { ChatMessages } from "./chat_messages";
+import { ChatRooms } from "./chat_rooms";
+import type { ChatStoreContext } from "./chat_store_context";
 import {
   type ChatStoreStream,
   documentStream,
@@ -41,6 +45,11 @@ export interface FirebaseChatCoreProps {
    * refuses it later; by default the engine's reporting of uncaught errors.
    */
   readonly onUnconfirmedWriteFailure?: (error: unknown) => void;
+  /**
+   * Where a stored room or message that cannot be read is reported, once per document and stream;
+   * by default the engine's reporting of uncaught errors. The screens show what can be read.
+   */
+  readonly onReadFault?: (error: unknown) => void;
 }
 
 /** This device's values in its entry of the user's device list. */
@@ -98,6 +107,9 @@ export class FirebaseChatCore {
   readonly #firestore: Firestore;
   readonly #platformChannel: DeviceInfoSource;
   readonly #onUnconfirmedWriteFailure: (error: unknown) => void;
+  readonly #onReadFault: (error: unknown) => void;
+  readonly #rooms: ChatRooms;
+  readonly #messages: ChatMessages;
   #config: FirebaseChatCoreConfig;
   #inUse = false;
   #firebaseUser: User | null = null;
@@ -107,11 +119,26 @@ export class FirebaseChatCore {
     platformChannel,
     config = defaultFirebaseChatCoreConfig,
     onUnconfirmedWriteFailure = reportUncaught,
+    onReadFault = reportUncaught,
   }: FirebaseChatCoreProps) {
     this.#firestore = firestore;
     this.#platformChannel = platformChannel;
     this.#config = config;
     this.#onUnconfirmedWriteFailure = onUnconfirmedWriteFailure;
+    this.#onReadFault = onReadFault;
+    const context: ChatStoreContext = {
+      firestore,
+      platformChannel,
+      cachedUser: () => this.#firebaseUser,
+      requireUser: (operation) => this.#requireUser(operation),
+      userDocument: (userId) => this.#userDocument(userId),
+      rooms: (userId) => this.#userDocument(userId).collection(this.#config.roomsCollection),
+      usersCollectionName: () => this.#usersPath(),
+      startWrite: (write) => this.#startWrite(write),
+      reportReadFault: (error) => this.#onReadFault(error),
+    };
+    this.#rooms = new ChatRooms(context);
+    this.#messages = new ChatMessages(context, this.#rooms);
   }
 
   get config(): FirebaseChatCoreConfig {
@@ -327,6 +354,40 @@ export class FirebaseChatCore {
   async updateForwardChatStatus(userId: string, requestId: string, status: string): Promise<void> {
     await this.#firestore.updateDoc(this.#forwardRequestDocument(userId, requestId), { status });
   }
+
+  // Rooms: see `ChatRooms`.
+  createRoom = (): Promise<Room> => this.#rooms.createRoom();
+  createFollowUpRoom: ChatRooms["createFollowUpRoom"] = (...args) => this.#rooms.createFollowUpRoom(...args);
+  getFollowUpRoom = (endUserChannelIdentifier: string) =>
+    this.#rooms.getFollowUpRoom(endUserChannelIdentifier);
+  getRoom = (roomId: string) => this.#rooms.getRoom(roomId);
+  openRoom = (room: Room) => this.#rooms.openRoom(room);
+  updateRoomStatus = (room: Room) => this.#rooms.updateRoomStatus(room);
+  closeRoom = (room: Room) => this.#rooms.closeRoom(room);
+  updateChatMetadata: ChatRooms["updateChatMetadata"] = (...args) => this.#rooms.updateChatMetadata(...args);
+  updateLastMessageInRoom: ChatRooms["updateLastMessageInRoom"] = (...args) =>
+    this.#rooms.updateLastMessageInRoom(...args);
+  addNewChatHistorytoRoom: ChatRooms["addNewChatHistorytoRoom"] = (...args) =>
+    this.#rooms.addNewChatHistorytoRoom(...args);
+  followupRooms = () => this.#rooms.followupRooms();
+  room = (user: User) => this.#rooms.room(user);
+  FollowUpRoom = (roomId: string) => this.#rooms.FollowUpRoom(roomId);
+
+  // Messages: see `ChatMessages`.
+  sendMessage: ChatMessages["sendMessage"] = (...args) => this.#messages.sendMessage(...args);
+  sendGreetingMessage: ChatMessages["sendGreetingMessage"] = (...args) =>
+    this.#messages.sendGreetingMessage(...args);
+  updateMessageMetadata: ChatMessages["updateMessageMetadata"] = (...args) =>
+    this.#messages.updateMessageMetadata(...args);
+  onMessageError: ChatMessages["onMessageError"] = (...args) => this.#messages.onMessageError(...args);
+  updateMessage: ChatMessages["updateMessage"] = (...args) => this.#messages.updateMessage(...args);
+  updateMessageButton: ChatMessages["updateMessageButton"] = (...args) =>
+    this.#messages.updateMessageButton(...args);
+  updateMessageAsRead = (roomId: string) => this.#messages.updateMessageAsRead(roomId);
+  updateMessageAsUnread = (roomId: string) => this.#messages.updateMessageAsUnread(roomId);
+  markAllMessageAsSeen = (roomId: string) => this.#messages.markAllMessageAsSeen(roomId);
+  failStaleSends: ChatMessages["failStaleSends"] = (...args) => this.#messages.failStaleSends(...args);
+  messages: ChatMessages["messages"] = (...args) => this.#messages.messages(...args);
 
   /** Reads the user's device list, changes this device's entry and writes it back; false when the document is missing. */
   async #changeStoredDevice(

@@ -1,0 +1,78 @@
+import type { AppLifecycle } from "../platform/lifecycle/app_lifecycle";
+import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_state";
+
+export type DeviceStatus = "ACTIVE" | "INACTIVE";
+
+/** In front of the user and taking input: active; anything else: inactive. */
+export function deviceStatusOf(state: AppLifecycleState): DeviceStatus {
+  return state === "resumed" ? "ACTIVE" : "INACTIVE";
+}
+
+export interface DeviceStatusFollowerProps {
+  readonly lifecycle: AppLifecycle;
+  /** Writes this device's status on the chat user and in the room; settles when both are written. */
+  readonly write: (status: DeviceStatus) => Promise<void>;
+  /** The status the chat screen registered the device with at its start. */
+  readonly initialStatus: DeviceStatus;
+  readonly onWriteFailure: (error: unknown) => void;
+}
+
+/**
+ * Keeps this device's chat status in step with the app's lifecycle while a chat screen is open. Only
+ * real changes are written, one write at a time: a change that comes while a write runs waits for
+ * it, and of several such changes only the latest is written, so an older status never lands after
+ * a newer one.
+ */
+export class DeviceStatusFollower {
+  readonly #write: (status: DeviceStatus) => Promise<void>;
+  readonly #onWriteFailure: (error: unknown) => void;
+  readonly #unsubscribe: () => void;
+  /** What the store holds, or will once the running write is done. */
+  #written: DeviceStatus;
+  #wanted: DeviceStatus;
+  #running: Promise<void> | null = null;
+  #closed = false;
+
+  constructor({ lifecycle, write, initialStatus, onWriteFailure }: DeviceStatusFollowerProps) {
+    this.#write = write;
+    this.#onWriteFailure = onWriteFailure;
+    this.#written = initialStatus;
+    this.#wanted = initialStatus;
+    this.#unsubscribe = lifecycle.subscribe((state) => this.#want(deviceStatusOf(state)));
+    this.#want(deviceStatusOf(lifecycle.state));
+  }
+
+  /** Settles once every wanted status has been written (for tests and for an orderly close). */
+  async settled(): Promise<void> {
+    while (this.#running !== null) await this.#running;
+  }
+
+  /** Stops following; a write already running finishes. */
+  close(): void {
+    this.#closed = true;
+    this.#unsubscribe();
+  }
+
+  #want(status: DeviceStatus): void {
+    if (this.#closed) return;
+    this.#wanted = status;
+    if (this.#running === null && status !== this.#written) this.#running = this.#drain();
+  }
+
+  async #drain(): Promise<void> {
+    // Runs on from a later microtask, so that `#running` is set before it can end.
+    await Promise.resolve();
+    while (this.#wanted !== this.#written && !this.#closed) {
+      const status = this.#wanted;
+      try {
+        await this.#write(status);
+        this.#written = status;
+      } catch (error) {
+        this.#onWriteFailure(error);
+        // The store's status is unknown now; the next change is written whatever it is.
+        this.#written = status;
+      }
+    }
+    this.#running = null;
+  }
+}

@@ -132,6 +132,11 @@ test.describe("chat kit gallery", () => {
     // The gallery holds every picture of the conversation, the one it cannot show included.
     await expect(kit.gallery.getByRole("group", { name: /2 of 4/ })).toBeVisible();
 
+    // A double tap zooms in, as do the buttons; zooming out brings back the whole picture.
+    await kit.currentPicture().dblclick();
+    await expect(kit.galleryButton("Zoom out")).toBeEnabled();
+    await kit.galleryButton("Zoom out").click();
+    await expect(kit.galleryButton("Zoom out")).toBeDisabled();
     await kit.galleryButton("Zoom in").click();
     await expect(kit.galleryButton("Zoom out")).toBeEnabled();
     await kit.galleryButton("Zoom out").click();

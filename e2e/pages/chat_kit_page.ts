@@ -59,6 +59,14 @@ export class ChatKitPage {
     return this.gallery.getByRole("button", { name });
   }
 
+  /** The picture on the gallery's current page. */
+  currentPicture(): Locator {
+    return this.gallery
+      .getByRole("group", { name: /of/ })
+      .and(this.gallery.locator(".yarl__slide_current"))
+      .locator("img");
+  }
+
   /** The field's drawn text, with the markup spans styled. */
   mirrorSpan(text: string): Locator {
     return this.root.locator(".chat-field-mirror span", { hasText: text });

@@ -4,7 +4,10 @@ import type { JsonMap } from "../../platform/json/json_value";
 export type InputClearMode = "always";
 /** When the send button shows: while the trimmed text is not empty. */
 export type SendButtonVisibilityMode = "editing";
-/** The soft keyboard of the field; the screens use the multi-line one. */
+/**
+ * The soft keyboard of the field; the screens use the multi-line one. The field is a textarea, which
+ * is multi-line whatever this says.
+ */
 export type KeyboardType = "multiline" | "text";
 
 /** What the bottom area of `Chat` shows, described by the screen from its room and request state. */

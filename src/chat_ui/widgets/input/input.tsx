@@ -69,7 +69,6 @@ export function Input({ onSendPressed, options }: InputProps) {
           placeholder={l10n.inputPlaceholder}
           disabled={!options.textFieldEnabled}
           keyboardDisabled={options.keyboardDisabled}
-          multiline={options.keyboardType === "multiline"}
           textareaRef={field}
           onChange={(value, composing) => {
             setText(value);

@@ -6,7 +6,6 @@ export interface MarkupTextFieldProps {
   readonly placeholder: string;
   readonly disabled: boolean;
   readonly keyboardDisabled: boolean;
-  readonly multiline: boolean;
   readonly textareaRef: Ref<HTMLTextAreaElement>;
   readonly onChange: (value: string, composing: boolean) => void;
   readonly onCompositionEnd: (value: string) => void;
@@ -48,8 +47,10 @@ export function MarkupTextField(props: MarkupTextFieldProps) {
         autoCapitalize="sentences"
         autoCorrect="on"
         spellCheck
+        // The soft keyboard's Enter makes a new line; sending is the button's (or a hardware Enter's).
         enterKeyHint="enter"
-        inputMode={props.keyboardDisabled ? "none" : props.multiline ? "text" : "text"}
+        // No soft keyboard at all while the screen wants it closed.
+        inputMode={props.keyboardDisabled ? "none" : "text"}
         onChange={(event: ChangeEvent<HTMLTextAreaElement>) =>
           props.onChange(event.target.value, (event.nativeEvent as InputEvent).isComposing === true)
         }

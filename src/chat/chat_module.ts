@@ -1,5 +1,8 @@
 import type { FeatureModule, Registration } from "../core/feature_module/feature_module";
+import type { SecondaryScreenLoader } from "../core/service/secondary_screens";
 import { Tokens } from "../core/service/service_tokens";
+import { WidgetType } from "../core/service/widget_type";
+import { ChatTokens } from "./chat_tokens";
 import { ChatRepository } from "./data/chat_repository";
 import { _ChatService } from "./data/chat_service";
 import { FirebaseChatCore } from "./data/firebase_chat_core";
@@ -34,9 +37,23 @@ const registrations: readonly Registration[] = [
     ),
 ];
 
+// What the chat screens take from the engine, read when a screen first asks.
+const screenServices: Registration = ({ locator, platform }) =>
+  locator.registerLazySingleton(ChatTokens.chatScreenServices, () => ({
+    platformChannel: locator.get(Tokens.platformChannel),
+    chatRepository: locator.get(Tokens.chatRepository),
+    kit: { urlLauncher: platform.urlLauncher, pageFetcher: platform.pageFetcher },
+    reportUncaught: (error: unknown) => platform.crashHooks.reportUncaught(error),
+  }));
+
+/** The read-only history, whose code loads while its engine starts. */
+const loadRecentChatMessage: SecondaryScreenLoader = () =>
+  import("./recent/recent_chat_message_entry").then((module) => module.RecentChatMessageEntry);
+
 /** The chat's REST service, its store of rooms and users, and the repository over both. */
 export const chatModule: FeatureModule = {
   name: "chat",
   main: { services: registrations },
-  secondary: { services: registrations },
+  secondary: { services: registrations, afterFrameworkHook: [screenServices] },
+  secondaryScreens: [{ widgetType: WidgetType.recentChatMessage, load: loadRecentChatMessage }],
 };

@@ -61,6 +61,11 @@ export type BrandRegistration = (context: BrandContext) => void;
 /** The main app's pages a feature may provide (page 0 is always the empty page). */
 export type MainPageName = "infoArea" | "chatList" | "addressBook";
 
+export interface SecondaryScreenEntry {
+  readonly widgetType: WidgetType;
+  readonly load: SecondaryScreenLoader;
+}
+
 /**
  * Everything one feature brings to the app. The start-ups and the database take the features from
  * one ordered list; within one slot, the entries run in the list's order.
@@ -75,5 +80,7 @@ export interface FeatureModule {
   /** The main-app page, looked up in the registry once the main registrations are done. */
   readonly mainPage?: { readonly page: MainPageName; readonly component: Token<ComponentType> };
   /** The screen of a secondary entry point, loaded only by the entry point that shows it. */
-  readonly secondaryScreen?: { readonly widgetType: WidgetType; readonly load: SecondaryScreenLoader };
+  readonly secondaryScreen?: SecondaryScreenEntry;
+  /** For a feature with several entry points: their screens, each loaded only by its own. */
+  readonly secondaryScreens?: readonly SecondaryScreenEntry[];
 }

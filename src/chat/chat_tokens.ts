@@ -1,0 +1,7 @@
+import { token } from "../platform/service_locator/service_locator";
+import type { ChatScreenServices } from "./chat_screen_services";
+
+/** The registry's keys of the chat screens. Type imports only, so naming them loads no screen. */
+export const ChatTokens = {
+  chatScreenServices: token<ChatScreenServices>("ChatScreenServices"),
+} as const;

@@ -46,13 +46,15 @@ export async function startMain(
     channel,
     accountRepository,
     chatRepository: () => serviceLocator.get(Tokens.chatRepository),
+    reportError: (error) => platform.crashHooks.reportUncaught(error),
   });
+  serviceLocator.registerSingleton(Tokens.chatUserSetUp, chatUserSetUp);
   const state = new MyAppState({
     languageCode,
     initialPage,
     channel,
     accountRepository,
-    initChatUserIfNeeded: (account) => chatUserSetUp.initChatUserIfNeeded(account),
+    initChatUserIfNeeded: (account) => chatUserSetUp.initChatUserIfNeeded(account).then(() => undefined),
     reportUncaught: (error) => platform.crashHooks.reportUncaught(error),
   });
   const pages: MainPages = mainPagesOf(modules, serviceLocator);

@@ -10,6 +10,7 @@ import type { HttpClient } from "../network/http_client";
 import type { APIExceptionMessage } from "../util/api_exception_message";
 import type { LogService } from "../util/log_service";
 import type { RequestInterceptor } from "../util/request_interceptor";
+import type { ChatUserSetUp } from "./chat_user_set_up";
 import type { FlutterApplication } from "./flutter_application";
 import type { PlatformChannel } from "./platform_channel";
 
@@ -27,6 +28,8 @@ export const Tokens = {
   chatService: token<ChatService>("ChatService"),
   firebaseChatCore: token<FirebaseChatCore>("FirebaseChatCore"),
   chatRepository: token<ChatRepository>("ChatRepository"),
+  /** The main app's one set-up of the chat user, which the chat list shares. */
+  chatUserSetUp: token<ChatUserSetUp>("ChatUserSetUp"),
   apiExceptionMessage: token<APIExceptionMessage>("APIExceptionMessage"),
   platformChannel: token<PlatformChannel>("PlatformChannel"),
   appLoginCubit: token<AppLoginCubit>("AppLoginCubit"),

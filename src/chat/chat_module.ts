@@ -1,3 +1,4 @@
+import { lazy } from "react";
 import type { FeatureModule, Registration } from "../core/feature_module/feature_module";
 import type { SecondaryScreenLoader } from "../core/service/secondary_screens";
 import { Tokens } from "../core/service/service_tokens";
@@ -50,10 +51,18 @@ const screenServices: Registration = ({ locator, platform }) =>
 const loadRecentChatMessage: SecondaryScreenLoader = () =>
   import("./recent/recent_chat_message_entry").then((module) => module.RecentChatMessageEntry);
 
+// Page 2's code loads when the page is first shown, not with the main app.
+const chatListPage: Registration = ({ locator }) =>
+  locator.registerSingleton(
+    ChatTokens.chatListPage,
+    lazy(() => import("./list/chat_list_entry")),
+  );
+
 /** The chat's REST service, its store of rooms and users, and the repository over both. */
 export const chatModule: FeatureModule = {
   name: "chat",
-  main: { services: registrations },
+  main: { services: registrations, pages: [chatListPage] },
+  mainPage: { page: "chatList", component: ChatTokens.chatListPage },
   secondary: { services: registrations, afterFrameworkHook: [screenServices] },
   secondaryScreens: [{ widgetType: WidgetType.recentChatMessage, load: loadRecentChatMessage }],
 };

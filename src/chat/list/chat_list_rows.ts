@@ -2,6 +2,7 @@ import type { Message } from "../../chat_types/message";
 import { TextMessage } from "../../chat_types/messages/text_message";
 import { Room } from "../../chat_types/room";
 import type { User } from "../../chat_types/user";
+import { dateFormat } from "../../chat_ui/util";
 import type { JsonMap } from "../../platform/json/json_value";
 import { splitString } from "../chat_information";
 
@@ -91,6 +92,7 @@ export interface TimeLabelTexts {
   readonly locale: string;
 }
 
+const SHORT_MONTH: Intl.DateTimeFormatOptions = { month: "short" };
 const two = (n: number) => String(n).padStart(2, "0");
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -111,7 +113,7 @@ export function msToTimeOrDateConverter(
   const dayBefore = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 12);
   if (sameDay(at, dayBefore)) return texts.yesterday;
   if (at.getFullYear() === now.getFullYear()) {
-    const month = new Intl.DateTimeFormat(texts.locale, { month: "short" }).format(at);
+    const month = dateFormat(texts.locale, SHORT_MONTH).format(at);
     return `${two(at.getDate())} ${month}`;
   }
   return `${two(at.getDate())}.${two(at.getMonth() + 1)}.${String(at.getFullYear()).slice(2)}`;

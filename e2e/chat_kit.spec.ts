@@ -110,14 +110,19 @@ test.describe("chat kit input", () => {
     await expect(kit.typing).toBeVisible();
     const distance = () =>
       kit.messages.evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop);
+    await kit.waitUntilSettled();
     await kit.messages.hover();
     await page.mouse.wheel(0, -11);
     await expect.poll(distance).toBeGreaterThan(10);
     await expect(kit.typing).toHaveCount(0);
+    // Back towards the end, but not at it: still hidden.
     await page.mouse.wheel(0, 8);
-    await expect.poll(distance).toBeLessThan(10);
+    await expect.poll(distance).toBeGreaterThan(1);
     await expect(kit.typing).toHaveCount(0);
-    await page.mouse.wheel(0, 200);
+    await expect(async () => {
+      await page.mouse.wheel(0, 400);
+      expect(await distance()).toBeLessThanOrEqual(1);
+    }).toPass();
     await expect(kit.typing).toBeVisible();
   });
 });

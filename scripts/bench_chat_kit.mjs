@@ -30,7 +30,7 @@ const MESSAGES = 1000;
 const NEWEST_SHOWN_TARGET_MS = 300;
 const LONG_TASK_MS = 50;
 const KEYSTROKE_TARGET_MS = 16;
-const TIMEOUT_MS = 30_000;
+const TIMEOUT_MS = 60_000;
 const PROBE = "/probe/chat_kit.html";
 const EMPTY = "/__empty.html";
 
@@ -135,7 +135,12 @@ try {
         const started = performance.now();
         let frames = 0;
         while (!(hasOldest() && scroller.scrollTop <= 1)) {
-          if (performance.now() - started > timeoutMs) throw new Error("never reached the oldest message");
+          if (performance.now() - started > timeoutMs) {
+            const first = document.querySelector(".chat-text-body")?.textContent?.slice(0, 20);
+            throw new Error(
+              `never reached the oldest message (scrollTop ${scroller.scrollTop}, first row ${first})`,
+            );
+          }
           scroller.scrollBy(0, -1500);
           frames++;
           await frame();

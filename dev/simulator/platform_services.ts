@@ -8,7 +8,7 @@ import { type HostAnswer, invalidArgument, NOT_IMPLEMENTED } from "./host_answer
 import type { MemorySecureStore } from "./memory_secure_store";
 import type { PlatformRequest, PlatformRequestLog } from "./platform_requests";
 
-export interface PlatformServicesOptions {
+export interface PlatformServicesDeps {
   readonly secureStore: MemorySecureStore;
   readonly closeFrame: (frameId: number) => void;
   /** The app's files, shared by all frames as all WebViews of the app share its folders. */
@@ -70,7 +70,7 @@ export class PlatformServices {
     requestLog,
     fileUrl,
     fetchPage = fetchPageThroughProxy,
-  }: PlatformServicesOptions) {
+  }: PlatformServicesDeps) {
     // Launching and files are recorded for the "Launcher & files" panel; nothing is really opened.
     const recorded =
       (

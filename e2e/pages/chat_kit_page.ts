@@ -43,6 +43,17 @@ export class ChatKitPage {
     throw new Error(`scrolled to the top without finding ${target}`);
   }
 
+  /** Waits until the list stops changing size (pictures measured, rows grown in). */
+  async waitUntilSettled(): Promise<void> {
+    let last = -1;
+    for (let round = 0; round < 50; round++) {
+      const height = await this.messages.evaluate((list) => list.scrollHeight);
+      if (height === last) return;
+      last = height;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+
   message(text: string | RegExp): Locator {
     return this.messages.getByText(text);
   }

@@ -3,6 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { AppLocalizationsProvider } from "../my_l10n/app_localizations_context";
 import { ChatInformation, type ChatInformationProps, ChatType, splitString } from "./chat_information";
 
+// The first render loads the Material components, which on a busy machine outlasts the default wait.
+vi.setConfig({ testTimeout: 30_000 });
+
 function renderBar(props: Partial<ChatInformationProps> = {}) {
   const calls: string[] = [];
   render(

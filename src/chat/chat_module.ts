@@ -1,8 +1,8 @@
 import { lazy } from "react";
 import type { FeatureModule, Registration } from "../core/feature_module/feature_module";
-import type { SecondaryScreenLoader } from "../core/service/secondary_screens";
-import { Tokens } from "../core/service/service_tokens";
-import { WidgetType } from "../core/service/widget_type";
+import type { SecondaryScreenLoader } from "../core/service/app_shell/secondary_screens";
+import { Tokens } from "../core/service/app_shell/service_tokens";
+import { WidgetType } from "../core/service/app_shell/widget_type";
 import { ChatTokens } from "./chat_tokens";
 import { ChatRepository } from "./data/chat_repository";
 import { _ChatService } from "./data/chat_service";
@@ -12,13 +12,13 @@ import { firebaseChatCoreConfigFor } from "./data/firebase_chat_core_config";
 const registrations: readonly Registration[] = [
   ({ locator, clients }) =>
     locator.registerLazySingleton(
-      Tokens.chatService,
+      ChatTokens.chatService,
       () => new _ChatService({ client: clients.sharedClient }),
     ),
   // Production builds keep their chat users in "users", every other build in "users_dev".
   ({ locator, platform, buildConfig }) =>
     locator.registerLazySingleton(
-      Tokens.firebaseChatCore,
+      ChatTokens.firebaseChatCore,
       () =>
         new FirebaseChatCore({
           firestore: platform.chatFirestore,
@@ -26,23 +26,28 @@ const registrations: readonly Registration[] = [
           config: firebaseChatCoreConfigFor(buildConfig.buildType),
         }),
     ),
-  ({ locator }) =>
+  ({ locator, channel }) => {
     locator.registerLazySingleton(
-      Tokens.chatRepository,
+      ChatTokens.chatRepository,
       () =>
         new ChatRepository({
-          chatService: locator.get(Tokens.chatService),
-          firebaseChatCore: locator.get(Tokens.firebaseChatCore),
+          chatService: locator.get(ChatTokens.chatService),
+          firebaseChatCore: locator.get(ChatTokens.firebaseChatCore),
           platformChannel: locator.get(Tokens.platformChannel),
         }),
-    ),
+    );
+    // The repository is made at the first status the host sends, not before.
+    channel.handOnForwardChatStatus(async (status) =>
+      locator.get(ChatTokens.chatRepository).writeForwardChatStatus(status),
+    );
+  },
 ];
 
 // What the chat screens take from the engine, read when a screen first asks.
 const screenServices: Registration = ({ locator, platform }) =>
   locator.registerLazySingleton(ChatTokens.chatScreenServices, () => ({
     platformChannel: locator.get(Tokens.platformChannel),
-    chatRepository: locator.get(Tokens.chatRepository),
+    chatRepository: locator.get(ChatTokens.chatRepository),
     kit: { urlLauncher: platform.urlLauncher, pageFetcher: platform.pageFetcher },
     reportUncaught: (error: unknown) => platform.crashHooks.reportUncaught(error),
   }));
@@ -62,6 +67,7 @@ const chatListPage: Registration = ({ locator }) =>
 export const chatModule: FeatureModule = {
   name: "chat",
   main: { services: registrations, pages: [chatListPage] },
+  chatUsers: (locator) => locator.get(ChatTokens.chatRepository),
   mainPage: { page: "chatList", component: ChatTokens.chatListPage },
   secondary: { services: registrations, afterFrameworkHook: [screenServices] },
   secondaryScreens: [{ widgetType: WidgetType.recentChatMessage, load: loadRecentChatMessage }],

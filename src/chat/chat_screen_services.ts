@@ -1,5 +1,5 @@
 import type { ChatKitServices } from "../chat_ui/widgets/state/inherited";
-import type { PlatformChannel } from "../core/service/platform_channel";
+import type { PlatformChannel } from "../core/service/platform_channel/platform_channel";
 import type { ChatRepository } from "./data/chat_repository";
 
 /** What the chat screens take from the engine; the entry points fill it from the registry. */

@@ -1,5 +1,15 @@
 import { LifecycleNotifier } from "../platform/lifecycle/lifecycle_notifier";
-import { type DeviceStatus, DeviceStatusFollower } from "./device_status_follower";
+import { ChatRepository } from "./data/chat_repository";
+import {
+  chatStoreFixture,
+  roomPath,
+  serviceRoomDocument,
+  THIS_DEVICE,
+  USER_ID,
+  USERS,
+  userDocument,
+} from "./data/testing/chat_store_fixture";
+import { type DeviceStatus, DeviceStatusFollower, followDeviceStatus } from "./device_status_follower";
 
 function setUp(initialStatus: DeviceStatus = "ACTIVE") {
   const notifier = new LifecycleNotifier("resumed");
@@ -82,5 +92,48 @@ describe("DeviceStatusFollower", () => {
     await finishAll();
 
     expect(started).toStrictEqual(["ACTIVE"]);
+  });
+});
+
+describe("followDeviceStatus", () => {
+  it("sets this device inactive on the chat user and in the room when the app goes to the background", async () => {
+    const entry = { deviceId: "dev-A", deviceStatus: "ACTIVE", deviceToken: "t" };
+    const { core, dataAt } = await chatStoreFixture({
+      seed: {
+        [`${USERS}/${USER_ID}`]: userDocument({ metadata: { userAccountId: 4711, devices: [entry] } }),
+        [roomPath("r1")]: serviceRoomDocument(),
+      },
+    });
+    const repository = new ChatRepository({
+      chatService: {} as never,
+      firebaseChatCore: core,
+      platformChannel: { getDeviceInfo: async () => THIS_DEVICE },
+    });
+    const notifier = new LifecycleNotifier("resumed");
+    const follower = followDeviceStatus({
+      lifecycle: {
+        get state() {
+          return notifier.state;
+        },
+        subscribe: (listener) => notifier.subscribe(listener),
+      },
+      repository,
+      accountId: 4711,
+      roomId: "r1",
+      onWriteFailure: (error) => {
+        throw error;
+      },
+    });
+
+    notifier.moveTo("paused");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await follower.settled();
+
+    expect((await dataAt(`${USERS}/${USER_ID}`))?.metadata).toMatchObject({
+      devices: [{ ...entry, deviceStatus: "INACTIVE" }],
+    });
+    expect((await dataAt(roomPath("r1")))?.metadata).toMatchObject({
+      chatDevices: [{ deviceId: "dev-A", deviceStatus: "INACTIVE" }],
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { AppLifecycle } from "../platform/lifecycle/app_lifecycle";
 import type { AppLifecycleState } from "../platform/lifecycle/app_lifecycle_state";
+import type { ChatRepository } from "./data/chat_repository";
 
 export type DeviceStatus = "ACTIVE" | "INACTIVE";
 
@@ -75,4 +76,29 @@ export class DeviceStatusFollower {
     }
     this.#running = null;
   }
+}
+
+/**
+ * This device's status on the chat user and in `roomId`, following the lifecycle from a chat screen's
+ * start, at which the device was registered "ACTIVE".
+ */
+export function followDeviceStatus({
+  lifecycle,
+  repository,
+  accountId,
+  roomId,
+  onWriteFailure,
+}: {
+  readonly lifecycle: AppLifecycle;
+  readonly repository: Pick<ChatRepository, "updateStatusUserData">;
+  readonly accountId: number;
+  readonly roomId: string;
+  readonly onWriteFailure: (error: unknown) => void;
+}): DeviceStatusFollower {
+  return new DeviceStatusFollower({
+    lifecycle,
+    initialStatus: "ACTIVE",
+    write: (status) => repository.updateStatusUserData(accountId, roomId, status),
+    onWriteFailure,
+  });
 }

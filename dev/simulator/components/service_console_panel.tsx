@@ -51,6 +51,20 @@ function NativeSelect({
   );
 }
 
+function Field({
+  label,
+  value,
+  onChange,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+}) {
+  return (
+    <TextField size="small" label={label} value={value} onChange={(event) => onChange(event.target.value)} />
+  );
+}
+
 /** "Title = https://…" per line. */
 function parseButtons(lines: string): UrlButton[] {
   return lines
@@ -106,6 +120,10 @@ export function ServiceConsolePanel({
     run("rooms", async () => {
       setRooms(user === "" ? [] : await service.rooms(user));
     });
+  /** A control's action on the chosen room; nothing without one. */
+  const onRoom = (what: string, work: (room: RoomTarget) => Promise<unknown>) => () => {
+    if (target !== null) run(what, () => work(target));
+  };
   const write = (author: ServiceAuthor) => {
     if (target !== null) run(`${author} message`, () => service.writeText(target, author, body));
   };
@@ -121,12 +139,7 @@ export function ServiceConsolePanel({
   return (
     <Stack spacing={2} role="region" aria-label="service console">
       <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
-        <TextField
-          size="small"
-          label="users collection"
-          value={collectionName}
-          onChange={(event) => setCollectionName(event.target.value)}
-        />
+        <Field label="users collection" value={collectionName} onChange={setCollectionName} />
         <Button variant="outlined" onClick={loadUsers}>
           Load users
         </Button>
@@ -157,12 +170,7 @@ export function ServiceConsolePanel({
       </Stack>
 
       <Typography variant="subtitle2">Write as the service</Typography>
-      <TextField
-        size="small"
-        label="message text"
-        value={body}
-        onChange={(event) => setBody(event.target.value)}
-      />
+      <Field label="message text" value={body} onChange={setBody} />
       <Stack direction="row" spacing={1}>
         <Button variant="contained" disabled={target === null || body === ""} onClick={() => write("AGENT")}>
           Send as agent
@@ -200,12 +208,7 @@ export function ServiceConsolePanel({
         </Button>
       </Stack>
       <Stack direction="row" spacing={1} sx={{ alignItems: "flex-start" }}>
-        <TextField
-          size="small"
-          label="link header"
-          value={header}
-          onChange={(event) => setHeader(event.target.value)}
-        />
+        <Field label="link header" value={header} onChange={setHeader} />
         <TextField
           size="small"
           label="links (title = URL per line)"
@@ -249,9 +252,7 @@ export function ServiceConsolePanel({
         <Button
           variant="outlined"
           disabled={target === null || messageId === ""}
-          onClick={() => {
-            if (target !== null) run("status", () => service.setStatus(target, messageId, status));
-          }}
+          onClick={onRoom("status", (room) => service.setStatus(room, messageId, status))}
         >
           Set status
         </Button>
@@ -266,18 +267,14 @@ export function ServiceConsolePanel({
         <Button
           variant="outlined"
           disabled={target === null}
-          onClick={() => {
-            if (target !== null) run("close", () => service.closeRoom(target, reason || CLOSE_REASONS[0]));
-          }}
+          onClick={onRoom("close", (room) => service.closeRoom(room, reason || CLOSE_REASONS[0]))}
         >
           Close room
         </Button>
         <Button
           variant="outlined"
           disabled={target === null}
-          onClick={() => {
-            if (target !== null) run("reopen", () => service.reopenRoom(target));
-          }}
+          onClick={onRoom("reopen", (room) => service.reopenRoom(room))}
         >
           Reopen room
         </Button>
@@ -285,18 +282,8 @@ export function ServiceConsolePanel({
 
       <Typography variant="subtitle2">Forwarded chat request</Typography>
       <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
-        <TextField
-          size="small"
-          label="chat id"
-          value={chatId}
-          onChange={(event) => setChatId(event.target.value)}
-        />
-        <TextField
-          size="small"
-          label="end user's channel identifier"
-          value={endUser}
-          onChange={(event) => setEndUser(event.target.value)}
-        />
+        <Field label="chat id" value={chatId} onChange={setChatId} />
+        <Field label="end user's channel identifier" value={endUser} onChange={setEndUser} />
         <Button
           variant="outlined"
           disabled={userId === "" || !/^\d+$/.test(chatId)}

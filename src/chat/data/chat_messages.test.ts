@@ -5,7 +5,7 @@ import { UnsupportedMessage } from "../../chat_types/messages/unsupported_messag
 import { PreviewData } from "../../chat_types/preview_data";
 import type { Room } from "../../chat_types/room";
 import { User } from "../../chat_types/user";
-import { BuildType } from "../../core/service/build_type";
+import { BuildType } from "../../core/service/app_shell/build_type";
 import { collection } from "../../platform/firestore/firestore_reference";
 import type { DocumentData } from "../../platform/firestore/firestore_value";
 import { MemoryFirestore, type MemoryWriteMode } from "../../platform/firestore/memory_firestore";

@@ -6,6 +6,10 @@ import type { User } from "../../chat_types/user";
 import type { UserAccount } from "../../core/data/account/user_account";
 import { DataFailed, type DataState, DataSuccess } from "../../core/resources/data_state";
 import { restCall } from "../../core/resources/rest_call";
+import {
+  type ForwardChatStatus,
+  readForwardChatStatus,
+} from "../../core/service/platform_channel/forward_chat_status";
 import type { DocumentData } from "../../platform/firestore/firestore_value";
 import { asText, JsonMapReader } from "../../platform/json/json_map_reader";
 import type { JsonValue } from "../../platform/json/json_value";
@@ -35,7 +39,7 @@ import { ChatMessageRequestBody, type ChatMessageRequestResponse } from "./model
  */
 export const SEND_TIME_OUT_MS = 60_000;
 
-export interface ChatRepositoryProps {
+export interface ChatRepositoryDeps {
   readonly chatService: ChatService;
   readonly firebaseChatCore: FirebaseChatCore;
   readonly platformChannel: DeviceInfoSource;
@@ -66,12 +70,12 @@ function channelIdentifierOf(brand: Brand): string {
 
 /** The one way from the chat screens and the app shell to the chat store and the chat service. */
 export class ChatRepository {
-  readonly #chatService: ChatService;
-  readonly #firebaseChatCore: FirebaseChatCore;
-  readonly #platformChannel: DeviceInfoSource;
-  readonly #onBackgroundFailure: (error: unknown) => void;
-  readonly #sendTimeOutMs: number;
-  readonly #now: () => number;
+  private readonly chatService: ChatService;
+  private readonly firebaseChatCore: FirebaseChatCore;
+  private readonly platformChannel: DeviceInfoSource;
+  private readonly onBackgroundFailure: (error: unknown) => void;
+  private readonly sendTimeOutMs: number;
+  private readonly now: () => number;
 
   constructor({
     chatService,
@@ -80,18 +84,18 @@ export class ChatRepository {
     onBackgroundFailure = reportUncaught,
     sendTimeOutMs = SEND_TIME_OUT_MS,
     now = Date.now,
-  }: ChatRepositoryProps) {
-    this.#chatService = chatService;
-    this.#firebaseChatCore = firebaseChatCore;
-    this.#platformChannel = platformChannel;
-    this.#onBackgroundFailure = onBackgroundFailure;
-    this.#sendTimeOutMs = sendTimeOutMs;
-    this.#now = now;
+  }: ChatRepositoryDeps) {
+    this.chatService = chatService;
+    this.firebaseChatCore = firebaseChatCore;
+    this.platformChannel = platformChannel;
+    this.onBackgroundFailure = onBackgroundFailure;
+    this.sendTimeOutMs = sendTimeOutMs;
+    this.now = now;
   }
 
   /** The account's chat user, or null; the store caches the answer as its current user, null included. */
   getFirebaseUserByUserAccountId(accountId: number): Promise<User | null> {
-    return this.#firebaseChatCore.getUserById(accountId);
+    return this.firebaseChatCore.getUserById(accountId);
   }
 
   /**
@@ -99,7 +103,7 @@ export class ChatRepository {
    * the customer account fails: a later lookup finds it, so nothing is created twice.
    */
   async createChatUser(account: UserAccount, deviceStatus: string): Promise<DataState<User>> {
-    const user = await this.#firebaseChatCore.createNewFirebaseUser(account, deviceStatus);
+    const user = await this.firebaseChatCore.createNewFirebaseUser(account, deviceStatus);
     const customer = await this.createChatCustomer(account.id, user.id);
     return customer instanceof DataSuccess ? new DataSuccess(user) : new DataFailed(customer.error);
   }
@@ -110,14 +114,14 @@ export class ChatRepository {
   ): Promise<DataState<ChatCustomerRequestResponse>> {
     // Only 200 counts as a success.
     return restCall(() =>
-      this.#chatService.createChatCustomerAccount(new ChatCustomerRequestBody(accountId, referenceNumber)),
+      this.chatService.createChatCustomerAccount(new ChatCustomerRequestBody(accountId, referenceNumber)),
     );
   }
 
   /** Registers this device on the user, or refreshes its entry; the host must give all five values. */
   async addOrUpdateDevice(user: User, deviceStatus: string): Promise<void> {
-    const info = JsonMapReader.of(await this.#platformChannel.getDeviceInfo());
-    await this.#firebaseChatCore.addOrUpdateDevice(user, {
+    const info = JsonMapReader.of(await this.platformChannel.getDeviceInfo());
+    await this.firebaseChatCore.addOrUpdateDevice(user, {
       deviceId: info.required("deviceId", asText),
       deviceStatus,
       deviceToken: info.required("deviceToken", asText),
@@ -128,7 +132,7 @@ export class ChatRepository {
   }
 
   updateVersionName(version: string): Promise<void> {
-    return this.#firebaseChatCore.updateVersionName(version);
+    return this.firebaseChatCore.updateVersionName(version);
   }
 
   /**
@@ -136,11 +140,16 @@ export class ChatRepository {
    * as sent: all three values are checked before anything is written; its "chatId" is not needed.
    */
   async updateForwardChatStatus(map: Readonly<Record<string, unknown>>): Promise<void> {
-    const reader = JsonMapReader.of(map);
-    const status = reader.required("status", asText);
-    const requestId = reader.required("forwardChatRequestId", asText);
-    const endUserId = reader.required("endUserId", asText);
-    await this.#firebaseChatCore.updateForwardChatStatus(endUserId, requestId, status);
+    await this.writeForwardChatStatus(readForwardChatStatus(map));
+  }
+
+  /** Stores a status that the channel has read already. */
+  async writeForwardChatStatus(status: ForwardChatStatus): Promise<void> {
+    await this.firebaseChatCore.updateForwardChatStatus(
+      status.endUserId,
+      status.forwardChatRequestId,
+      status.status,
+    );
   }
 
   /**
@@ -149,26 +158,26 @@ export class ChatRepository {
    * lifecycle's follower) keeps a later status from overtaking an earlier one.
    */
   async updateStatusUserData(accountId: number, roomId: string, deviceStatus: string): Promise<void> {
-    const info = await this.#platformChannel.getDeviceInfo();
+    const info = await this.platformChannel.getDeviceInfo();
     const outcomes = await Promise.allSettled([
-      this.#firebaseChatCore.updateUserDeviceStatus(accountId, info, deviceStatus),
-      this.#firebaseChatCore.updateChatDevicesStatus(roomId, info, deviceStatus),
+      this.firebaseChatCore.updateUserDeviceStatus(accountId, info, deviceStatus),
+      this.firebaseChatCore.updateChatDevicesStatus(roomId, info, deviceStatus),
     ]);
     for (const outcome of outcomes)
-      if (outcome.status === "rejected") this.#onBackgroundFailure(outcome.reason);
+      if (outcome.status === "rejected") this.onBackgroundFailure(outcome.reason);
   }
 
   updateUserDeviceNotificationEnabled(accountId: number, enabled: boolean): Promise<boolean> {
-    return this.#firebaseChatCore.updateUserDeviceNotificationEnabled(accountId, enabled);
+    return this.firebaseChatCore.updateUserDeviceNotificationEnabled(accountId, enabled);
   }
 
   /** Stores the greeting of the service chat in `room`; true once it is stored. */
   async getGreetingMessage(room: Room, languageId: number, brand: Brand): Promise<DataState<boolean>> {
     const greeting = await restCall(() =>
-      this.#chatService.getGreetingMessage(MOBILE_APP_CHANNEL, channelIdentifierOf(brand), languageId),
+      this.chatService.getGreetingMessage(MOBILE_APP_CHANNEL, channelIdentifierOf(brand), languageId),
     );
     if (greeting instanceof DataFailed) return new DataFailed(greeting.error);
-    await this.#firebaseChatCore.sendGreetingMessage(greeting.data, room);
+    await this.firebaseChatCore.sendGreetingMessage(greeting.data, room);
     return new DataSuccess(true);
   }
 
@@ -177,22 +186,22 @@ export class ChatRepository {
    * reported, not handed to the caller, who would otherwise make a second room.
    */
   async createChat(languageId: number, brand: Brand): Promise<Room> {
-    const room = await this.#firebaseChatCore.createRoom();
+    const room = await this.firebaseChatCore.createRoom();
     try {
       await this.getGreetingMessage(room, languageId, brand);
     } catch (error) {
-      this.#onBackgroundFailure(error);
+      this.onBackgroundFailure(error);
     }
     return room;
   }
 
   /** The room, or a new greeted one when the store has none of that id. */
   async getChat(roomId: string, languageId: number, brand: Brand): Promise<Room> {
-    return (await this.#firebaseChatCore.getRoom(roomId)) ?? this.createChat(languageId, brand);
+    return (await this.firebaseChatCore.getRoom(roomId)) ?? this.createChat(languageId, brand);
   }
 
   openChat(room: Room): Promise<Room> {
-    return this.#firebaseChatCore.openRoom(room);
+    return this.firebaseChatCore.openRoom(room);
   }
 
   /**
@@ -200,10 +209,10 @@ export class ChatRepository {
    * chat service, then "seen" with the service's id, or "error". It never stays "sending".
    */
   async sendMessage(user: User, room: Room, partial: PartialText, brand: Brand): Promise<void> {
-    const sent = await this.#firebaseChatCore.sendMessage(partial, room);
+    const sent = await this.firebaseChatCore.sendMessage(partial, room);
     if (sent === null) return;
     const sessionRoom = sent.updatedRoom ?? room;
-    await this.#deliver(sent.createdMessage, sessionRoom, {
+    await this.deliver(sent.createdMessage, sessionRoom, {
       send: (message) =>
         this.sendChatMessage(
           new ChatMessageRequestBody({
@@ -216,8 +225,8 @@ export class ChatRepository {
           }),
         ),
       onAccepted: (answer) =>
-        this.#background(
-          this.#firebaseChatCore.updateChatMetadata(sessionRoom, "chatId", String(answer.chatId)),
+        this.background(
+          this.firebaseChatCore.updateChatMetadata(sessionRoom, "chatId", String(answer.chatId)),
         ),
       lastMessage: (seen) => seen,
     });
@@ -236,10 +245,10 @@ export class ChatRepository {
     brand: Brand,
   ): Promise<void> {
     if (!(message instanceof CustomMessage)) return;
-    const answered = await this.#firebaseChatCore.updateMessageButton(message, room, title);
+    const answered = await this.firebaseChatCore.updateMessageButton(message, room, title);
     if (answered === null) return;
     const sessionRoom = answered.updatedRoom ?? room;
-    await this.#deliver(answered.updatedMessage, sessionRoom, {
+    await this.deliver(answered.updatedMessage, sessionRoom, {
       send: () =>
         this.sendChatMessage(
           new ChatMessageRequestBody({
@@ -252,62 +261,62 @@ export class ChatRepository {
           }),
         ),
       onAccepted: (answer) =>
-        this.#background(
-          this.#firebaseChatCore.updateChatMetadata(sessionRoom, "chatId", String(answer.chatId)),
+        this.background(
+          this.firebaseChatCore.updateChatMetadata(sessionRoom, "chatId", String(answer.chatId)),
         ),
       lastMessage: (seen) => seen,
     });
   }
 
   sendChatMessage(body: ChatMessageRequestBody): Promise<DataState<ChatMessageRequestResponse>> {
-    return restCall(() => this.#chatService.sendMessage(body));
+    return restCall(() => this.chatService.sendMessage(body));
   }
 
   /** Closes the room in the store first, then tells the chat service; the room stays closed either way. */
   async closeChat(room: Room): Promise<DataState<Room>> {
-    const closed = await this.#firebaseChatCore.closeRoom(room);
+    const closed = await this.firebaseChatCore.closeRoom(room);
     const result = await this.closeChatOlvy(new ChatCloseRequestBody(room.id));
     return result instanceof DataSuccess ? new DataSuccess(closed) : new DataFailed(result.error);
   }
 
   closeChatOlvy(body: ChatCloseRequestBody): Promise<DataState<undefined>> {
-    return restCall(() => this.#chatService.closeChat(body));
+    return restCall(() => this.chatService.closeChat(body));
   }
 
   /** When the room's newest message is "sent": it becomes "seen", in the messages and on the room. */
   updateMessageAsRead(room: Room, message: Message): void {
     if (room.lastMessages?.[0]?.status !== "sent") return;
-    this.#background(this.#firebaseChatCore.updateMessageAsRead(room.id));
-    this.#background(
-      this.#firebaseChatCore.updateLastMessageInRoom(room, message.copyWith({ status: "seen" })),
+    this.background(this.firebaseChatCore.updateMessageAsRead(room.id));
+    this.background(
+      this.firebaseChatCore.updateLastMessageInRoom(room, message.copyWith({ status: "seen" })),
     );
   }
 
   /** When the room's newest message is "seen": it becomes "sent" again. */
   updateMessageAsUnread(room: Room, message: Message): void {
     if (room.lastMessages?.[0]?.status !== "seen") return;
-    this.#background(this.#firebaseChatCore.updateMessageAsUnread(room.id));
-    this.#background(
-      this.#firebaseChatCore.updateLastMessageInRoom(room, message.copyWith({ status: "sent" })),
+    this.background(this.firebaseChatCore.updateMessageAsUnread(room.id));
+    this.background(
+      this.firebaseChatCore.updateLastMessageInRoom(room, message.copyWith({ status: "sent" })),
     );
   }
 
   /** When the room's newest message is "sent": every "sent" message of it becomes "seen". */
   updateLastMessageStatusAsSeen(room: Room, message: Message): void {
     if (room.lastMessages?.[0]?.status !== "sent") return;
-    this.#background(this.#firebaseChatCore.markAllMessageAsSeen(room.id));
-    this.#background(
-      this.#firebaseChatCore.updateLastMessageInRoom(room, message.copyWith({ status: "seen" })),
+    this.background(this.firebaseChatCore.markAllMessageAsSeen(room.id));
+    this.background(
+      this.firebaseChatCore.updateLastMessageInRoom(room, message.copyWith({ status: "seen" })),
     );
   }
 
   /** Marks "error" the user's messages of `room` that are still "sending" from before the send's time-out. */
   failStaleSends(room: Room): Promise<number> {
-    return this.#firebaseChatCore.failStaleSends(room.id, this.#now() - this.#sendTimeOutMs);
+    return this.firebaseChatCore.failStaleSends(room.id, this.now() - this.sendTimeOutMs);
   }
 
   getChatHistory(chatId: number): Promise<DataState<ChatHistory>> {
-    return restCall(() => this.#chatService.getChatHistory(chatId));
+    return restCall(() => this.chatService.getChatHistory(chatId));
   }
 
   createFollowUpRoom(
@@ -319,7 +328,7 @@ export class ChatRepository {
     channelIdentifier: string,
     endUserChannelIdentifier: string,
   ): Promise<Room> {
-    return this.#firebaseChatCore.createFollowUpRoom(
+    return this.firebaseChatCore.createFollowUpRoom(
       chatId,
       convertChatHistory(history),
       clientName,
@@ -331,21 +340,21 @@ export class ChatRepository {
   }
 
   addNewChatHistorytoRoom(history: ChatHistory | undefined, roomId: string, chatId: number): Promise<Room> {
-    return this.#firebaseChatCore.addNewChatHistorytoRoom(convertChatHistory(history), roomId, chatId);
+    return this.firebaseChatCore.addNewChatHistorytoRoom(convertChatHistory(history), roomId, chatId);
   }
 
   getFollowUpChat(endUserChannelIdentifier: string): Promise<Room | null> {
-    return this.#firebaseChatCore.getFollowUpRoom(endUserChannelIdentifier);
+    return this.firebaseChatCore.getFollowUpRoom(endUserChannelIdentifier);
   }
 
   createFollowUpChat(chatId: number, user: User, room: Room): Promise<DataState<FollowUpResponse>> {
     return restCall(() =>
-      this.#chatService.createFollowUpChat(chatId, new FollowUpRequestBody(room.id, user.id)),
+      this.chatService.createFollowUpChat(chatId, new FollowUpRequestBody(room.id, user.id)),
     );
   }
 
   sendForwardResponse(chatId: number, body: ChatForwardResponseRequest): Promise<DataState<undefined>> {
-    return restCall(() => this.#chatService.forwardResponse(chatId, body));
+    return restCall(() => this.chatService.forwardResponse(chatId, body));
   }
 
   /** The life of a message of a follow-up chat, sent to the chat the room now follows. */
@@ -354,9 +363,9 @@ export class ChatRepository {
     if (typeof activeChatId !== "number" || !Number.isSafeInteger(activeChatId)) {
       throw new TypeError(`The follow-up room ${room.id} has no active chat id`);
     }
-    const sent = await this.#firebaseChatCore.sendMessage(partial, room);
+    const sent = await this.firebaseChatCore.sendMessage(partial, room);
     if (sent === null) return;
-    await this.#deliver(sent.createdMessage, room, {
+    await this.deliver(sent.createdMessage, room, {
       send: (message) =>
         this.sendFollowUpMessage(activeChatId, new FollowUpMessageRequestBody(message.id, partial.text)),
       onAccepted: () => {},
@@ -368,27 +377,27 @@ export class ChatRepository {
     chatId: number,
     body: FollowUpMessageRequestBody,
   ): Promise<DataState<FollowUpMessageResponse>> {
-    return restCall(() => this.#chatService.sendFollowUpMessage(chatId, body));
+    return restCall(() => this.chatService.sendFollowUpMessage(chatId, body));
   }
 
   /** Tells the chat service first; only once it took the close is the room closed in the store. */
   async closeFollowUpChat(chatId: number, room: Room): Promise<DataState<undefined>> {
-    const result = await restCall(() => this.#chatService.closeFollowUpChat(chatId));
-    if (result instanceof DataSuccess) await this.#firebaseChatCore.closeRoom(room);
+    const result = await restCall(() => this.chatService.closeFollowUpChat(chatId));
+    if (result instanceof DataSuccess) await this.firebaseChatCore.closeRoom(room);
     return result;
   }
 
   getForwardChatRequest(userId: string, requestId: string): Promise<DocumentData> {
-    return this.#firebaseChatCore.getForwardChatRequest(userId, requestId);
+    return this.firebaseChatCore.getForwardChatRequest(userId, requestId);
   }
 
   updateRoomStatus(room: Room): Promise<void> {
-    return this.#firebaseChatCore.updateRoomStatus(room);
+    return this.firebaseChatCore.updateRoomStatus(room);
   }
 
   /** Starts the write and returns without waiting for it. */
   updateChatMetadata(room: Room, key: string, value: JsonValue): void {
-    this.#background(this.#firebaseChatCore.updateChatMetadata(room, key, value));
+    this.background(this.firebaseChatCore.updateChatMetadata(room, key, value));
   }
 
   /**
@@ -396,7 +405,7 @@ export class ChatRepository {
    * with the service's id and the room's last message, or "error" for a refusal, a time-out and every
    * other failure on the way (which then also goes to the caller).
    */
-  async #deliver<R extends { readonly messageId: number }>(
+  private async deliver<R extends { readonly messageId: number }>(
     created: Message,
     room: Room,
     steps: {
@@ -405,24 +414,24 @@ export class ChatRepository {
       readonly lastMessage: (seen: Message) => Message;
     },
   ): Promise<void> {
-    const core = this.#firebaseChatCore;
+    const core = this.firebaseChatCore;
     try {
       const stored = (await core.updateMessageMetadata(created, room, "sent")) ?? created;
-      const result = await withinTime(steps.send(stored), this.#sendTimeOutMs);
+      const result = await withinTime(steps.send(stored), this.sendTimeOutMs);
       if (result instanceof DataFailed || result.data === undefined) {
-        this.#background(core.onMessageError(created, room.id));
+        this.background(core.onMessageError(created, room.id));
         return;
       }
       steps.onAccepted(result.data);
       const seen = await core.updateMessageMetadata(stored, room, "seen", result.data.messageId);
-      if (seen !== null) this.#background(core.updateLastMessageInRoom(room, steps.lastMessage(seen)));
+      if (seen !== null) this.background(core.updateLastMessageInRoom(room, steps.lastMessage(seen)));
     } catch (error) {
-      this.#background(core.onMessageError(created, room.id));
+      this.background(core.onMessageError(created, room.id));
       if (!(error instanceof SendTimedOut)) throw error;
     }
   }
 
-  #background(work: Promise<unknown>): void {
-    work.catch(this.#onBackgroundFailure);
+  private background(work: Promise<unknown>): void {
+    work.catch(this.onBackgroundFailure);
   }
 }

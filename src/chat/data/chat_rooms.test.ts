@@ -5,7 +5,7 @@ import { User } from "../../chat_types/user";
 import type { DocumentData } from "../../platform/firestore/firestore_value";
 import type { MemoryWriteMode } from "../../platform/firestore/memory_firestore";
 import { Timestamp } from "../../platform/firestore/timestamp";
-import type { HistoryMessageMap } from "./chat_rooms";
+import type { HistoryMessageMap } from "./history_conversion";
 import { NoChatUserError } from "./no_chat_user_error";
 import {
   chatStoreFixture,

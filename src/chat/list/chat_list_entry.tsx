@@ -1,6 +1,7 @@
 import { useState } from "react";
-import { Tokens } from "../../core/service/service_tokens";
+import { Tokens } from "../../core/service/app_shell/service_tokens";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
+import { ChatTokens } from "../chat_tokens";
 import { ChatListCubit } from "./chat_list_cubit";
 import { ChatListPage } from "./chat_list_page";
 import type { ChatListServices } from "./chat_list_services";
@@ -16,8 +17,8 @@ export default function ChatListEntry() {
       });
     return {
       createCubit: () => {
-        const chatRepository = serviceLocator.get(Tokens.chatRepository);
-        const store = serviceLocator.get(Tokens.firebaseChatCore);
+        const chatRepository = serviceLocator.get(ChatTokens.chatRepository);
+        const store = serviceLocator.get(ChatTokens.firebaseChatCore);
         return new ChatListCubit({
           setUpChatUser: (account) => chatUserSetUp.initChatUserIfNeeded(account),
           userStream: () => store.user(),

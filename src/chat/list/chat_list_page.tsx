@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import { memo, useCallback, useEffect, useMemo, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import type { TextMessage } from "../../chat_types/messages/text_message";
 import type { Room } from "../../chat_types/room";
 import { AvatarWithBadge } from "../../chat_ui/widgets/message/avatar_with_badge";
@@ -209,15 +209,8 @@ export function ChatListPage({ services }: { readonly services: ChatListServices
   const l10n = useAppLocalizations();
   const locale = useAppLanguageCode();
   const texts: TimeLabelTexts = useMemo(() => ({ yesterday: l10n.yesterday, locale }), [l10n, locale]);
-  const page = useBaseStatefulPageState({ onAccountUpdated: (account) => cubit.onAccountUpdated(account) });
-  const { initializeAccount } = page;
+  useBaseStatefulPageState({ onAccountUpdated: (account) => cubit.onAccountUpdated(account) });
   const [openRow, setOpenRow] = useState<string | null>(null);
-
-  // The code of this page loads when it is first shown, which may be after the main app has
-  // published the account: the stored one starts it then.
-  useEffect(() => {
-    void initializeAccount().catch(services.reportError);
-  }, [initializeAccount, services]);
 
   const onOpenChange = useCallback((roomId: string, open: boolean) => {
     setOpenRow((current) => (open ? roomId : current === roomId ? null : current));

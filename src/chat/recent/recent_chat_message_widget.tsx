@@ -120,15 +120,15 @@ export function RecentChatMessageWidget({ services }: { readonly services: ChatS
   );
   const state = useBlocState(cubit);
   const page = useBaseStatefulPageState({ onAccountUpdated: (account) => cubit.onAccountUpdated(account) });
-  const { initializeAccount } = page;
 
-  useEffect(() => {
-    void initializeAccount().catch(services.reportUncaught);
-    return services.platformChannel.chatDataStream.subscribe((map) => {
-      const chatId = chatIdOf(map);
-      if (chatId !== undefined) cubit.onChatId(chatId);
-    });
-  }, [cubit, initializeAccount, services]);
+  useEffect(
+    () =>
+      services.platformChannel.chatDataStream.subscribe((map) => {
+        const chatId = chatIdOf(map);
+        if (chatId !== undefined) cubit.onChatId(chatId);
+      }),
+    [cubit, services],
+  );
 
   const retry = useCallback(() => void cubit.initChat(), [cubit]);
 

@@ -151,7 +151,12 @@ export function ChatList({ items, renderItem, typingSlot, userId, label }: ChatL
       current.addEventListener(type, onUserInput.current, { passive: true });
     if (typeof ResizeObserver === "undefined") return;
     resizes.current = new ResizeObserver(() => {
-      if (atNewestEnd.current) current.scrollTop = current.scrollHeight;
+      // A scroll up whose event has not arrived yet already shows in scrollTop: leave it be.
+      const scrolledUp = current.scrollTop < lastScrollTop.current - AT_NEWEST_END;
+      if (atNewestEnd.current && !scrolledUp) {
+        current.scrollTop = current.scrollHeight;
+        lastScrollTop.current = current.scrollTop;
+      }
     });
     for (const part of Array.from(current.firstElementChild?.children ?? [])) resizes.current.observe(part);
   };

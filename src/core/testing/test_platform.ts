@@ -11,7 +11,7 @@ import { NoHostPageFetcher } from "../../platform/page_fetch/no_host_page_fetche
 import { MemorySecureStorage } from "../../platform/secure_storage/memory_secure_storage";
 import { createMemoryDatabaseFactory } from "../../platform/sqlite/memory_database_factory";
 import { BrowserUrlLauncher } from "../../platform/url_launcher/browser_url_launcher";
-import type { PlatformServices } from "../service/platform_services";
+import type { PlatformServices } from "../service/app_shell/platform_services";
 import type { FakeRestServer } from "./fake_rest_server";
 
 export const STORED_TOKENS = {

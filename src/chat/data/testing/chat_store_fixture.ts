@@ -1,4 +1,4 @@
-import { BuildType } from "../../../core/service/build_type";
+import { BuildType } from "../../../core/service/app_shell/build_type";
 import { doc } from "../../../platform/firestore/firestore_reference";
 import type { DocumentData } from "../../../platform/firestore/firestore_value";
 import { MemoryFirestore, type MemoryWriteMode } from "../../../platform/firestore/memory_firestore";

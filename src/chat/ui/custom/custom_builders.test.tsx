@@ -7,6 +7,9 @@ import type { UrlLauncher } from "../../../platform/url_launcher/url_launcher";
 import { CustomMessageBuilder } from "./custom_message_builder";
 import { CustomUrlButtonBuilder } from "./custom_url_button_builder";
 
+// The first render loads the Material components, which on a busy machine outlasts the default wait.
+vi.setConfig({ testTimeout: 30_000 });
+
 const options = (...titles: string[]) => titles.map((title) => ({ title, payload: `payload of ${title}` }));
 
 function customMessage(metadata: Record<string, unknown>, type: "custom" | "urlButton" = "custom") {

@@ -34,8 +34,14 @@ export class ChatKitPage {
   async scrollTo(target: Locator): Promise<Locator> {
     for (let step = 0; step < 60; step++) {
       if ((await target.count()) > 0 && (await target.first().isVisible())) {
-        await target.first().scrollIntoViewIfNeeded();
-        return target.first();
+        // A row may be drawn anew (a preview arriving) between finding it and scrolling to it.
+        const reached = await target
+          .first()
+          .scrollIntoViewIfNeeded({ timeout: 2000 })
+          .then(() => true)
+          .catch(() => false);
+        if (reached) return target.first();
+        continue;
       }
       await this.messages.evaluate((list) => list.scrollBy(0, -200));
       await new Promise((resolve) => setTimeout(resolve, 40));

@@ -4,21 +4,13 @@ import { test } from "./fixtures";
 import { seriousViolationsIn } from "./pages/accessibility";
 import { ChatListPage } from "./pages/chat_list_page";
 import { FakeServicesControl } from "./pages/fake_services_control";
-import { ModuleFrame } from "./pages/module_frame";
-import { SimulatorPage } from "./pages/simulator_page";
+import { openSignedInMain } from "./pages/signed_in_main";
 
 const services = new FakeServicesControl();
 const DEMO_ACCOUNT_ID = 4711;
 
 async function openChatList(page: Page) {
-  const signIn = await services.signIn();
-  const simulator = new SimulatorPage(page);
-  await simulator.goto();
-  await simulator.setAnswer("getAccountToken", signIn.tokenMap);
-  await simulator.setAnswer("getAppLanguage", "en");
-  await simulator.openFrame("main");
-  const main = new ModuleFrame(page, "#1 main");
-  await expect(main.mainPage("empty")).toBeVisible();
+  const { simulator, main } = await openSignedInMain(page);
   await simulator.send("#1 main", "setRoute", "/chat");
   const list = new ChatListPage(main);
   await expect(list.serviceTile(/quillora secretary|Service chat/)).toBeVisible();

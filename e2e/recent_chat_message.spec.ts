@@ -1,25 +1,17 @@
-import { expect } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { test } from "./fixtures";
 import { seriousViolationsIn } from "./pages/accessibility";
-import { FakeServicesControl } from "./pages/fake_services_control";
 import { ModuleFrame } from "./pages/module_frame";
 import { RecentChatPage } from "./pages/recent_chat_page";
-import { SimulatorPage } from "./pages/simulator_page";
+import { openSignedInMain } from "./pages/signed_in_main";
 
-const services = new FakeServicesControl();
 const FRAME = "#2 recentChatMessage";
 
 test.describe("recent chat message view", () => {
   test.use({ viewport: { width: 1920, height: 1000 } });
 
-  async function openRecent(page: import("@playwright/test").Page) {
-    const signIn = await services.signIn();
-    const simulator = new SimulatorPage(page);
-    await simulator.goto();
-    await simulator.setAnswer("getAccountToken", signIn.tokenMap);
-    await simulator.setAnswer("getAppLanguage", "en");
-    await simulator.openFrame("main");
-    await expect(new ModuleFrame(page, "#1 main").mainPage("empty")).toBeVisible();
+  async function openRecent(page: Page) {
+    const { simulator } = await openSignedInMain(page);
     await simulator.openFrame("recentChatMessage");
     const recent = new RecentChatPage(new ModuleFrame(page, FRAME));
     await expect(recent.screen).toBeVisible();

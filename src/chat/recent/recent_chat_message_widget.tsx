@@ -2,108 +2,20 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useMemo } from "react";
-import { User } from "../../chat_types/user";
-import { chatL10nEn } from "../../chat_ui/chat_l10n";
-import { DefaultChatTheme } from "../../chat_ui/chat_theme";
-import { DEFAULT_INPUT_OPTIONS, type InputOptions } from "../../chat_ui/models/input_options";
-import type { TypingIndicatorOptions } from "../../chat_ui/models/typing_indicator_options";
-import { Chat } from "../../chat_ui/widgets/chat";
-import type { AvatarBuilder } from "../../chat_ui/widgets/message/message_row";
+import { lazy, Suspense, useCallback, useEffect } from "react";
 import { useBaseStatefulPageState } from "../../core/provider/base_stateful_page_state";
 import { useBlocState } from "../../platform/bloc/bloc_hooks";
 import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
 import { chatIdOf } from "../chat_id_of";
-import { splitString } from "../chat_information";
 import type { ChatScreenServices } from "../chat_screen_services";
-import type { ChatHistory } from "../data/models/chat_history";
-import { ServiceAvatar, SpeakerAvatar } from "../speaker_avatar";
 import { RecentChatMessageCubit } from "./recent_chat_message_cubit";
-import { convertChat } from "./recent_chat_messages";
 
-const CUSTOMER = new User({ id: "CUSTOMER" });
-const L10N = chatL10nEn();
-const NO_INPUT: InputOptions = { ...DEFAULT_INPUT_OPTIONS, hideInput: true };
-const NO_TYPING: TypingIndicatorOptions = {
-  animationSpeed: 500,
-  customTypingIndicator: <Box />,
-  typingMode: "name",
-  typingUsers: [],
-};
-const ignoreSend = () => {};
+// The chat kit's code is not needed for the first frame (the ring): it loads beside the history.
+const loadHistoryChat = () => import("./history_chat");
+const HistoryChat = lazy(loadHistoryChat);
 
-function historyAvatars(history: ChatHistory, accountFirst: string, accountLast: string): AvatarBuilder {
-  const channel = history.channelName;
-  const [clientFirst, clientLast] = splitString(history.endUserName ?? "");
-  return (_author, authorId) => {
-    switch (authorId) {
-      case "CUSTOMER":
-        return (
-          <SpeakerAvatar channel={channel} firstName={accountFirst} lastName={accountLast} hasBadge={false} />
-        );
-      case "AGENT":
-      case "BOT":
-        return <ServiceAvatar authorId={authorId} />;
-      default:
-        return <SpeakerAvatar channel={channel} firstName={clientFirst} lastName={clientLast} hasBadge />;
-    }
-  };
-}
-
-function HistoryChat({
-  history,
-  services,
-  accountFirst,
-  accountLast,
-}: {
-  readonly history: ChatHistory;
-  readonly services: ChatScreenServices;
-  readonly accountFirst: string;
-  readonly accountLast: string;
-}) {
-  // Converted once per loaded history: new ids on every draw would redraw every row for nothing.
-  const messages = useMemo(() => convertChat(history), [history]);
-  const avatarBuilder = useMemo(
-    () => historyAvatars(history, accountFirst, accountLast),
-    [history, accountFirst, accountLast],
-  );
-  const textMessageOptions = useMemo(() => ({ clientName: history.endUserName ?? "Client" }), [history]);
-  return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <Chat
-        messages={messages}
-        user={CUSTOMER}
-        customerIsCurrentUser
-        avatarBuilder={avatarBuilder}
-        textMessageOptions={textMessageOptions}
-        inputOptions={NO_INPUT}
-        onSendPressed={ignoreSend}
-        usePreviewData
-        l10n={L10N}
-        typingIndicatorOptions={NO_TYPING}
-        dateHeaderThreshold={86_400_000}
-        groupMessagesThreshold={60_000}
-        messageWidthRatio={0.72}
-        bubbleRtlAlignment="right"
-        emojiEnlargementBehavior="multi"
-        keyboardDismissBehavior="manual"
-        theme={DefaultChatTheme}
-        services={services.kit}
-      />
-      <Box
-        aria-hidden="true"
-        sx={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          height: 50,
-          pointerEvents: "none",
-          background: "linear-gradient(#FFFFFF, rgba(255, 255, 255, 0))",
-        }}
-      />
-    </Box>
-  );
+function Loading() {
+  return <CircularProgress aria-label="Loading the conversation" thickness={2} sx={{ m: "auto" }} />;
 }
 
 /**
@@ -120,6 +32,10 @@ export function RecentChatMessageWidget({ services }: { readonly services: ChatS
   );
   const state = useBlocState(cubit);
   const page = useBaseStatefulPageState({ onAccountUpdated: (account) => cubit.onAccountUpdated(account) });
+
+  useEffect(() => {
+    void loadHistoryChat().catch(services.reportUncaught);
+  }, [services]);
 
   useEffect(
     () =>
@@ -140,12 +56,14 @@ export function RecentChatMessageWidget({ services }: { readonly services: ChatS
       sx={{ position: "fixed", inset: 0, bgcolor: "#FFFFFF", display: "flex", flexDirection: "column" }}
     >
       {state.kind === "showing" ? (
-        <HistoryChat
-          history={state.history}
-          services={services}
-          accountFirst={page.userAccount?.firstName ?? ""}
-          accountLast={page.userAccount?.lastName ?? ""}
-        />
+        <Suspense fallback={<Loading />}>
+          <HistoryChat
+            history={state.history}
+            services={services}
+            accountFirst={page.userAccount?.firstName ?? ""}
+            accountLast={page.userAccount?.lastName ?? ""}
+          />
+        </Suspense>
       ) : state.kind === "failed" ? (
         <Box role="alert" sx={{ m: "auto", textAlign: "center", px: 3 }}>
           <Typography sx={{ mb: 2 }}>The conversation could not be loaded.</Typography>
@@ -154,7 +72,7 @@ export function RecentChatMessageWidget({ services }: { readonly services: ChatS
           </Button>
         </Box>
       ) : (
-        <CircularProgress aria-label="Loading the conversation" thickness={2} sx={{ m: "auto" }} />
+        <Loading />
       )}
     </Box>
   );

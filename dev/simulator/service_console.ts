@@ -79,27 +79,27 @@ function consoleMessage(id: string, data: DocumentData): ConsoleMessage {
  * a whole conversation can run in the browser.
  */
 export class ServiceConsole {
-  readonly #firestore: Firestore;
-  #usersCollection: string;
+  private readonly firestore: Firestore;
+  private collectionName: string;
 
   constructor({
     firestore,
     usersCollection,
   }: { readonly firestore: Firestore; readonly usersCollection: string }) {
-    this.#firestore = firestore;
-    this.#usersCollection = usersCollection;
+    this.firestore = firestore;
+    this.collectionName = usersCollection;
   }
 
   get usersCollection(): string {
-    return this.#usersCollection;
+    return this.collectionName;
   }
 
   set usersCollection(name: string) {
-    this.#usersCollection = name;
+    this.collectionName = name;
   }
 
   async users(): Promise<ConsoleUser[]> {
-    const found = await this.#firestore.getDocs(collection(this.#usersCollection));
+    const found = await this.firestore.getDocs(collection(this.collectionName));
     return found.docs.map((user) => ({
       id: user.id,
       name: `${text(user.data.firstName)} ${text(user.data.lastName)}`.trim() || user.id,
@@ -109,7 +109,7 @@ export class ServiceConsole {
 
   /** The user's rooms, the most recently changed first. */
   async rooms(userId: string): Promise<ConsoleRoom[]> {
-    const found = await this.#firestore.getDocs(this.#rooms(userId).orderBy("updatedAt", "desc"));
+    const found = await this.firestore.getDocs(this.roomsOf(userId).orderBy("updatedAt", "desc"));
     return found.docs.map((room) => {
       const metadata = metadataOf(room.data);
       const kind = text(metadata.type, "?");
@@ -121,7 +121,7 @@ export class ServiceConsole {
 
   /** The room's messages, newest first, as they change. */
   followMessages(target: RoomTarget, onMessages: (messages: ConsoleMessage[]) => void): Unsubscribe {
-    return this.#firestore.onQuerySnapshot(this.#messages(target).orderBy("createdAt", "desc"), {
+    return this.firestore.onQuerySnapshot(this.messagesOf(target).orderBy("createdAt", "desc"), {
       next: (snapshot) =>
         onMessages(snapshot.docs.map((message) => consoleMessage(message.id, message.data))),
       error: () => onMessages([]),
@@ -129,7 +129,7 @@ export class ServiceConsole {
   }
 
   writeText(target: RoomTarget, author: ServiceAuthor, body: string): Promise<string> {
-    return this.#write(target, {
+    return this.write(target, {
       authorId: author,
       showStatus: true,
       status: "sent",
@@ -141,7 +141,7 @@ export class ServiceConsole {
   /** The bot's greeting: its text, then its option buttons as the newer message. */
   async writeGreeting(target: RoomTarget, body: string, options: readonly string[]): Promise<void> {
     await this.writeText(target, "BOT", body);
-    await this.#write(target, {
+    await this.write(target, {
       authorId: "BOT",
       metadata: { type: "buttons", options: options.map((option) => ({ title: option, payload: option })) },
       showStatus: true,
@@ -152,7 +152,7 @@ export class ServiceConsole {
 
   /** A message of link buttons under a header, as the bot sends them. */
   writeUrlButtons(target: RoomTarget, header: string, buttons: readonly UrlButton[]): Promise<string> {
-    return this.#write(target, {
+    return this.write(target, {
       authorId: "BOT",
       metadata: { options: buttons.map((button) => ({ title: button.title, payload: button.payload })) },
       showStatus: true,
@@ -163,14 +163,14 @@ export class ServiceConsole {
   }
 
   async setStatus(target: RoomTarget, messageId: string, status: MessageStatusName): Promise<void> {
-    await this.#firestore.updateDoc(this.#messages(target).doc(messageId), {
+    await this.firestore.updateDoc(this.messagesOf(target).doc(messageId), {
       status,
       updatedAt: serverTimestamp(),
     });
   }
 
   async closeRoom(target: RoomTarget, reason: string): Promise<void> {
-    await this.#firestore.updateDoc(this.#room(target), {
+    await this.firestore.updateDoc(this.roomRef(target), {
       "metadata.status": "close",
       "metadata.closedReason": reason,
       updatedAt: serverTimestamp(),
@@ -178,7 +178,7 @@ export class ServiceConsole {
   }
 
   async reopenRoom(target: RoomTarget): Promise<void> {
-    await this.#firestore.updateDoc(this.#room(target), {
+    await this.firestore.updateDoc(this.roomRef(target), {
       "metadata.status": "open",
       "metadata.closedReason": null,
       updatedAt: serverTimestamp(),
@@ -194,10 +194,8 @@ export class ServiceConsole {
     chatId: number,
     endUserChannelIdentifier: string,
   ): Promise<string> {
-    const ref = this.#firestore.newDocumentRef(
-      collection(this.#usersCollection, userId, "forwardChatRequest"),
-    );
-    await this.#firestore.setDoc(ref, {
+    const ref = this.firestore.newDocumentRef(collection(this.collectionName, userId, "forwardChatRequest"));
+    await this.firestore.setDoc(ref, {
       chatId,
       endUserChannelIdentifier,
       status: "PENDING",
@@ -206,31 +204,31 @@ export class ServiceConsole {
     return ref.id;
   }
 
-  async #write(target: RoomTarget, message: DocumentData): Promise<string> {
-    const ref = this.#firestore.newDocumentRef(this.#messages(target));
-    await this.#firestore.setDoc(ref, {
+  private async write(target: RoomTarget, message: DocumentData): Promise<string> {
+    const ref = this.firestore.newDocumentRef(this.messagesOf(target));
+    await this.firestore.setDoc(ref, {
       ...message,
       createdAt: serverTimestamp(),
       updatedAt: serverTimestamp(),
     });
     // The service keeps the room's row current; a list holds no server timestamp, so its time is this clock's.
     const at = Timestamp.fromMillis(Date.now());
-    await this.#firestore.updateDoc(this.#room(target), {
+    await this.firestore.updateDoc(this.roomRef(target), {
       lastMessages: [{ ...message, createdAt: at, updatedAt: at }],
       updatedAt: serverTimestamp(),
     });
     return ref.id;
   }
 
-  #rooms(userId: string) {
-    return collection(this.#usersCollection, userId, "chats");
+  private roomsOf(userId: string) {
+    return collection(this.collectionName, userId, "chats");
   }
 
-  #room(target: RoomTarget): DocumentReference {
-    return this.#rooms(target.userId).doc(target.roomId);
+  private roomRef(target: RoomTarget): DocumentReference {
+    return this.roomsOf(target.userId).doc(target.roomId);
   }
 
-  #messages(target: RoomTarget) {
-    return this.#room(target).collection("messages");
+  private messagesOf(target: RoomTarget) {
+    return this.roomRef(target).collection("messages");
   }
 }

@@ -9,7 +9,7 @@ export function deviceStatusOf(state: AppLifecycleState): DeviceStatus {
   return state === "resumed" ? "ACTIVE" : "INACTIVE";
 }
 
-export interface DeviceStatusFollowerProps {
+export interface DeviceStatusFollowerDeps {
   readonly lifecycle: AppLifecycle;
   /** Writes this device's status on the chat user and in the room; settles when both are written. */
   readonly write: (status: DeviceStatus) => Promise<void>;
@@ -25,56 +25,56 @@ export interface DeviceStatusFollowerProps {
  * a newer one.
  */
 export class DeviceStatusFollower {
-  readonly #write: (status: DeviceStatus) => Promise<void>;
-  readonly #onWriteFailure: (error: unknown) => void;
-  readonly #unsubscribe: () => void;
+  private readonly write: (status: DeviceStatus) => Promise<void>;
+  private readonly onWriteFailure: (error: unknown) => void;
+  private readonly unsubscribe: () => void;
   /** What the store holds, or will once the running write is done. */
-  #written: DeviceStatus;
-  #wanted: DeviceStatus;
-  #running: Promise<void> | null = null;
-  #closed = false;
+  private written: DeviceStatus;
+  private wanted: DeviceStatus;
+  private running: Promise<void> | null = null;
+  private closed = false;
 
-  constructor({ lifecycle, write, initialStatus, onWriteFailure }: DeviceStatusFollowerProps) {
-    this.#write = write;
-    this.#onWriteFailure = onWriteFailure;
-    this.#written = initialStatus;
-    this.#wanted = initialStatus;
-    this.#unsubscribe = lifecycle.subscribe((state) => this.#want(deviceStatusOf(state)));
-    this.#want(deviceStatusOf(lifecycle.state));
+  constructor({ lifecycle, write, initialStatus, onWriteFailure }: DeviceStatusFollowerDeps) {
+    this.write = write;
+    this.onWriteFailure = onWriteFailure;
+    this.written = initialStatus;
+    this.wanted = initialStatus;
+    this.unsubscribe = lifecycle.subscribe((state) => this.want(deviceStatusOf(state)));
+    this.want(deviceStatusOf(lifecycle.state));
   }
 
   /** Settles once every wanted status has been written (for tests and for an orderly close). */
   async settled(): Promise<void> {
-    while (this.#running !== null) await this.#running;
+    while (this.running !== null) await this.running;
   }
 
   /** Stops following; a write already running finishes. */
   close(): void {
-    this.#closed = true;
-    this.#unsubscribe();
+    this.closed = true;
+    this.unsubscribe();
   }
 
-  #want(status: DeviceStatus): void {
-    if (this.#closed) return;
-    this.#wanted = status;
-    if (this.#running === null && status !== this.#written) this.#running = this.#drain();
+  private want(status: DeviceStatus): void {
+    if (this.closed) return;
+    this.wanted = status;
+    if (this.running === null && status !== this.written) this.running = this.drain();
   }
 
-  async #drain(): Promise<void> {
-    // Runs on from a later microtask, so that `#running` is set before it can end.
+  private async drain(): Promise<void> {
+    // Runs on from a later microtask, so that `running` is set before it can end.
     await Promise.resolve();
-    while (this.#wanted !== this.#written && !this.#closed) {
-      const status = this.#wanted;
+    while (this.wanted !== this.written && !this.closed) {
+      const status = this.wanted;
       try {
-        await this.#write(status);
-        this.#written = status;
+        await this.write(status);
+        this.written = status;
       } catch (error) {
-        this.#onWriteFailure(error);
+        this.onWriteFailure(error);
         // The store's status is unknown now; the next change is written whatever it is.
-        this.#written = status;
+        this.written = status;
       }
     }
-    this.#running = null;
+    this.running = null;
   }
 }
 

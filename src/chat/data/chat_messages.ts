@@ -72,12 +72,12 @@ function holdsDevice(room: Room, deviceId: string): boolean {
  * never written back from a copy, which would undo a status that the service wrote meanwhile.
  */
 export class ChatMessages {
-  readonly #context: ChatStoreContext;
-  readonly #rooms: ChatRooms;
+  private readonly context: ChatStoreContext;
+  private readonly rooms: ChatRooms;
 
   constructor(context: ChatStoreContext, rooms: ChatRooms) {
-    this.#context = context;
-    this.#rooms = rooms;
+    this.context = context;
+    this.rooms = rooms;
   }
 
   /**
@@ -86,11 +86,11 @@ export class ChatMessages {
    * is marked "error", so that it never stays "sending".
    */
   async sendMessage(partial: PartialText, room: Room): Promise<SentMessage | null> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return null;
-    const { firestore } = this.#context;
-    const ref = firestore.newDocumentRef(this.#messages(user, room.id));
-    this.#context.startWrite(
+    const { firestore } = this.context;
+    const ref = firestore.newDocumentRef(this.messagesOf(user, room.id));
+    this.context.startWrite(
       firestore.setDoc(ref, {
         authorId: user.id,
         createdAt: serverTimestamp(),
@@ -102,7 +102,7 @@ export class ChatMessages {
       }),
     );
     try {
-      const { deviceId } = await this.#context.platformChannel.getDeviceInfo();
+      const { deviceId } = await this.context.platformChannel.getDeviceInfo();
       const roomChanges: Record<string, UpdateData[string]> = {};
       if (deviceId !== undefined) {
         // By array union: two devices sending at once must both stay in the lists.
@@ -112,27 +112,27 @@ export class ChatMessages {
           roomChanges["metadata.chatDevices"] = arrayUnion({ deviceId, deviceStatus: "ACTIVE" });
         }
       }
-      this.#context.startWrite(
-        firestore.updateDoc(this.#context.rooms(user.id).doc(room.id), {
+      this.context.startWrite(
+        firestore.updateDoc(this.context.rooms(user.id).doc(room.id), {
           ...roomChanges,
           updatedAt: serverTimestamp(),
         }),
       );
-      const createdMessage = await this.#readBack(ref, room);
-      return { createdMessage, updatedRoom: await this.#rooms.getRoom(room.id) };
+      const createdMessage = await this.readBack(ref, room);
+      return { createdMessage, updatedRoom: await this.rooms.getRoom(room.id) };
     } catch (error) {
-      this.#markError(ref);
+      this.markError(ref);
       throw error;
     }
   }
 
   /** Stores the greeting's text as the bot's, then its option buttons as the newer message. */
   async sendGreetingMessage(greeting: ChatGreeting, room: Room): Promise<void> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return;
-    const { firestore } = this.#context;
-    const messages = this.#messages(user, room.id);
-    this.#context.startWrite(
+    const { firestore } = this.context;
+    const messages = this.messagesOf(user, room.id);
+    this.context.startWrite(
       firestore.setDoc(firestore.newDocumentRef(messages), {
         authorId: "BOT",
         createdAt: serverTimestamp(),
@@ -143,7 +143,7 @@ export class ChatMessages {
         type: "text",
       }),
     );
-    this.#context.startWrite(
+    this.context.startWrite(
       firestore.setDoc(firestore.newDocumentRef(messages), {
         authorId: user.id,
         createdAt: serverTimestamp(),
@@ -157,8 +157,8 @@ export class ChatMessages {
         type: "custom",
       }),
     );
-    this.#context.startWrite(
-      firestore.updateDoc(this.#context.rooms(user.id).doc(room.id), { updatedAt: serverTimestamp() }),
+    this.context.startWrite(
+      firestore.updateDoc(this.context.rooms(user.id).doc(room.id), { updatedAt: serverTimestamp() }),
     );
   }
 
@@ -172,7 +172,7 @@ export class ChatMessages {
     status: Status,
     restMessageId?: number,
   ): Promise<Message | null> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return null;
     const changes: Record<string, UpdateData[string]> = { status, updatedAt: serverTimestamp() };
     if (restMessageId !== undefined) {
@@ -182,15 +182,15 @@ export class ChatMessages {
       const { messageId: _messageId, ...rest } = message.metadata;
       changes.metadata = storeMapOfJson(rest, "metadata");
     }
-    const ref = this.#messages(user, room.id).doc(message.id);
-    this.#context.startWrite(this.#context.firestore.updateDoc(ref, changes));
-    return this.#readBack(ref, room);
+    const ref = this.messagesOf(user, room.id).doc(message.id);
+    this.context.startWrite(this.context.firestore.updateDoc(ref, changes));
+    return this.readBack(ref, room);
   }
 
   async onMessageError(message: Message, roomId: string): Promise<void> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return;
-    this.#markError(this.#messages(user, roomId).doc(message.id));
+    this.markError(this.messagesOf(user, roomId).doc(message.id));
   }
 
   /**
@@ -198,7 +198,7 @@ export class ChatMessages {
    * Nothing else of the copy goes back, so a newer status or text stays.
    */
   async updateMessage(message: Message, roomId: string): Promise<void> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return;
     let changes: UpdateData;
     if (message instanceof TextMessage) {
@@ -213,8 +213,8 @@ export class ChatMessages {
     } else {
       return;
     }
-    this.#context.startWrite(
-      this.#context.firestore.updateDoc(this.#messages(user, roomId).doc(message.id), {
+    this.context.startWrite(
+      this.context.firestore.updateDoc(this.messagesOf(user, roomId).doc(message.id), {
         ...changes,
         updatedAt: serverTimestamp(),
       }),
@@ -226,44 +226,44 @@ export class ChatMessages {
    * message is no longer an option message.
    */
   async updateMessageButton(message: Message, room: Room, title: string): Promise<AnsweredOption | null> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return null;
-    const ref = this.#messages(user, room.id).doc(message.id);
+    const ref = this.messagesOf(user, room.id).doc(message.id);
     // An option message takes one answer: one answered already (on another device, or by a second
     // tap on a copy shown before the first answer arrived) is left as it is.
-    const stored = await this.#context.firestore.getDoc(ref);
+    const stored = await this.context.firestore.getDoc(ref);
     if (!stored.exists || stored.data.type !== "custom") return null;
-    this.#context.startWrite(
-      this.#context.firestore.updateDoc(ref, {
+    this.context.startWrite(
+      this.context.firestore.updateDoc(ref, {
         status: "sending",
         text: title,
         type: "text",
         updatedAt: serverTimestamp(),
       }),
     );
-    const updatedMessage = await this.#readBack(ref, room);
-    return { updatedMessage, updatedRoom: await this.#rooms.getRoom(room.id) };
+    const updatedMessage = await this.readBack(ref, room);
+    return { updatedMessage, updatedRoom: await this.rooms.getRoom(room.id) };
   }
 
   /** The newest "sent" message becomes "seen"; every failure is swallowed. */
   async updateMessageAsRead(roomId: string): Promise<void> {
-    await this.#flipNewest(roomId, "sent", "seen");
+    await this.flipNewest(roomId, "sent", "seen");
   }
 
   /** The newest "seen" message becomes "sent" again; every failure is swallowed. */
   async updateMessageAsUnread(roomId: string): Promise<void> {
-    await this.#flipNewest(roomId, "seen", "sent");
+    await this.flipNewest(roomId, "seen", "sent");
   }
 
   /** Every "sent" message of the room becomes "seen", one after the other. */
   async markAllMessageAsSeen(roomId: string): Promise<void> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return;
-    const found = await this.#context.firestore.getDocs(
-      this.#messages(user, roomId).where("status", "==", "sent").orderBy("createdAt", "desc"),
+    const found = await this.context.firestore.getDocs(
+      this.messagesOf(user, roomId).where("status", "==", "sent").orderBy("createdAt", "desc"),
     );
     for (const document of found.docs) {
-      await this.#context.firestore.updateDoc(document.ref, { status: "seen" }).catch(() => {
+      await this.context.firestore.updateDoc(document.ref, { status: "seen" }).catch(() => {
         // The next message is marked all the same.
       });
     }
@@ -275,16 +275,16 @@ export class ChatMessages {
    * how many it marked.
    */
   async failStaleSends(roomId: string, before: number): Promise<number> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return 0;
-    const found = await this.#context.firestore.getDocs(
-      this.#messages(user, roomId).where("authorId", "==", user.id).where("status", "==", "sending"),
+    const found = await this.context.firestore.getDocs(
+      this.messagesOf(user, roomId).where("authorId", "==", user.id).where("status", "==", "sending"),
     );
     const stale = found.docs.filter((document) => {
       const createdAt = document.data.createdAt;
       return createdAt instanceof Timestamp && wholeMillisOf(createdAt) < before;
     });
-    for (const document of stale) this.#markError(document.ref);
+    for (const document of stale) this.markError(document.ref);
     return stale.length;
   }
 
@@ -294,11 +294,11 @@ export class ChatMessages {
    * notices of its start and end.
    */
   messages(room: Room, isFollowUpChat: boolean): ChatStoreStream<Message[]> {
-    const user = this.#context.requireUser("messages");
-    const query = this.#messages(user, room.id).orderBy("createdAt", "desc");
+    const user = this.context.requireUser("messages");
+    const query = this.messagesOf(user, room.id).orderBy("createdAt", "desc");
     return {
       listen: (observer) => {
-        const faults = new FaultOnce((error) => this.#context.reportReadFault(error));
+        const faults = new FaultOnce((error) => this.context.reportReadFault(error));
         const convert = (snapshot: QuerySnapshot) => {
           const messages: Message[] = [];
           for (const document of snapshot.docs) {
@@ -314,28 +314,28 @@ export class ChatMessages {
           return messages;
         };
         return convertedStream<QuerySnapshot, Message[]>(
-          (follow) => this.#context.firestore.onQuerySnapshot(query, follow),
+          (follow) => this.context.firestore.onQuerySnapshot(query, follow),
           convert,
         ).listen(observer);
       },
     };
   }
 
-  async #flipNewest(roomId: string, from: Status, to: Status): Promise<void> {
+  private async flipNewest(roomId: string, from: Status, to: Status): Promise<void> {
     try {
-      const user = this.#context.requireUser("read marks");
-      const { firestore } = this.#context;
+      const user = this.context.requireUser("read marks");
+      const { firestore } = this.context;
       const found = await firestore.getDocs(
-        this.#messages(user, roomId).where("status", "==", from).orderBy("createdAt", "desc").limit(1),
+        this.messagesOf(user, roomId).where("status", "==", from).orderBy("createdAt", "desc").limit(1),
       );
       const [newest] = found.docs;
       if (newest === undefined) return;
-      this.#context.startWrite(
+      this.context.startWrite(
         firestore.updateDoc(newest.ref, { status: to, updatedAt: serverTimestamp() }).catch(() => {}),
       );
-      this.#context.startWrite(
+      this.context.startWrite(
         firestore
-          .updateDoc(this.#context.rooms(user.id).doc(roomId), { updatedAt: serverTimestamp() })
+          .updateDoc(this.context.rooms(user.id).doc(roomId), { updatedAt: serverTimestamp() })
           .catch(() => {}),
       );
     } catch {
@@ -343,19 +343,19 @@ export class ChatMessages {
     }
   }
 
-  #markError(ref: DocumentReference): void {
-    this.#context.startWrite(
-      this.#context.firestore.updateDoc(ref, { status: "error", updatedAt: serverTimestamp() }),
+  private markError(ref: DocumentReference): void {
+    this.context.startWrite(
+      this.context.firestore.updateDoc(ref, { status: "error", updatedAt: serverTimestamp() }),
     );
   }
 
-  async #readBack(ref: DocumentReference, room: Room): Promise<Message> {
-    const snapshot = await this.#context.firestore.getDoc(ref);
+  private async readBack(ref: DocumentReference, room: Room): Promise<Message> {
+    const snapshot = await this.context.firestore.getDoc(ref);
     if (!snapshot.exists) throw new Error(`The message document ${ref.path} does not exist`);
     return Message.fromJson(messageMapOfStored(snapshot.data, snapshot.id, room.users));
   }
 
-  #messages(user: User, roomId: string): CollectionReference {
-    return this.#context.rooms(user.id).doc(roomId).collection("messages");
+  private messagesOf(user: User, roomId: string): CollectionReference {
+    return this.context.rooms(user.id).doc(roomId).collection("messages");
   }
 }

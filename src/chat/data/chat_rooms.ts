@@ -51,32 +51,32 @@ function directChatId(room: Room): UpdateData {
  * what the service side wrote meanwhile (a close, a chat id).
  */
 export class ChatRooms {
-  readonly #context: ChatStoreContext;
+  private readonly context: ChatStoreContext;
 
   constructor(context: ChatStoreContext) {
-    this.#context = context;
+    this.context = context;
   }
 
   /** A new open service room, which becomes the user's current chat. */
   async createRoom(): Promise<Room> {
-    const user = this.#context.requireUser("createRoom");
-    const deviceId = await this.#deviceId();
-    const ref = this.#context.firestore.newDocumentRef(this.#context.rooms(user.id));
-    this.#context.startWrite(
-      this.#context.firestore.setDoc(ref, {
-        ...this.#newRoomFields(user),
+    const user = this.context.requireUser("createRoom");
+    const deviceId = await this.deviceId();
+    const ref = this.context.firestore.newDocumentRef(this.context.rooms(user.id));
+    this.context.startWrite(
+      this.context.firestore.setDoc(ref, {
+        ...this.newRoomFields(user),
         metadata: {
           closedReason: null,
           status: ROOM_OPEN,
           participantIds: deviceId === undefined ? [] : [deviceId],
           type: ROOM_TYPE_SERVICE,
-          chatDevices: this.#chatDevices(deviceId),
+          chatDevices: this.chatDevices(deviceId),
         },
       }),
     );
-    const room = await this.#read(ref, user);
-    this.#context.startWrite(
-      this.#context.firestore.updateDoc(this.#context.userDocument(user.id), {
+    const room = await this.read(ref, user);
+    this.context.startWrite(
+      this.context.firestore.updateDoc(this.context.userDocument(user.id), {
         "metadata.currentChatId": room.id,
         updatedAt: serverTimestamp(),
       }),
@@ -94,14 +94,14 @@ export class ChatRooms {
     channelIdentifier: string,
     endUserChannelIdentifier: string,
   ): Promise<Room> {
-    const user = this.#context.requireUser("createFollowUpRoom");
+    const user = this.context.requireUser("createFollowUpRoom");
     const messages = checkedHistory(history);
-    const deviceId = await this.#deviceId();
-    const { firestore } = this.#context;
-    const ref = firestore.newDocumentRef(this.#context.rooms(user.id));
-    this.#context.startWrite(
+    const deviceId = await this.deviceId();
+    const { firestore } = this.context;
+    const ref = firestore.newDocumentRef(this.context.rooms(user.id));
+    this.context.startWrite(
       firestore.setDoc(ref, {
-        ...this.#newRoomFields(user),
+        ...this.newRoomFields(user),
         metadata: {
           chatIds: [chatId],
           activeChatId: chatId,
@@ -114,15 +114,15 @@ export class ChatRooms {
           channelName,
           channelIdentifier,
           endUserChannelIdentifier,
-          chatDevices: this.#chatDevices(deviceId),
+          chatDevices: this.chatDevices(deviceId),
         },
       }),
     );
-    this.#addMessages(ref, messages);
+    this.addMessages(ref, messages);
     const last = newestNonSystem(history);
     const lastIndex = last === undefined ? -1 : history.indexOf(last);
     const lastMessage = messages[lastIndex];
-    this.#context.startWrite(
+    this.context.startWrite(
       firestore.updateDoc(
         ref,
         lastMessage === undefined
@@ -130,40 +130,40 @@ export class ChatRooms {
           : { lastMessages: [lastMessage], updatedAt: serverTimestamp() },
       ),
     );
-    const room = await this.#read(ref, user);
-    this.#touchUser(user);
+    const room = await this.read(ref, user);
+    this.touchUser(user);
     return room;
   }
 
   /** The follow-up room of this caller, or null. */
   async getFollowUpRoom(endUserChannelIdentifier: string): Promise<Room | null> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return null;
-    const query = this.#context
+    const query = this.context
       .rooms(user.id)
       .where("metadata.type", "==", ROOM_TYPE_FOLLOW_UP)
       .where("metadata.endUserChannelIdentifier", "==", endUserChannelIdentifier)
       .limit(1);
     const [first] = await processRoomsQuery(
-      await this.#context.firestore.getDocs(query),
-      this.#readOptions(user),
+      await this.context.firestore.getDocs(query),
+      this.readOptions(user),
     );
     return first ?? null;
   }
 
   async getRoom(roomId: string): Promise<Room | null> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return null;
-    const snapshot = await this.#context.firestore.getDoc(this.#context.rooms(user.id).doc(roomId));
+    const snapshot = await this.context.firestore.getDoc(this.context.rooms(user.id).doc(roomId));
     if (!snapshot.exists) return null;
-    return processRoomDocument(snapshot, this.#readOptions(user));
+    return processRoomDocument(snapshot, this.readOptions(user));
   }
 
   /** Reopens the room with this device as its only participant; answers it as stored then. */
   async openRoom(room: Room): Promise<Room> {
-    const user = this.#context.requireUser("openRoom");
-    const deviceId = await this.#deviceId();
-    return this.#change(user, room, {
+    const user = this.context.requireUser("openRoom");
+    const deviceId = await this.deviceId();
+    return this.change(user, room, {
       ...directFace(room),
       "metadata.status": ROOM_OPEN,
       "metadata.closedReason": "",
@@ -173,9 +173,9 @@ export class ChatRooms {
 
   /** Reopens a follow-up room without a closed reason, its participants kept. */
   async updateRoomStatus(room: Room): Promise<void> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return;
-    this.#write(user, room, {
+    this.write(user, room, {
       ...directFace(room),
       "metadata.status": ROOM_OPEN,
       "metadata.closedReason": null,
@@ -184,8 +184,8 @@ export class ChatRooms {
 
   /** Closes the room as the user's own close; answers it as stored then. */
   async closeRoom(room: Room): Promise<Room> {
-    const user = this.#context.requireUser("closeRoom");
-    return this.#change(user, room, {
+    const user = this.context.requireUser("closeRoom");
+    return this.change(user, room, {
       ...directFace(room),
       "metadata.status": ROOM_CLOSED,
       "metadata.closedReason": CLIENT_CLOSED,
@@ -194,19 +194,19 @@ export class ChatRooms {
 
   /** Sets one key of the room's metadata, and nothing else of it. */
   async updateChatMetadata(room: Room, key: string, value: JsonValue): Promise<void> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return;
     const path = `metadata.${key}`;
     // The key names one field: a dotted key would reach into another field's map.
     if (parseFieldPath(path).length !== 2) throw new TypeError(`Not a metadata key: ${JSON.stringify(key)}`);
-    this.#write(user, room, { ...directChatId(room), [path]: firestoreValueOfJson(value, path) });
+    this.write(user, room, { ...directChatId(room), [path]: firestoreValueOfJson(value, path) });
   }
 
   /** Makes `message` the room's one last message; the only write that sets last messages. */
   async updateLastMessageInRoom(room: Room, message: Message): Promise<void> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return;
-    this.#write(user, room, { ...directChatId(room), lastMessages: [storedLastMessageOf(message)] });
+    this.write(user, room, { ...directChatId(room), lastMessages: [storedLastMessageOf(message)] });
   }
 
   /** Appends a later chat of the same caller to its follow-up room and reopens it. */
@@ -215,12 +215,12 @@ export class ChatRooms {
     roomId: string,
     chatId: number,
   ): Promise<Room> {
-    const user = this.#context.requireUser("addNewChatHistorytoRoom");
+    const user = this.context.requireUser("addNewChatHistorytoRoom");
     const messages = checkedHistory(history);
-    const { firestore } = this.#context;
-    const ref = this.#context.rooms(user.id).doc(roomId);
-    this.#addMessages(ref, messages);
-    this.#context.startWrite(
+    const { firestore } = this.context;
+    const ref = this.context.rooms(user.id).doc(roomId);
+    this.addMessages(ref, messages);
+    this.context.startWrite(
       firestore.updateDoc(ref, {
         "metadata.chatIds": arrayUnion(chatId),
         "metadata.activeChatId": chatId,
@@ -235,24 +235,24 @@ export class ChatRooms {
       );
       const [last] = newest.docs;
       if (last !== undefined) {
-        this.#context.startWrite(
+        this.context.startWrite(
           firestore.updateDoc(ref, { lastMessages: [last.data], updatedAt: serverTimestamp() }),
         );
       }
     } catch {
       // The room's row then shows its earlier last message; the history itself is stored.
     }
-    this.#touchUser(user);
-    return this.#read(ref, user);
+    this.touchUser(user);
+    return this.read(ref, user);
   }
 
   /** All rooms of the user, the most recently changed first. */
   followupRooms(): ChatStoreStream<Room[]> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return emptyChatStoreStream();
-    const query = this.#context.rooms(user.id).orderBy("updatedAt", "desc");
-    return this.#stream<QuerySnapshot, Room[]>(
-      (observer) => this.#context.firestore.onQuerySnapshot(query, observer),
+    const query = this.context.rooms(user.id).orderBy("updatedAt", "desc");
+    return this.stream<QuerySnapshot, Room[]>(
+      (observer) => this.context.firestore.onQuerySnapshot(query, observer),
       (snapshot, options) => processRoomsQuery(snapshot, options),
       user,
     );
@@ -260,7 +260,7 @@ export class ChatRooms {
 
   /** The service room of `user` (its metadata's currentChatId) as it changes. */
   room(user: User): ChatStoreStream<Room> {
-    const cached = this.#context.cachedUser();
+    const cached = this.context.cachedUser();
     if (cached === null) return emptyChatStoreStream();
     if (user.metadata === undefined) throw new TypeError("room: the chat user has no metadata");
     const roomId = user.metadata.currentChatId;
@@ -271,12 +271,12 @@ export class ChatRooms {
 
   /** One room as it changes. */
   FollowUpRoom(roomId: string): ChatStoreStream<Room> {
-    const user = this.#context.cachedUser();
+    const user = this.context.cachedUser();
     if (user === null) return emptyChatStoreStream();
-    const ref = this.#context.rooms(user.id).doc(roomId);
-    return this.#stream<DocumentSnapshot, Room>(
+    const ref = this.context.rooms(user.id).doc(roomId);
+    return this.stream<DocumentSnapshot, Room>(
       (observer) =>
-        this.#context.firestore.onDocSnapshot(ref, {
+        this.context.firestore.onDocSnapshot(ref, {
           // A room missing only from this device's cache says nothing of the server's room.
           next: (snapshot) => {
             if (snapshot.exists || !snapshot.metadata.fromCache) observer.next(snapshot);
@@ -288,33 +288,33 @@ export class ChatRooms {
     );
   }
 
-  #stream<S, T>(
+  private stream<S, T>(
     follow: Parameters<typeof convertedStream<S, T>>[0],
     convert: (snapshot: S, options: RoomReadOptions) => T | Promise<T>,
     user: User,
   ): ChatStoreStream<T> {
     return {
       listen: (observer) => {
-        const faults = new FaultOnce((error) => this.#context.reportReadFault(error));
-        const options = this.#readOptions(user, faults);
+        const faults = new FaultOnce((error) => this.context.reportReadFault(error));
+        const options = this.readOptions(user, faults);
         return convertedStream(follow, (snapshot: S) => convert(snapshot, options)).listen(observer);
       },
     };
   }
 
-  #readOptions(
+  private readOptions(
     user: User,
-    faults = new FaultOnce((error) => this.#context.reportReadFault(error)),
+    faults = new FaultOnce((error) => this.context.reportReadFault(error)),
   ): RoomReadOptions {
     return {
-      firestore: this.#context.firestore,
-      usersCollection: this.#context.usersCollectionName(),
+      firestore: this.context.firestore,
+      usersCollection: this.context.usersCollectionName(),
       currentUserId: user.id,
       onFault: (key, error) => faults.fault(key, error),
     };
   }
 
-  #newRoomFields(user: User): WriteMap {
+  private newRoomFields(user: User): WriteMap {
     return {
       createdAt: serverTimestamp(),
       imageUrl: null,
@@ -326,46 +326,46 @@ export class ChatRooms {
     };
   }
 
-  #chatDevices(deviceId: string | undefined): WriteValue {
+  private chatDevices(deviceId: string | undefined): WriteValue {
     return deviceId === undefined ? [] : [{ deviceId, deviceStatus: "ACTIVE" }];
   }
 
   /** This device's id; a host that cannot tell it leaves the device out of the room's lists. */
-  async #deviceId(): Promise<string | undefined> {
-    const info = await this.#context.platformChannel.getDeviceInfo();
+  private async deviceId(): Promise<string | undefined> {
+    const info = await this.context.platformChannel.getDeviceInfo();
     return info.deviceId;
   }
 
-  #addMessages(room: DocumentReference, messages: readonly FirestoreMap[]): void {
+  private addMessages(room: DocumentReference, messages: readonly FirestoreMap[]): void {
     const collection = room.collection("messages");
     for (const message of messages) {
-      this.#context.startWrite(
-        this.#context.firestore.setDoc(this.#context.firestore.newDocumentRef(collection), message),
+      this.context.startWrite(
+        this.context.firestore.setDoc(this.context.firestore.newDocumentRef(collection), message),
       );
     }
   }
 
-  #write(user: User, room: Room, changes: UpdateData): void {
-    this.#context.startWrite(
-      this.#context.firestore.updateDoc(this.#context.rooms(user.id).doc(room.id), {
+  private write(user: User, room: Room, changes: UpdateData): void {
+    this.context.startWrite(
+      this.context.firestore.updateDoc(this.context.rooms(user.id).doc(room.id), {
         ...changes,
         updatedAt: serverTimestamp(),
       }),
     );
   }
 
-  async #change(user: User, room: Room, changes: UpdateData): Promise<Room> {
-    this.#write(user, room, changes);
-    return this.#read(this.#context.rooms(user.id).doc(room.id), user);
+  private async change(user: User, room: Room, changes: UpdateData): Promise<Room> {
+    this.write(user, room, changes);
+    return this.read(this.context.rooms(user.id).doc(room.id), user);
   }
 
-  async #read(ref: DocumentReference, user: User): Promise<Room> {
-    return processRoomDocument(await this.#context.firestore.getDoc(ref), this.#readOptions(user));
+  private async read(ref: DocumentReference, user: User): Promise<Room> {
+    return processRoomDocument(await this.context.firestore.getDoc(ref), this.readOptions(user));
   }
 
-  #touchUser(user: User): void {
-    this.#context.startWrite(
-      this.#context.firestore.updateDoc(this.#context.userDocument(user.id), {
+  private touchUser(user: User): void {
+    this.context.startWrite(
+      this.context.firestore.updateDoc(this.context.userDocument(user.id), {
         updatedAt: serverTimestamp(),
       }),
     );

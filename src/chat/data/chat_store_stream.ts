@@ -121,13 +121,13 @@ export function convertedStream<S, T>(
  * bad document must not flood the crash reports with every change of its room.
  */
 export class FaultOnce {
-  readonly #reported = new Set<string>();
+  private readonly reported = new Set<string>();
 
   constructor(readonly report: (error: unknown) => void) {}
 
   fault(key: string, error: unknown): void {
-    if (this.#reported.has(key)) return;
-    this.#reported.add(key);
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
     this.report(error);
   }
 }

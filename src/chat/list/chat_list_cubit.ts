@@ -15,7 +15,7 @@ export type ChatListState =
   /** The store's streams ended or failed before they gave anything. */
   | { readonly kind: "ended" };
 
-export interface ChatListCubitProps {
+export interface ChatListCubitDeps {
   /** The account's chat user with this device registered; null while the chat is off. */
   readonly setUpChatUser: (account: UserAccount) => Promise<User | null>;
   readonly userStream: () => ChatStoreStream<User>;
@@ -30,52 +30,52 @@ export interface ChatListCubitProps {
  * and rooms followed together. Each start-up's user replaces the last one's streams.
  */
 export class ChatListCubit extends Cubit<ChatListState> {
-  readonly #props: ChatListCubitProps;
-  #account: UserAccount | null = null;
-  #stopStreams: (() => void) | undefined;
-  #generation = 0;
+  private readonly deps: ChatListCubitDeps;
+  private account: UserAccount | null = null;
+  private stopStreams: (() => void) | undefined;
+  private generation = 0;
 
-  constructor(props: ChatListCubitProps) {
+  constructor(deps: ChatListCubitDeps) {
     super({ kind: "loading" });
-    this.#props = props;
-    this.disposables.track(() => this.#stopStreams?.());
+    this.deps = deps;
+    this.disposables.track(() => this.stopStreams?.());
   }
 
   onAccountUpdated(account: UserAccount): void {
-    this.#account = account;
+    this.account = account;
     void this.initializeField();
   }
 
   /** The start-up for the latest account; a failure shows the retry, a later start-up wins. */
   async initializeField(): Promise<void> {
-    const account = this.#account;
+    const account = this.account;
     if (account === null || this.isClosed) return;
-    const generation = ++this.#generation;
+    const generation = ++this.generation;
     if (this.state.kind === "failed") this.emit({ kind: "loading" });
     let user: User | null;
     try {
-      user = await this.#props.setUpChatUser(account);
+      user = await this.deps.setUpChatUser(account);
     } catch (error) {
-      this.#props.reportError(error);
-      if (generation === this.#generation && this.state.kind === "loading") this.emit({ kind: "failed" });
+      this.deps.reportError(error);
+      if (generation === this.generation && this.state.kind === "loading") this.emit({ kind: "failed" });
       return;
     }
-    if (generation !== this.#generation || user === null || this.isClosed) return;
-    this.#follow(user);
+    if (generation !== this.generation || user === null || this.isClosed) return;
+    this.follow(user);
   }
 
   markAsRead(room: Room): void {
     const first = room.lastMessages?.[0];
-    if (first !== undefined) this.#props.updateMessageAsRead(room, first);
+    if (first !== undefined) this.deps.updateMessageAsRead(room, first);
   }
 
   markAsUnread(room: Room): void {
     const first = room.lastMessages?.[0];
-    if (first !== undefined) this.#props.updateMessageAsUnread(room, first);
+    if (first !== undefined) this.deps.updateMessageAsUnread(room, first);
   }
 
-  #follow(firstUser: User): void {
-    this.#stopStreams?.();
+  private follow(firstUser: User): void {
+    this.stopStreams?.();
     if (this.state.kind !== "rooms") this.emit({ kind: "waiting", user: firstUser });
     let user: User | undefined;
     let rooms: readonly Room[] | undefined;
@@ -87,8 +87,8 @@ export class ChatListCubit extends Cubit<ChatListState> {
       open--;
       if (open === 0 && this.state.kind === "waiting") this.emit({ kind: "ended" });
     };
-    const onError = (error: unknown) => this.#props.reportError(error);
-    const stopUser = this.#props.userStream().listen({
+    const onError = (error: unknown) => this.deps.reportError(error);
+    const stopUser = this.deps.userStream().listen({
       next: (value) => {
         user = value;
         show();
@@ -96,7 +96,7 @@ export class ChatListCubit extends Cubit<ChatListState> {
       error: onError,
       done: end,
     });
-    const stopRooms = this.#props.roomsStream().listen({
+    const stopRooms = this.deps.roomsStream().listen({
       next: (value) => {
         rooms = value;
         show();
@@ -104,7 +104,7 @@ export class ChatListCubit extends Cubit<ChatListState> {
       error: onError,
       done: end,
     });
-    this.#stopStreams = () => {
+    this.stopStreams = () => {
       stopUser();
       stopRooms();
     };

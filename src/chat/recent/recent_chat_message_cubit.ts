@@ -9,7 +9,7 @@ export type RecentChatMessageState =
   | { readonly kind: "failed" }
   | { readonly kind: "showing"; readonly chatId: number; readonly history: ChatHistory };
 
-export interface RecentChatMessageCubitProps {
+export interface RecentChatMessageCubitDeps {
   readonly getChatHistory: (chatId: number) => Promise<DataState<ChatHistory>>;
   readonly reportError: (error: unknown) => void;
 }
@@ -21,48 +21,44 @@ export interface RecentChatMessageCubitProps {
  * chat fails; another chat's history never stands for the current one.
  */
 export class RecentChatMessageCubit extends Cubit<RecentChatMessageState> {
-  readonly #getChatHistory: RecentChatMessageCubitProps["getChatHistory"];
-  readonly #reportError: RecentChatMessageCubitProps["reportError"];
-  #account: UserAccount | null = null;
-  #chatId: number | null = null;
-  #generation = 0;
+  private readonly getChatHistory: RecentChatMessageCubitDeps["getChatHistory"];
+  private readonly reportError: RecentChatMessageCubitDeps["reportError"];
+  private account: UserAccount | null = null;
+  private chatId: number | null = null;
+  private generation = 0;
 
-  constructor({ getChatHistory, reportError }: RecentChatMessageCubitProps) {
+  constructor({ getChatHistory, reportError }: RecentChatMessageCubitDeps) {
     super({ kind: "waiting" });
-    this.#getChatHistory = getChatHistory;
-    this.#reportError = reportError;
-  }
-
-  get chatId(): number | null {
-    return this.#chatId;
+    this.getChatHistory = getChatHistory;
+    this.reportError = reportError;
   }
 
   onAccountUpdated(account: UserAccount): void {
-    this.#account = account;
+    this.account = account;
     void this.initChat();
   }
 
   onChatId(chatId: number): void {
-    if (chatId === this.#chatId) return;
-    this.#chatId = chatId;
+    if (chatId === this.chatId) return;
+    this.chatId = chatId;
     void this.initChat();
   }
 
   /** Loads the history of the current chat id; does nothing until the account and the id are known. */
   async initChat(): Promise<void> {
-    const chatId = this.#chatId;
-    if (this.#account === null || chatId === null || this.isClosed) return;
-    const generation = ++this.#generation;
+    const chatId = this.chatId;
+    if (this.account === null || chatId === null || this.isClosed) return;
+    const generation = ++this.generation;
     const shown = this.state;
     if (shown.kind !== "showing" || shown.chatId !== chatId) this.emit({ kind: "waiting" });
     let history: ChatHistory | undefined;
     try {
-      const answer = await this.#getChatHistory(chatId);
+      const answer = await this.getChatHistory(chatId);
       if (answer.kind === "success") history = answer.data;
     } catch (error) {
-      this.#reportError(error);
+      this.reportError(error);
     }
-    if (generation !== this.#generation) return;
+    if (generation !== this.generation) return;
     if (history !== undefined) this.emit({ kind: "showing", chatId, history });
     else if (this.state.kind !== "showing") this.emit({ kind: "failed" });
   }

@@ -33,8 +33,16 @@ export function RecentChatMessageWidget({ services }: { readonly services: ChatS
   const state = useBlocState(cubit);
   const page = useBaseStatefulPageState({ onAccountUpdated: (account) => cubit.onAccountUpdated(account) });
 
+  // Once the first frame is painted, so that the kit's download does not hold it back.
   useEffect(() => {
-    void loadHistoryChat().catch(services.reportUncaught);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadHistoryChat().catch(services.reportUncaught), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [services]);
 
   useEffect(

@@ -38,6 +38,25 @@ function Centred({ children }: { readonly children: React.ReactNode }) {
   );
 }
 
+/** A row's first line: the title, medium weight while unread, and the time label at its end. */
+function TitleLine(props: {
+  readonly title: string;
+  readonly weight: number;
+  readonly time: string | undefined;
+}) {
+  return (
+    <span className="chat-list-line">
+      <span
+        className="chat-list-ellipsis"
+        style={{ fontWeight: props.weight, fontSize: 16, color: "#212121" }}
+      >
+        {props.title}
+      </span>
+      {props.time === undefined ? null : <span className="chat-list-time">{props.time}</span>}
+    </span>
+  );
+}
+
 function ServiceChatTile({
   tile,
   texts,
@@ -74,17 +93,11 @@ function ServiceChatTile({
           style={{ borderRadius: "50%" }}
         />
         <span className="chat-list-row-text">
-          <span className="chat-list-line">
-            <span
-              className="chat-list-ellipsis"
-              style={{ fontWeight: weight, fontSize: 16, color: "#212121" }}
-            >
-              {title}
-            </span>
-            {lastMessage ? (
-              <span className="chat-list-time">{msToTimeOrDateConverter(lastMessage.updatedAt, texts)}</span>
-            ) : null}
-          </span>
+          <TitleLine
+            title={title}
+            weight={weight}
+            time={lastMessage ? msToTimeOrDateConverter(lastMessage.updatedAt, texts) : undefined}
+          />
           <span className="chat-list-line" style={{ fontSize: 14, color: "#424242" }}>
             {lastMessage ? (
               <>
@@ -171,15 +184,7 @@ const FollowUpRow = memo(function FollowUpRow({
             />
           </span>
           <span className="chat-list-row-text">
-            <span className="chat-list-line">
-              <span
-                className="chat-list-ellipsis"
-                style={{ fontWeight: weight, fontSize: 16, color: "#212121" }}
-              >
-                {name}
-              </span>
-              <span className="chat-list-time">{msToTimeOrDateConverter(last?.updatedAt, texts)}</span>
-            </span>
+            <TitleLine title={name} weight={weight} time={msToTimeOrDateConverter(last?.updatedAt, texts)} />
             {last ? (
               <span className="chat-list-line" style={{ fontSize: 14, color: "#424242" }}>
                 <span

@@ -58,7 +58,9 @@ export async function startMain(
     channel,
     accountRepository,
     chatRepository: () => chatUsersOf(modules, serviceLocator),
+    reportError: (error) => platform.crashHooks.reportUncaught(error),
   });
+  serviceLocator.registerSingleton(Tokens.chatUserSetUp, chatUserSetUp);
   const currentAccount = new CurrentAccount(account);
   const mainAppEvents = new MainAppEvents();
   const state = new MyAppState({
@@ -68,7 +70,7 @@ export async function startMain(
     accountRepository,
     currentAccount,
     mainAppEvents,
-    initChatUserIfNeeded: (account) => chatUserSetUp.initChatUserIfNeeded(account),
+    initChatUserIfNeeded: (account) => chatUserSetUp.initChatUserIfNeeded(account).then(() => undefined),
     loadLanguage: loadAppLocalizations,
     reportUncaught: (error) => platform.crashHooks.reportUncaught(error),
   });

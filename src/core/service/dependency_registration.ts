@@ -4,6 +4,7 @@ import { FirebaseChatCore } from "../../chat/data/firebase_chat_core";
 import { firebaseChatCoreConfigFor } from "../../chat/data/firebase_chat_core_config";
 import type { Firestore } from "../../platform/firestore/firestore";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
+import { registerAddressBook } from "../../settings/address_book/address_book_module";
 import { AppLoginCubit } from "../../settings/app_login/app_login_cubit";
 import { Login } from "../../settings/app_login/login";
 import { registerInfoArea } from "../../settings/info_area/register_info_area";
@@ -220,7 +221,7 @@ export async function initializeDependencies(
   // ChatPage and ChatListPage go here.
   registerAppLoginCubit();
   registerLogin();
-  // The address book's entries go here: AddressBookEntryPoint, the seven DAOs, AddressBookService,
-  // AddressBookLocalDataSource, the nine use cases, AddressBookInfoAreaUsecase, AddressBookRepository
-  // and the AddressBookCubit factory.
+  // AddressBookEntryPoint goes here.
+  registerAddressBook({ client: clients.sharedClient, databaseFactory: platform.databaseFactory });
+  // The AddressBookCubit factory goes here.
 }

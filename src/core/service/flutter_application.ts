@@ -1,5 +1,6 @@
 import type { UncaughtErrorSource } from "../../platform/crash_reporting/crash_hooks";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
+import { registerAddressBook } from "../../settings/address_book/address_book_module";
 import { registerInfoArea } from "../../settings/info_area/register_info_area";
 import { setBrand } from "../../util/brand";
 import { initSecondaryAssetsProvider } from "../brand_assets/init_assets_provider";
@@ -192,7 +193,12 @@ export class FlutterApplication {
       () => {
         platform.crashHooks.installUncaughtErrorHook(this.win);
       },
-      // The address book's entries go here, as in the main registrations.
+      () =>
+        registerAddressBook({
+          client: required(this.clients, "The HTTP clients").sharedClient,
+          databaseFactory: platform.databaseFactory,
+        }),
+      // The AddressBookCubit factory goes here.
     ];
   }
 }

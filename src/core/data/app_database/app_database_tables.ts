@@ -1,4 +1,5 @@
 import type { Database } from "../../../platform/sqlite/database";
+import { ADDRESS_BOOK_TABLES } from "../../../settings/address_book/address_book_tables";
 import { InfoAreaDao } from "../../../settings/info_area/repository/info_area_local_datasource";
 import { InfoDocumentDao } from "../../../settings/info_doc/data/local/info_document_dao";
 import { DefaultCallHandlingDao } from "../account/default_call_handling_dao";
@@ -56,6 +57,7 @@ export const APP_DATABASE_TABLES: readonly AppTable[] = [
     createTable: (appDataBase, database) =>
       new InfoDocumentDao({ tableName: "info_doc", appDataBase }).createTable(database),
   },
+  ...ADDRESS_BOOK_TABLES,
   {
     name: "info_area",
     since: 3,

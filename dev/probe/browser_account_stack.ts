@@ -7,7 +7,7 @@ import { UserAccountDao } from "../../src/core/data/account/user_account_dao";
 import { AppDataBase } from "../../src/core/data/app_database/app_data_base";
 import { AuthRepository } from "../../src/core/data/auth/auth_repository";
 import { _OAuthService } from "../../src/core/data/auth/o_auth_service";
-import { createHttpClient } from "../../src/core/network/http_client";
+import { createHttpClient, type HttpClient } from "../../src/core/network/http_client";
 import { BuildConfig } from "../../src/core/service/build_config";
 import { readBuildEnvironment } from "../../src/core/service/build_environment";
 import { BuildType, DeviceType } from "../../src/core/service/build_type";
@@ -25,6 +25,8 @@ export interface BrowserAccountStack {
   readonly prefs: Prefs;
   readonly appDataBase: AppDataBase;
   readonly accountRepository: AccountRepository;
+  /** The shared REST client, with the request interceptor installed. */
+  readonly sharedClient: HttpClient;
   /** Whether this page's open of the database created the tables, i.e. found a new file. */
   readonly createdTables: () => boolean;
 }
@@ -90,5 +92,5 @@ export function buildBrowserAccountStack(): BrowserAccountStack {
     accessTokenListener: accountRepository,
   }).install();
 
-  return { prefs, appDataBase, accountRepository, createdTables: watched.created };
+  return { prefs, appDataBase, accountRepository, sharedClient, createdTables: watched.created };
 }

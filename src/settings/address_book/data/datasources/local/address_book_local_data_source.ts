@@ -124,10 +124,19 @@ export class AddressBookLocalDataSourceImpl implements AddressBookLocalDataSourc
     removeIds: readonly number[],
     entries: readonly AddressBookEntry[],
   ): Promise<AddressBookEntryRow[]> {
+    const { statements, rows } = this.pageStatements(removeIds, entries);
+    await (await this.entryDao.appDataBase.database).batch(statements);
+    return rows;
+  }
+
+  /** The statements of `storePage`, with the contact rows they write. */
+  pageStatements(
+    removeIds: readonly number[],
+    entries: readonly AddressBookEntry[],
+  ): { statements: Statement[]; rows: AddressBookEntryRow[] } {
     const removals = removeIds.length === 0 ? [] : this.deletionStatements(removeIds.map(String));
     const { statements, rows } = this.insertionStatements(entries);
-    await (await this.entryDao.appDataBase.database).batch([...removals, ...statements]);
-    return rows;
+    return { statements: [...removals, ...statements], rows };
   }
 
   async replaceAddressBookEntry(id: number, entry: AddressBookEntry): Promise<void> {

@@ -102,16 +102,16 @@ describe("AddressBookShowTotalContacts", () => {
   });
 });
 
-describe("SnackBarHelper", () => {
-  function Speaker({ text }: { text: string }) {
-    const messenger = useSnackBarMessenger();
-    return (
-      <button type="button" onClick={() => messenger.showSnackBar(text)}>
-        say
-      </button>
-    );
-  }
+function Speaker({ text }: { text: string }) {
+  const messenger = useSnackBarMessenger();
+  return (
+    <button type="button" onClick={() => messenger.showSnackBar(text)}>
+      say
+    </button>
+  );
+}
 
+describe("SnackBarHelper", () => {
   it("shows a message for 3 s and never a blank one", async () => {
     vi.useFakeTimers();
     try {

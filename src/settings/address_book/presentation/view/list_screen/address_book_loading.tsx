@@ -64,11 +64,12 @@ const shimmering = {
 /** Shimmering placeholder rows, as many whole rows of 76 as fit the screen. */
 export function AddressBookLoadingSkeleton() {
   const rows = Math.max(1, Math.floor(window.innerHeight / ALPHABET_ROW_HEIGHT));
+  const rowKeys = Array.from({ length: rows }, (_, row) => `skeleton-${row}`);
   return (
     <Box aria-hidden sx={{ overflow: "hidden" }}>
-      {Array.from({ length: rows }, (_, row) => (
+      {rowKeys.map((rowKey) => (
         <Box
-          key={row}
+          key={rowKey}
           sx={{
             height: ALPHABET_ROW_HEIGHT,
             px: "16px",
@@ -103,7 +104,8 @@ export function AddressBookLoadingWidget({ progress }: { readonly progress: numb
         menu={[]}
         onSearch={() => {}}
         onFilter={() => {}}
-        setIsShowBaseContactList={() => {}}
+        menuOpen={false}
+        setMenuOpen={() => {}}
       />
       <AddressBookLoadingSkeleton />
       <AddressBookLoadingProgress loaded={0} total={0} percent={progress} />

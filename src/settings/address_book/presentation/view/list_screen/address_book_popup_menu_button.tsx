@@ -13,31 +13,30 @@ export interface MenuChoice {
 export interface AddressBookPopupMenuButtonProps {
   readonly choices: readonly MenuChoice[];
   readonly enabled: boolean;
-  readonly setIsShowBaseContactList: (shown: boolean) => void;
+  /** Whether the menu is open: the screen closes it when the host switches pages. */
+  readonly open: boolean;
+  readonly setOpen: (open: boolean) => void;
   /** Names the "more" button for assistive technology. */
   readonly label: string;
 }
 
 /** The header's "more" menu; a back press closes it first. */
 export function AddressBookPopupMenuButton(props: AddressBookPopupMenuButtonProps) {
-  const { choices, enabled, setIsShowBaseContactList, label } = props;
+  const { choices, enabled, open, setOpen, label } = props;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
-  const close = () => {
-    setAnchor(null);
-    setIsShowBaseContactList(true);
-  };
-  useBackHandler(anchor !== null, close);
+  const close = () => setOpen(false);
+  useBackHandler(open, close);
   return (
     <>
       <IconButton
         aria-label={label}
         aria-haspopup="menu"
-        aria-controls={anchor ? menuId : undefined}
-        aria-expanded={anchor !== null}
+        aria-controls={open ? menuId : undefined}
+        aria-expanded={open}
         onClick={(event) => {
           setAnchor(event.currentTarget);
-          setIsShowBaseContactList(false);
+          setOpen(true);
         }}
         sx={{ p: 0 }}
       >
@@ -46,7 +45,7 @@ export function AddressBookPopupMenuButton(props: AddressBookPopupMenuButtonProp
       <Menu
         id={menuId}
         anchorEl={anchor}
-        open={anchor !== null}
+        open={open && anchor !== null}
         onClose={close}
         slotProps={{ paper: { sx: { bgcolor: "#FFFFFF" } } }}
       >

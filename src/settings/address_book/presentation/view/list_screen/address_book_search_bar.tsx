@@ -12,7 +12,8 @@ export interface AddressBookSearchBarProps {
   readonly menu: readonly MenuChoice[];
   readonly onSearch: () => void;
   readonly onFilter: () => void;
-  readonly setIsShowBaseContactList: (shown: boolean) => void;
+  readonly menuOpen: boolean;
+  readonly setMenuOpen: (open: boolean) => void;
 }
 
 /** The catalogue has no text for the "more" button; assistive technology reads this. */
@@ -20,7 +21,7 @@ const MORE_LABEL = "More options";
 
 /** The header: the search field that opens the search, the filter picture and the menu. */
 export function AddressBookSearchBar(props: AddressBookSearchBarProps) {
-  const { enabled, menu, onSearch, onFilter, setIsShowBaseContactList } = props;
+  const { enabled, menu, onSearch, onFilter, menuOpen, setMenuOpen } = props;
   const texts = useAppLocalizations();
   const { brandAssets } = useAddressBookViewServices();
   const searchText = `${texts.search} ${texts.address_book_contacts}`;
@@ -72,7 +73,8 @@ export function AddressBookSearchBar(props: AddressBookSearchBarProps) {
           <AddressBookPopupMenuButton
             choices={menu}
             enabled={enabled}
-            setIsShowBaseContactList={setIsShowBaseContactList}
+            open={menuOpen}
+            setOpen={setMenuOpen}
             label={MORE_LABEL}
           />
         )}

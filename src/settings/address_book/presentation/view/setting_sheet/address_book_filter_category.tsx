@@ -40,12 +40,18 @@ export function AddressBookFilterCategory({
     redraw();
   };
 
+  // Once, when the sheet opens: with no filter the all-contacts row is ticked (an empty filter).
+  const started = useRef(false);
+  const latestOnSelection = useRef(onSelection);
+  latestOnSelection.current = onSelection;
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     if (list.startsEmpty) {
-      onSelection(list.change(0, true));
+      latestOnSelection.current(list.change(0, true));
       redraw();
     }
-  }, [list, onSelection]);
+  }, [list]);
 
   const scrolls = list.rows.length >= SCROLLING_FROM_ROWS;
   return (
@@ -73,7 +79,7 @@ export function AddressBookFilterCategory({
           return (
             <Box
               // The all-contacts row and a real category may share id 1.
-              key={`${index}-${row.id ?? ""}`}
+              key={row === list.rows[0] ? "all-contacts" : `category-${row.id ?? row.name ?? ""}`}
               onClick={() => change(index, !checked)}
               sx={{
                 height: CHECKLIST_ROW_HEIGHT,

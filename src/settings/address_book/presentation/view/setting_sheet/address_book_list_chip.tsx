@@ -35,12 +35,12 @@ export function AddressBookListChip({ categories, onRemove, label, removeLabel }
         bgcolor: "#FFFFFF",
       }}
     >
-      {categories.map((category, index) => {
+      {categories.map((category) => {
         const name = category.name || "     ";
         return (
           <Box
             role="listitem"
-            key={`${category.id ?? "new"}-${index}`}
+            key={category.id ?? category.name ?? ""}
             sx={{
               flex: "0 0 auto",
               display: "flex",

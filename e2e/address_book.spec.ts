@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { AddressBookProbePage } from "./pages/address_book_probe_page";
 import { FakeServicesControl } from "./pages/fake_services_control";
 

@@ -1,3 +1,6 @@
+import { asName, asText, JsonMapReader, listOf } from "./platform/json/json_map_reader";
+import { JsonReadError } from "./platform/json/json_read_error";
+
 /** The six entry points that the host can start, one per WebView. */
 export const ENTRY_POINTS = [
   "main",
@@ -24,33 +27,20 @@ export class LaunchDataError extends Error {
 /** The global that the host's document-start script sets before the page's scripts run. */
 export const LAUNCH_GLOBAL = "lumetraLaunch";
 
-function isEntryPoint(value: unknown): value is EntryPoint {
-  return typeof value === "string" && (ENTRY_POINTS as readonly string[]).includes(value);
-}
-
-/** Checks the host's launch object; fails with a message that says what is wrong. */
+/** Checks the host's launch object; fails with a message that says what is wrong, never its values. */
 export function decodeLaunchData(raw: unknown): LaunchData {
-  if (typeof raw !== "object" || raw === null) throw new LaunchDataError("launch data is not an object");
-  const record = raw as Record<string, unknown>;
-  const { entryPoint, initialRoute, entryPointArguments } = record;
-  if (!isEntryPoint(entryPoint)) {
-    throw new LaunchDataError(`unknown entry point ${JSON.stringify(entryPoint)}`);
+  try {
+    const reader = JsonMapReader.of(raw);
+    const initialRoute = reader.optional("initialRoute", asText);
+    return {
+      entryPoint: reader.required("entryPoint", asName(ENTRY_POINTS)),
+      initialRoute: initialRoute === undefined || initialRoute === "" ? "/" : initialRoute,
+      entryPointArguments: reader.optional("entryPointArguments", listOf(asText)) ?? [],
+    };
+  } catch (error) {
+    if (error instanceof JsonReadError) throw new LaunchDataError(`launch data: ${error.message}`);
+    throw error;
   }
-  if (initialRoute !== undefined && initialRoute !== null && typeof initialRoute !== "string") {
-    throw new LaunchDataError("initialRoute must be a text");
-  }
-  if (
-    entryPointArguments !== undefined &&
-    entryPointArguments !== null &&
-    !(Array.isArray(entryPointArguments) && entryPointArguments.every((a) => typeof a === "string"))
-  ) {
-    throw new LaunchDataError("entryPointArguments must be a list of texts");
-  }
-  return {
-    entryPoint,
-    initialRoute: typeof initialRoute === "string" && initialRoute !== "" ? initialRoute : "/",
-    entryPointArguments: (entryPointArguments as string[] | undefined | null) ?? [],
-  };
 }
 
 /** For development: `?entry=addressBook&route=list&args=["{...}"]`. */

@@ -26,12 +26,18 @@ async function start(rootElement: HTMLElement): Promise<void> {
     return;
   }
   if (secondary === null) {
-    const { runMain } = await import("./core/service/main_start_up");
-    await runMain(root, platform, window);
+    const [{ runMain }, { APP_MODULES }] = await Promise.all([
+      import("./core/service/main_start_up"),
+      import("./app_modules"),
+    ]);
+    await runMain(root, platform, window, APP_MODULES);
     return;
   }
-  const { runSecondary } = await import("./core/service/secondary_start_up");
-  await runSecondary(root, platform, window, secondary);
+  const [{ runSecondary }, { APP_MODULES }] = await Promise.all([
+    import("./core/service/secondary_start_up"),
+    import("./app_modules"),
+  ]);
+  await runSecondary(root, platform, window, secondary, APP_MODULES);
 }
 
 const rootElement = document.getElementById("root");

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import type { MainPageName } from "./core/feature_module/feature_module";
 import { type BasePageServices, BasePageServicesProvider } from "./core/provider/base_stateful_page_state";
 import { PageView, type PageViewPage } from "./core/provider/page_view";
 import { AppRoot } from "./core/service/app_root";
@@ -14,11 +15,7 @@ import type { Brand } from "./util/brand";
  * page whose code is split off is best loaded by the start-up before it shows: React holds back the
  * reveal of a suspended page for a while.
  */
-export interface MainPages {
-  readonly infoArea?: ComponentType;
-  readonly chatList?: ComponentType;
-  readonly addressBook?: ComponentType;
-}
+export type MainPages = Readonly<Partial<Record<MainPageName, ComponentType>>>;
 
 export interface MyAppProps {
   readonly state: MyAppState;

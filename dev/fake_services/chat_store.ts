@@ -12,6 +12,7 @@ import {
   type WireListenerUpdate,
 } from "../../src/platform/firestore/harness_wire";
 import { MemoryFirestore } from "../../src/platform/firestore/memory_firestore";
+import { isPlainMap } from "../../src/platform/json/value_equality";
 import type { FakeServicesState } from "./fake_services_state";
 
 export interface ChatStoreOptions {
@@ -44,10 +45,6 @@ interface Session {
   sentSeq: number;
   lastActive: number;
   waiter: (() => void) | null;
-}
-
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -105,8 +102,8 @@ export class ChatStore {
     let client: string;
     let after: number;
     try {
-      client = decodeClientId(isObject(body) ? body.client : undefined);
-      const acknowledged = isObject(body) ? body.after : undefined;
+      client = decodeClientId(isPlainMap(body) ? body.client : undefined);
+      const acknowledged = isPlainMap(body) ? body.after : undefined;
       if (typeof acknowledged !== "number")
         throw new FirestoreError("invalid-argument", '"after" must be a number');
       after = acknowledged;

@@ -57,8 +57,8 @@ export class FakeServicesState {
 
   constructor(options: FakeServicesStateOptions = {}) {
     this.now = options.now ?? Date.now;
-    this.rotateRefreshTokens = options.rotateRefreshTokens ?? false;
     this.directory = new AddressBookDirectory(this.now);
+    this.rotateRefreshTokens = options.rotateRefreshTokens ?? false;
     this.seed();
   }
 

@@ -3,14 +3,16 @@
 // database on OPFS and reads the local copy back, as an engine of the address book does.
 
 import { LogService } from "../../src/core/util/log_service";
+import { ServiceLocator } from "../../src/platform/service_locator/service_locator";
 import type { Statement } from "../../src/platform/sqlite/database";
-import { makeAddressBookDaos } from "../../src/settings/address_book/address_book_tables";
-import { AddressBookLocalDataSourceImpl } from "../../src/settings/address_book/data/datasources/local/address_book_local_data_source";
+import { registerAddressBook } from "../../src/settings/address_book/address_book_module";
+import { AddressBookTokens } from "../../src/settings/address_book/address_book_tokens";
+import type { AddressBookLocalDataSourceImpl } from "../../src/settings/address_book/data/datasources/local/address_book_local_data_source";
 import { _AddressBookService } from "../../src/settings/address_book/data/datasources/remote/address_book_service";
-import { AddressBookRepositoryImplementation } from "../../src/settings/address_book/data/repositories/address_book_repository_implementation";
 import { AddressBookEntry } from "../../src/settings/address_book/domain/entities/address_book_entry";
 import { demoTokenMap } from "../fake_services/demo_data";
 import { buildBrowserAccountStack } from "./browser_account_stack";
+import { element, setStatus } from "./probe_dom";
 
 export interface DownloadResult {
   readonly pages: number;
@@ -43,16 +45,6 @@ declare global {
   }
 }
 
-function element<T extends HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (found === null) throw new Error(`the probe page has no #${id}`);
-  return found as T;
-}
-
-function setStatus(text: string): void {
-  element<HTMLOutputElement>("status").value = text;
-}
-
 function show(entries: readonly AddressBookEntry[]): void {
   element<HTMLOutputElement>("count").value = String(entries.length);
   element("first").replaceChildren(
@@ -71,14 +63,20 @@ function show(entries: readonly AddressBookEntry[]): void {
 }
 
 const stack = buildBrowserAccountStack();
-const logService = new LogService();
-const daos = makeAddressBookDaos(stack.appDataBase, logService);
-const localDataSource = new AddressBookLocalDataSourceImpl({ ...daos, logService });
-const repository = new AddressBookRepositoryImplementation({
-  service: new _AddressBookService({ client: stack.sharedClient }),
-  localDataSource,
-  logService,
-});
+const locator = new ServiceLocator();
+registerAddressBook(
+  {
+    service: new _AddressBookService({ client: stack.sharedClient }),
+    newAppDataBase: () => stack.appDataBase,
+    logService: new LogService(),
+  },
+  locator,
+);
+const repository = locator.get(AddressBookTokens.addressBookRepository);
+// The floor builds its statements with the same store.
+const localDataSource = locator.get(
+  AddressBookTokens.addressBookLocalDataSource,
+) as AddressBookLocalDataSourceImpl;
 const DEVICE_ID = "probe-device";
 
 async function download(addressbookId: string, size = 500): Promise<DownloadResult> {

@@ -1,21 +1,15 @@
-import { AccountLocalDataSource } from "../../src/core/data/account/account_local_data_source";
-import { AccountRepository } from "../../src/core/data/account/account_repository";
-import { _AccountService } from "../../src/core/data/account/account_service";
-import { DefaultCallHandlingDao } from "../../src/core/data/account/default_call_handling_dao";
-import { PhoneServiceDao } from "../../src/core/data/account/phone_service_dao";
-import { UserAccountDao } from "../../src/core/data/account/user_account_dao";
+import { APP_MODULES } from "../../src/app_modules";
+import { makeAccountServices } from "../../src/core/data/account/account_module";
+import type { AccountRepository } from "../../src/core/data/account/account_repository";
 import { AppDataBase } from "../../src/core/data/app_database/app_data_base";
-import { AuthRepository } from "../../src/core/data/auth/auth_repository";
-import { _OAuthService } from "../../src/core/data/auth/o_auth_service";
+import { tablesOf } from "../../src/core/feature_module/feature_modules";
 import { createHttpClient, type HttpClient } from "../../src/core/network/http_client";
 import { BuildConfig } from "../../src/core/service/build_config";
 import { readBuildEnvironment } from "../../src/core/service/build_environment";
 import { BuildType, DeviceType } from "../../src/core/service/build_type";
-import { Prefs } from "../../src/core/service/prefs";
+import type { Prefs } from "../../src/core/service/prefs";
 import { AuthorizationInterceptor } from "../../src/core/util/authorization_interceptor";
 import { LogService } from "../../src/core/util/log_service";
-import { LoginDeviceUtils } from "../../src/core/util/login_device_utils";
-import { RequestInterceptor } from "../../src/core/util/request_interceptor";
 import { BrowserDeviceInfoService } from "../../src/platform/device_info/browser_device_info_service";
 import { BrowserSecureStorage } from "../../src/platform/secure_storage/browser_secure_storage";
 import type { DatabaseFactory } from "../../src/platform/sqlite/database";
@@ -61,36 +55,21 @@ export function buildBrowserAccountStack(): BrowserAccountStack {
     deviceType: DeviceType.physicalDevice,
     baseUrls: environment.baseUrls,
   });
-  const prefs = new Prefs(new BrowserSecureStorage());
 
   const tokenClient = createHttpClient(baseUrl);
   new AuthorizationInterceptor({ clientSecret: environment.oauthClientSecret }).install(tokenClient);
   const sharedClient = createHttpClient(baseUrl);
 
   const watched = creationWatching(createWorkerDatabaseFactory());
-  const appDataBase = new AppDataBase({ factory: watched.factory });
-  const accountRepository = new AccountRepository({
-    localDataSource: new AccountLocalDataSource({
-      userAccountDao: new UserAccountDao({ tableName: "accounts", appDataBase }),
-      phoneServiceDao: new PhoneServiceDao({ tableName: "phoneservices", appDataBase }),
-      defaultCallHandlingDao: new DefaultCallHandlingDao({ tableName: "default_call_handling", appDataBase }),
-      prefs,
-    }),
-    accountService: new _AccountService({ client: sharedClient }),
-    prefs,
+  const appDataBase = new AppDataBase({ factory: watched.factory, tables: tablesOf(APP_MODULES) });
+  const { prefs, accountRepository, requestInterceptor } = makeAccountServices({
+    secureStorage: new BrowserSecureStorage(),
+    deviceInfo: new BrowserDeviceInfoService(),
+    clients: { tokenClient, sharedClient },
+    appDataBase,
     logService: new LogService(),
   });
-  const authRepository = new AuthRepository({
-    oAuthService: new _OAuthService({ client: tokenClient }),
-    loginDeviceUtils: new LoginDeviceUtils({ deviceInfo: new BrowserDeviceInfoService() }),
-    prefs,
-  });
-  new RequestInterceptor({
-    client: sharedClient,
-    prefs,
-    authRepository,
-    accessTokenListener: accountRepository,
-  }).install();
+  requestInterceptor.install();
 
   return { prefs, appDataBase, accountRepository, sharedClient, createdTables: watched.created };
 }

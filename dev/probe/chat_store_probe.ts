@@ -3,7 +3,7 @@
 // the main app's chat-user set-up. Without a network the SDK works offline, on its persistent cache.
 
 import { ChatRepository } from "../../src/chat/data/chat_repository";
-import { ChatService } from "../../src/chat/data/chat_service";
+import { _ChatService } from "../../src/chat/data/chat_service";
 import { FirebaseChatCore } from "../../src/chat/data/firebase_chat_core";
 import { firebaseChatCoreConfigFor } from "../../src/chat/data/firebase_chat_core_config";
 import { UserAccount } from "../../src/core/data/account/user_account";
@@ -73,7 +73,7 @@ client.interceptors.request.use((request) => {
   return request;
 });
 const chatRepository = new ChatRepository({
-  chatService: new ChatService({ client }),
+  chatService: new _ChatService({ client }),
   firebaseChatCore,
   platformChannel,
 });

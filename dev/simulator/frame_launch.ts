@@ -1,5 +1,6 @@
 import { ENTRY_POINTS, type EntryPoint } from "../../src/launch_data";
 import type { CodecValue } from "../../src/platform/bridge/envelope";
+import { isPlainMap } from "../../src/platform/json/value_equality";
 
 /** What a frame of the simulator runs: one of the module's entry points, or the bridge probe page. */
 export type FrameLaunch =
@@ -46,19 +47,15 @@ export type ScreenRequest =
   | { readonly kind: "note"; readonly text: string }
   | { readonly kind: "invalid"; readonly problem: string };
 
-function isMap(value: CodecValue): value is { readonly [key: string]: CodecValue } {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The screen that a module-to-host method opens, or null for the methods that open none. */
 export function screenRequestFor(method: string, args: CodecValue): ScreenRequest | null {
   switch (method) {
     case "openAddressBookScreen": {
-      if (!isMap(args) || typeof args.route !== "string") {
+      if (!isPlainMap(args) || typeof args.route !== "string") {
         return { kind: "invalid", problem: "expected {route: text, arguments: map or null}" };
       }
       const routeArguments = args.arguments ?? null;
-      if (routeArguments !== null && !isMap(routeArguments)) {
+      if (routeArguments !== null && !isPlainMap(routeArguments)) {
         return { kind: "invalid", problem: "arguments must be a map or null" };
       }
       if (args.route === "share_contact_setting") {
@@ -77,7 +74,8 @@ export function screenRequestFor(method: string, args: CodecValue): ScreenReques
     case "openChatWithUsScreen":
       return { kind: "frame", launch: { kind: "entry", entryPoint: "chatWithUs", route: "/", args: [] } };
     case "openFollowUpChatScreen":
-      if (!isMap(args)) return { kind: "invalid", problem: "expected {chatId, endUserChannelIdentifier}" };
+      if (!isPlainMap(args))
+        return { kind: "invalid", problem: "expected {chatId, endUserChannelIdentifier}" };
       return {
         kind: "frame",
         launch: { kind: "entry", entryPoint: "followUpChat", route: "/", args: [JSON.stringify(args)] },

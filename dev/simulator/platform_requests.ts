@@ -1,5 +1,6 @@
-import type { CodecMap, CodecValue, ReplyOutcome } from "../../src/platform/bridge/envelope";
+import type { CodecValue, ReplyOutcome } from "../../src/platform/bridge/envelope";
 import { base64ToBytes } from "../../src/platform/files/base64";
+import { isPlainMap } from "../../src/platform/json/value_equality";
 import { ValueStore } from "./value_store";
 
 /** One thing a frame asked of the launcher or the file service, as the simulator shows it. */
@@ -15,12 +16,8 @@ export interface PlatformRequest {
   readonly link?: { readonly href: string; readonly fileName?: string };
 }
 
-function isMap(value: CodecValue): value is CodecMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function text(args: CodecValue, key: string): string {
-  const value = isMap(args) ? args[key] : undefined;
+  const value = isPlainMap(args) ? args[key] : undefined;
   return typeof value === "string" ? value : "?";
 }
 

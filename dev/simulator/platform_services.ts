@@ -2,6 +2,7 @@ import type { CodecMap, CodecValue } from "../../src/platform/bridge/envelope";
 import { FILES_METHODS } from "../../src/platform/files/host_files_service";
 import type { MemoryFilesService } from "../../src/platform/files/memory_files_service";
 import { answerFilesCall } from "../../src/platform/files/testing/memory_files_host";
+import { isPlainMap } from "../../src/platform/json/value_equality";
 import { launchableUrl } from "../../src/platform/url_launcher/url_launcher";
 import { type HostAnswer, invalidArgument, NOT_IMPLEMENTED } from "./host_answer";
 import type { MemorySecureStore } from "./memory_secure_store";
@@ -18,10 +19,6 @@ export interface PlatformServicesOptions {
 }
 
 type Service = (args: CodecMap, frameId: number) => Promise<HostAnswer>;
-
-function isMap(value: CodecValue): value is CodecMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 function text(args: CodecMap, key: string): string | undefined {
   const value = args[key];
@@ -116,6 +113,6 @@ export class PlatformServices {
   answer(frameId: number, method: string, args: CodecValue): Promise<HostAnswer> {
     const service = Object.hasOwn(this.services, method) ? this.services[method] : undefined;
     if (service === undefined) return Promise.resolve(NOT_IMPLEMENTED);
-    return service(isMap(args) ? args : {}, frameId);
+    return service(isPlainMap(args) ? args : {}, frameId);
   }
 }

@@ -123,7 +123,7 @@ describe("Message JSON", () => {
       const map = { author: { id: "u1" }, id: "m1", type: "urlButton", text: "Hi" };
 
       expect(() => TextMessage.fromJson(map)).toThrow(
-        'type: "urlButton" is not one of audio, custom, file, image, system, text, unsupported, video',
+        "type: expected one of audio, custom, file, image, system, text, unsupported, video, got a text",
       );
       expect(CustomMessage.fromJson(map).type).toBe("urlButton");
     });
@@ -135,7 +135,7 @@ describe("Message JSON", () => {
     const audio = { ...image, type: "audio", duration: 1000 };
 
     it.each([
-      { title: "a message that is not a map", map: "hello", error: 'expected a map, got "hello"' },
+      { title: "a message that is not a map", map: "hello", error: "expected a map, got a text" },
       { title: "no author", map: { ...text, author: undefined }, error: "author: is missing" },
       {
         title: "an author that is not a map",
@@ -144,13 +144,17 @@ describe("Message JSON", () => {
       },
       { title: "an author without id", map: { ...text, author: {} }, error: "author.id: is missing" },
       { title: "a null id", map: { ...text, id: null }, error: "id: is missing" },
-      { title: "an id that is not a text", map: { ...text, id: 1 }, error: "id: expected a text, got 1" },
+      {
+        title: "an id that is not a text",
+        map: { ...text, id: 1 },
+        error: "id: expected a text, got a whole number",
+      },
       { title: "a real time", map: { ...text, createdAt: 1.5 }, error: "createdAt: expected an integer" },
       { title: "a time as text", map: { ...text, updatedAt: "1" }, error: "updatedAt: expected an integer" },
       {
         title: "an unknown status",
         map: { ...text, status: "read" },
-        error: 'status: "read" is not one of delivered, error, seen, sending, sent',
+        error: "status: expected one of delivered, error, seen, sending, sent, got a text",
       },
       {
         title: "a showStatus text",
@@ -181,7 +185,7 @@ describe("Message JSON", () => {
       {
         title: "a size as text",
         map: { ...image, size: "big" },
-        error: 'size: expected a number, got "big"',
+        error: "size: expected a number, got a text",
       },
       { title: "a picture without uri", map: { ...image, uri: undefined }, error: "uri: is missing" },
       { title: "a real duration", map: { ...audio, duration: 1.5 }, error: "duration: expected an integer" },

@@ -57,7 +57,7 @@ describe("Room JSON", () => {
     {
       title: "an unknown room type",
       map: { id: "r", users: [], type: "dm" },
-      error: 'type: "dm" is not one of channel, direct, group',
+      error: "type: expected one of channel, direct, group, got a text",
     },
     { title: "no id", map: { users: [] }, error: "id: is missing" },
   ])("refuses a room with $title", ({ map, error }) => {

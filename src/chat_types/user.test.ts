@@ -22,13 +22,17 @@ describe("User JSON", () => {
   });
 
   it.each([
-    { title: "an unknown role", map: { id: "u", role: "owner" }, error: 'role: "owner" is not one of admin' },
+    {
+      title: "an unknown role",
+      map: { id: "u", role: "owner" },
+      error: "role: expected one of admin, agent, moderator, user, got a text",
+    },
     {
       title: "a real lastSeen",
       map: { id: "u", lastSeen: 1.5 },
-      error: "lastSeen: expected an integer, got 1.5",
+      error: "lastSeen: expected an integer, got a fractional number",
     },
-    { title: "an id that is not a text", map: { id: 7 }, error: "id: expected a text, got 7" },
+    { title: "an id that is not a text", map: { id: 7 }, error: "id: expected a text, got a whole number" },
   ])("refuses $title", ({ map, error }) => {
     expect(() => User.fromJson(map)).toThrow(error);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { randomUUID } from "node:crypto";
-import { ChatService } from "../../../src/chat/data/chat_service";
+import { _ChatService, type ChatService } from "../../../src/chat/data/chat_service";
 import { ChatCloseRequestBody } from "../../../src/chat/data/models/chat_close";
 import { ChatCustomerRequestBody } from "../../../src/chat/data/models/chat_customer";
 import {
@@ -29,7 +29,7 @@ beforeAll(async () => {
     config.headers.set("correlation-id", randomUUID());
     return config;
   });
-  service = new ChatService({ client });
+  service = new _ChatService({ client });
 });
 afterAll(() => services.close());
 
@@ -119,7 +119,7 @@ describe("the fake chat backend", () => {
     const client = createHttpClient(services.origin);
     client.defaults.adapter = "fetch";
 
-    const error = await new ChatService({ client })
+    const error = await new _ChatService({ client })
       .getGreetingMessage("MOBILE_APP", "QUILLORA", 2)
       .catch((caught: unknown) => caught);
 

@@ -11,7 +11,7 @@ import { collection, doc } from "../../platform/firestore/firestore_reference";
 import { MemoryFirestore, type MemoryWriteMode } from "../../platform/firestore/memory_firestore";
 import { JsonReadError } from "../../platform/json/json_read_error";
 import { ChatRepository } from "./chat_repository";
-import { ChatService } from "./chat_service";
+import { _ChatService } from "./chat_service";
 import { FirebaseChatCore } from "./firebase_chat_core";
 import { firebaseChatCoreConfigFor } from "./firebase_chat_core_config";
 
@@ -56,7 +56,7 @@ function engine(firestore: MemoryFirestore, deviceInfo: Readonly<Record<string, 
     platformChannel,
     config: firebaseChatCoreConfigFor(BuildType.debug),
   });
-  return new ChatRepository({ chatService: new ChatService({ client }), firebaseChatCore, platformChannel });
+  return new ChatRepository({ chatService: new _ChatService({ client }), firebaseChatCore, platformChannel });
 }
 
 // The cases that do not go offline run against a store that confirms writes at once and one whose

@@ -1,8 +1,8 @@
 import type { User } from "../../chat_types/user";
 import type { UserAccount } from "../../core/data/account/user_account";
-import type { HttpResult } from "../../core/network/http_client";
 import { DataFailed, type DataState, DataSuccess } from "../../core/resources/data_state";
-import { HttpError } from "../../core/resources/http_error";
+import { restCall } from "../../core/resources/rest_call";
+import { asText, JsonMapReader } from "../../platform/json/json_map_reader";
 import type { ChatService } from "./chat_service";
 import type { DeviceInfoSource } from "./device_info_source";
 import type { FirebaseChatCore } from "./firebase_chat_core";
@@ -12,33 +12,6 @@ export interface ChatRepositoryProps {
   readonly chatService: ChatService;
   readonly firebaseChatCore: FirebaseChatCore;
   readonly platformChannel: DeviceInfoSource;
-}
-
-/**
- * A REST call as the chat counts it: only 200 is a success; another accepted status becomes a
- * bad-response failure, and the client's own errors become failures too. Any other error (an answer
- * that cannot be read) is the caller's.
- */
-async function restCall<T>(send: () => Promise<HttpResult<T>>): Promise<DataState<T>> {
-  let result: HttpResult<T>;
-  try {
-    result = await send();
-  } catch (error) {
-    if (HttpError.isHttpError(error)) return new DataFailed(error);
-    throw error;
-  }
-  if (result.response.statusCode !== 200) {
-    return new DataFailed(HttpError.fromUnexpectedStatus(result.request, result.response));
-  }
-  return new DataSuccess(result.data);
-}
-
-function requireText(map: Readonly<Record<string, unknown>>, key: string, what: string): string {
-  const value = map[key];
-  if (typeof value !== "string") {
-    throw new TypeError(`${what}: "${key}" must be a text, got ${value === null ? "null" : typeof value}`);
-  }
-  return value;
 }
 
 /** The one way from the chat screens and the app shell to the chat store and the chat service. */
@@ -72,6 +45,7 @@ export class ChatRepository {
     accountId: string,
     referenceNumber: string,
   ): Promise<DataState<ChatCustomerRequestResponse>> {
+    // Only 200 counts as a success.
     return restCall(() =>
       this.#chatService.createChatCustomerAccount(new ChatCustomerRequestBody(accountId, referenceNumber)),
     );
@@ -79,15 +53,14 @@ export class ChatRepository {
 
   /** Registers this device on the user, or refreshes its entry; the host must give all five values. */
   async addOrUpdateDevice(user: User, deviceStatus: string): Promise<void> {
-    const info = await this.#platformChannel.getDeviceInfo();
-    const what = "Device information";
+    const info = JsonMapReader.of(await this.#platformChannel.getDeviceInfo());
     await this.#firebaseChatCore.addOrUpdateDevice(user, {
-      deviceId: requireText(info, "deviceId", what),
+      deviceId: info.required("deviceId", asText),
       deviceStatus,
-      deviceToken: requireText(info, "deviceToken", what),
-      deviceName: requireText(info, "deviceName", what),
-      deviceModel: requireText(info, "deviceModel", what),
-      deviceVersion: requireText(info, "deviceVersion", what),
+      deviceToken: info.required("deviceToken", asText),
+      deviceName: info.required("deviceName", asText),
+      deviceModel: info.required("deviceModel", asText),
+      deviceVersion: info.required("deviceVersion", asText),
     });
   }
 
@@ -100,10 +73,10 @@ export class ChatRepository {
    * as sent: all three values are checked before anything is written; its "chatId" is not needed.
    */
   async updateForwardChatStatus(map: Readonly<Record<string, unknown>>): Promise<void> {
-    const what = "Forward chat status";
-    const status = requireText(map, "status", what);
-    const requestId = requireText(map, "forwardChatRequestId", what);
-    const endUserId = requireText(map, "endUserId", what);
+    const reader = JsonMapReader.of(map);
+    const status = reader.required("status", asText);
+    const requestId = reader.required("forwardChatRequestId", asText);
+    const endUserId = reader.required("endUserId", asText);
     await this.#firebaseChatCore.updateForwardChatStatus(endUserId, requestId, status);
   }
 }

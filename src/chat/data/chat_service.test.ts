@@ -4,7 +4,7 @@ import { createHttpClient } from "../../core/network/http_client";
 import { HttpError } from "../../core/resources/http_error";
 import { FakeRestServer } from "../../core/testing/fake_rest_server";
 import { JsonReadError } from "../../platform/json/json_read_error";
-import { ChatService } from "./chat_service";
+import { _ChatService, type ChatService } from "./chat_service";
 import { ChatCloseRequestBody } from "./models/chat_close";
 import { ChatCustomerRequestBody } from "./models/chat_customer";
 import { FollowUpMessageRequestBody, FollowUpRequestBody } from "./models/chat_follow_up";
@@ -18,7 +18,7 @@ beforeAll(async () => {
   server = await FakeRestServer.start();
   const client = createHttpClient(server.baseUrl);
   client.defaults.adapter = "fetch";
-  service = new ChatService({ client });
+  service = new _ChatService({ client });
 });
 afterEach(() => server.reset());
 afterAll(() => server.close());

@@ -23,12 +23,32 @@ function chatPath(chatId: number, rest = ""): string {
 // Operations without an answer record: the body is not read, so an empty one is as good as any.
 const ignoreBody = (): undefined => undefined;
 
+/** The chat backend's REST service under "/chat-api/v1/". */
+export interface ChatService {
+  getGreetingMessage(
+    channel: string,
+    identifier: string,
+    language: number,
+  ): Promise<HttpResult<ChatGreeting>>;
+  sendMessage(body: ChatMessageRequestBody): Promise<HttpResult<ChatMessageRequestResponse>>;
+  createChatCustomerAccount(body: ChatCustomerRequestBody): Promise<HttpResult<ChatCustomerRequestResponse>>;
+  getChatHistory(chatId: number): Promise<HttpResult<ChatHistory>>;
+  createFollowUpChat(chatId: number, body: FollowUpRequestBody): Promise<HttpResult<FollowUpResponse>>;
+  forwardResponse(chatId: number, body: ChatForwardResponseRequest): Promise<HttpResult<undefined>>;
+  sendFollowUpMessage(
+    chatId: number,
+    body: FollowUpMessageRequestBody,
+  ): Promise<HttpResult<FollowUpMessageResponse>>;
+  closeFollowUpChat(chatId: number): Promise<HttpResult<undefined>>;
+  closeChat(body: ChatCloseRequestBody): Promise<HttpResult<undefined>>;
+}
+
 /**
  * The chat backend's REST service, on the shared client (base URL, bearer token, token renewal).
  * Answers come with their raw response, since the repository counts only 200 as success; a body
  * that cannot be read fails with the reader's error, never with an `HttpError`.
  */
-export class ChatService {
+export class _ChatService implements ChatService {
   readonly #client: HttpClient;
 
   constructor({ client }: { readonly client: HttpClient }) {

@@ -1,12 +1,14 @@
 // @vitest-environment node
+import { APP_MODULES } from "../../app_modules";
 import { notImplemented, result } from "../../platform/bridge/testing/fake_host";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
 import { Brand, getBrand, setBrand } from "../../util/brand";
-import { brandAssetsToken } from "../brand_assets/brand_assets_tokens";
+import { BrandAssetsTokens } from "../brand_assets/brand_assets_tokens";
+import type { FeatureModule, Registration, SecondarySlot } from "../feature_module/feature_module";
 import { FakeRestServer } from "../testing/fake_rest_server";
 import { buildTestPlatform, serveAccount, type TestPlatform } from "../testing/test_platform";
 import { FlutterApplication } from "./flutter_application";
-import type { SecondaryScreen, SecondaryScreens } from "./secondary_screens";
+import type { SecondaryScreen } from "./secondary_screens";
 import { startSecondary } from "./secondary_start_up";
 import { Tokens } from "./service_tokens";
 import { WidgetType } from "./widget_type";
@@ -21,7 +23,7 @@ describe("FlutterApplication", () => {
     setBrand(Brand.quillora);
     server = await FakeRestServer.start();
     test = buildTestPlatform(server);
-    application = new FlutterApplication({ platform: test.platform, win: test.win });
+    application = new FlutterApplication({ platform: test.platform, win: test.win, modules: APP_MODULES });
   });
   afterEach(async () => {
     serviceLocator.reset();
@@ -35,7 +37,7 @@ describe("FlutterApplication", () => {
 
     expect(application.isInitialized).toBe(true);
     expect(getBrand()).toBe(Brand.zimbarro);
-    expect(serviceLocator.isRegistered(brandAssetsToken)).toBe(true);
+    expect(serviceLocator.isRegistered(BrandAssetsTokens.brandAssets)).toBe(true);
     expect(serviceLocator.isRegistered(Tokens.appLoginCubit)).toBe(false);
     expect(serviceLocator.isRegistered(Tokens.login)).toBe(false);
     expect(test.platform.crashHooks.isFrameworkHookInstalled).toBe(true);
@@ -49,16 +51,55 @@ describe("FlutterApplication", () => {
     ]);
   });
 
+  it("runs each slot of a feature between the secondary start-up's own steps", async () => {
+    serveAccount(server, 20);
+    const seen: Record<string, readonly boolean[]> = {};
+    const hooks = test.platform.crashHooks;
+    // Has the error-message service, the framework hook, the uncaught hook?
+    const probe =
+      (slot: SecondarySlot): Registration =>
+      ({ locator }) => {
+        seen[slot] = [
+          locator.isRegistered(Tokens.apiExceptionMessage),
+          hooks.isFrameworkHookInstalled,
+          hooks.isUncaughtHookInstalled,
+        ];
+      };
+    const probeModule: FeatureModule = {
+      name: "probe",
+      secondary: {
+        services: [probe("services")],
+        pages: [probe("pages")],
+        afterFrameworkHook: [probe("afterFrameworkHook")],
+        late: [probe("late")],
+      },
+    };
+    application = new FlutterApplication({
+      platform: test.platform,
+      win: test.win,
+      modules: [...APP_MODULES, probeModule],
+    });
+
+    await application.initialize();
+
+    expect(seen).toStrictEqual({
+      services: [false, false, false],
+      pages: [true, false, false],
+      afterFrameworkHook: [true, true, false],
+      late: [true, true, true],
+    });
+  });
+
   it("only reloads the account and brand once initialised, keeping the brand pictures", async () => {
     serveAccount(server, 20);
     await application.initialize();
-    const pictures = serviceLocator.get(brandAssetsToken);
+    const pictures = serviceLocator.get(BrandAssetsTokens.brandAssets);
     setBrand(Brand.quillora);
 
     await application.initialize();
 
     expect(getBrand()).toBe(Brand.zimbarro);
-    expect(serviceLocator.get(brandAssetsToken)).toBe(pictures);
+    expect(serviceLocator.get(BrandAssetsTokens.brandAssets)).toBe(pictures);
     expect(test.host.callsTo("getBuildType")).toHaveLength(1);
   });
 
@@ -117,15 +158,16 @@ describe("startSecondary", () => {
     serveAccount(server, 21);
     const screenOf = (widgetType: WidgetType): SecondaryScreen =>
       Object.assign(() => null, { displayName: widgetType });
-    const screens = Object.fromEntries(
-      Object.values(WidgetType).map((widgetType) => [widgetType, async () => screenOf(widgetType)]),
-    ) as SecondaryScreens;
+    const screenModules: FeatureModule[] = Object.values(WidgetType).map((widgetType) => ({
+      name: widgetType,
+      secondaryScreen: { widgetType, load: async () => screenOf(widgetType) },
+    }));
 
     const props = await startSecondary(
       test.platform,
       test.win,
       { widgetType: WidgetType.addressBook, route: "detail", args: { addressBookEntryId: 5 } },
-      screens,
+      [...APP_MODULES, ...screenModules],
     );
 
     expect(props).toMatchObject({
@@ -143,7 +185,12 @@ describe("startSecondary", () => {
     serveAccount(server, 23);
 
     await expect(
-      startSecondary(test.platform, test.win, { widgetType: WidgetType.chatWithUs, route: null, args: null }),
+      startSecondary(
+        test.platform,
+        test.win,
+        { widgetType: WidgetType.chatWithUs, route: null, args: null },
+        APP_MODULES,
+      ),
     ).rejects.toThrow("brand number 23");
   });
 });

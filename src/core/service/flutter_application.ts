@@ -1,27 +1,21 @@
 import type { UncaughtErrorSource } from "../../platform/crash_reporting/crash_hooks";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
-import { registerAddressBook } from "../../settings/address_book/address_book_module";
-import { registerInfoArea } from "../../settings/info_area/register_info_area";
 import { setBrand } from "../../util/brand";
-import { initSecondaryAssetsProvider } from "../brand_assets/init_assets_provider";
+import type { FeatureModule, RegistrationContext, SecondarySlot } from "../feature_module/feature_module";
+import {
+  registerBrandTolerantly,
+  registrationContext,
+  secondaryRegistrations,
+} from "../feature_module/feature_modules";
 import { type AccountWithBrand, loadAccountWithBrand } from "./account_brand";
 import type { BuildConfig } from "./build_config";
 import {
-  type AccountServices,
   askBuildConfig,
-  type HttpClients,
-  makeAccountServices,
   makeHttpClients,
   newPlatformChannel,
-  registerAccountRepository,
   registerApiExceptionMessage,
-  registerAuthRepository,
-  registerChatRepository,
-  registerChatService,
-  registerFirebaseChatCore,
   registerLogService,
   registerPlatformChannel,
-  registerRequestInterceptor,
   registerSharedClient,
 } from "./dependency_registration";
 import type { PlatformServices } from "./platform_services";
@@ -59,6 +53,8 @@ export interface FlutterApplicationDependencies {
   readonly platform: PlatformServices;
   /** Whose errors and unhandled rejections the crash hook takes. */
   readonly win: UncaughtErrorSource;
+  /** The app's features, in their order. */
+  readonly modules: readonly FeatureModule[];
 }
 
 /**
@@ -75,14 +71,15 @@ export class FlutterApplication {
 
   private readonly platform: PlatformServices;
   private readonly win: UncaughtErrorSource;
+  private readonly modules: readonly FeatureModule[];
   private completedSteps = 0;
   private buildConfig: BuildConfig | undefined;
-  private clients: HttpClients | undefined;
-  private accountServices: AccountServices | undefined;
+  private context: RegistrationContext | undefined;
 
   constructor(deps: FlutterApplicationDependencies) {
     this.platform = deps.platform;
     this.win = deps.win;
+    this.modules = deps.modules;
   }
 
   /**
@@ -135,15 +132,20 @@ export class FlutterApplication {
 
   /** Runs again at every later `initialize`: providers registered before stay. */
   initAssetsProvider(brandNumber: number): void {
-    initSecondaryAssetsProvider(brandNumber, serviceLocator.get(Tokens.logService));
+    registerBrandTolerantly(this.modules, {
+      locator: serviceLocator,
+      brandNumber,
+      logService: serviceLocator.get(Tokens.logService),
+    });
   }
 
-  // In their order; entries of features that register themselves take the places named in the
-  // comments.
+  // In their order, one registration per step; the features' go in their slots.
   private steps(): readonly (() => void | Promise<void>)[] {
     const platform = this.platform;
     const channel = () => serviceLocator.get(Tokens.platformChannel);
-    const accountServices = () => required(this.accountServices, "The account services");
+    const context = () => required(this.context, "The registration context");
+    const slot = (name: SecondarySlot) =>
+      secondaryRegistrations(this.modules, name).map((register) => () => register(context()));
     return [
       () => registerPlatformChannel(() => newPlatformChannel(platform)),
       () => registerLogService(),
@@ -160,45 +162,28 @@ export class FlutterApplication {
         await channel().getAppLanguage();
       },
       () => {
-        this.clients = makeHttpClients(
-          required(this.buildConfig, "The build configuration"),
-          platform.environment,
-        );
-        this.accountServices = makeAccountServices(platform, this.clients);
+        const buildConfig = required(this.buildConfig, "The build configuration");
+        const clients = makeHttpClients(buildConfig, platform.environment);
+        this.context = registrationContext({
+          locator: serviceLocator,
+          platform,
+          buildConfig,
+          clients,
+          modules: this.modules,
+        });
       },
-      () => registerSharedClient(required(this.clients, "The HTTP clients")),
-      () => registerRequestInterceptor(accountServices()),
-      () => registerAccountRepository(accountServices()),
-      () => registerAuthRepository(accountServices()),
-      () => registerChatService(),
-      () =>
-        registerFirebaseChatCore(
-          required(this.buildConfig, "The build configuration").buildType,
-          platform.chatFirestore,
-        ),
-      () => registerChatRepository(),
+      () => registerSharedClient(context().clients),
+      ...slot("services"),
       () => registerApiExceptionMessage(),
-      // ChatPage goes here.
-      () => accountServices().requestInterceptor.install(),
+      ...slot("pages"),
+      () => serviceLocator.get(Tokens.requestInterceptor).install(),
       // Firebase comes up at the chat store's first use (platform_services.ts); then the hook.
       () => platform.crashHooks.installFrameworkErrorHook(),
-      // The info documents' entries go here: InfoDocumentDao, InfoDocLocalDataSource, InfoDocService,
-      // InfoDocRepository, the InfoDocListBloc factory and the InfoDocumentWidget factory.
-      () =>
-        registerInfoArea({
-          client: required(this.clients, "The HTTP clients").sharedClient,
-          databaseFactory: platform.databaseFactory,
-          files: platform.files,
-        }),
+      ...slot("afterFrameworkHook"),
       () => {
         platform.crashHooks.installUncaughtErrorHook(this.win);
       },
-      () =>
-        registerAddressBook({
-          client: required(this.clients, "The HTTP clients").sharedClient,
-          databaseFactory: platform.databaseFactory,
-        }),
-      // The AddressBookCubit factory goes here.
+      ...slot("late"),
     ];
   }
 }

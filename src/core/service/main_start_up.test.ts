@@ -1,8 +1,9 @@
 // @vitest-environment node
+import { APP_MODULES } from "../../app_modules";
 import { hostError, notImplemented, result } from "../../platform/bridge/testing/fake_host";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
 import { Brand } from "../../util/brand";
-import { brandAssetsToken } from "../brand_assets/brand_assets_tokens";
+import { BrandAssetsTokens } from "../brand_assets/brand_assets_tokens";
 import { FakeRestServer } from "../testing/fake_rest_server";
 import {
   ACCOUNTS_PATH,
@@ -35,13 +36,13 @@ describe("startMain", () => {
   it("stores the host's tokens, loads the account and hands the main app its brand, language and page", async () => {
     serveAccount(server, 14);
 
-    const props = await startMain(test.platform, test.win);
+    const props = await startMain(test.platform, test.win, APP_MODULES);
 
     expect(props.brand).toBe(Brand.kelbrant);
     expect(props.state.state).toStrictEqual({ language: "fr", page: 1 });
     expect(test.storage.snapshot()).toMatchObject(STORED_TOKENS);
     expect(server.requestsTo("GET", ACCOUNTS_PATH)[0]?.headers.authorization).toBe("Bearer access-1");
-    expect(serviceLocator.isRegistered(brandAssetsToken)).toBe(true);
+    expect(serviceLocator.isRegistered(BrandAssetsTokens.brandAssets)).toBe(true);
     expect(test.platform.crashHooks.isUncaughtHookInstalled).toBe(true);
     // The app's own first calls follow the start-up's, in this order.
     expect(methods()).toStrictEqual([
@@ -57,7 +58,7 @@ describe("startMain", () => {
 
   it("reads the stored account without asking the user-account service", async () => {
     serveAccount(server);
-    await startMain(test.platform, test.win);
+    await startMain(test.platform, test.win, APP_MODULES);
     serviceLocator.reset();
     server.reset();
 
@@ -65,6 +66,7 @@ describe("startMain", () => {
     const props = await startMain(
       { ...again.platform, databaseFactory: test.platform.databaseFactory },
       again.win,
+      APP_MODULES,
     );
 
     expect(props.brand).toBe(Brand.gildrano);
@@ -76,7 +78,7 @@ describe("startMain", () => {
     test.host.answer("getAccountToken", hostError("boom"));
     serveAccount(server);
 
-    await startMain(test.platform, test.win);
+    await startMain(test.platform, test.win, APP_MODULES);
 
     expect(server.requestsTo("GET", ACCOUNTS_PATH)[0]?.headers.authorization).toBe("Bearer stored");
   });
@@ -86,7 +88,7 @@ describe("startMain", () => {
     async ({ brandId }) => {
       serveAccount(server, brandId);
 
-      await expect(startMain(test.platform, test.win)).rejects.toThrow(StartUpError);
+      await expect(startMain(test.platform, test.win, APP_MODULES)).rejects.toThrow(StartUpError);
       expect(methods()).not.toContain("isFlutterInitialized");
       expect(test.platform.crashHooks.isUncaughtHookInstalled).toBe(false);
     },
@@ -96,14 +98,16 @@ describe("startMain", () => {
     server.on("GET", ACCOUNTS_PATH, { status: 500 });
     server.on("GET", PHONE_SERVICES_PATH, { status: 500 });
 
-    await expect(startMain(test.platform, test.win)).rejects.toThrow("No account");
+    await expect(startMain(test.platform, test.win, APP_MODULES)).rejects.toThrow("No account");
   });
 
   it("stops when the host has no getAppLanguage", async () => {
     test.host.answer("getAppLanguage", notImplemented());
     serveAccount(server);
 
-    await expect(startMain(test.platform, test.win)).rejects.toThrow("no handler for getAppLanguage");
+    await expect(startMain(test.platform, test.win, APP_MODULES)).rejects.toThrow(
+      "no handler for getAppLanguage",
+    );
     expect(serviceLocator.isRegistered(Tokens.accountRepository)).toBe(true);
   });
 
@@ -111,7 +115,7 @@ describe("startMain", () => {
     test.host.answer("getInitialPage", result(7));
     serveAccount(server);
 
-    const props = await startMain(test.platform, test.win);
+    const props = await startMain(test.platform, test.win, APP_MODULES);
 
     expect(props.state.state.page).toBe(0);
   });

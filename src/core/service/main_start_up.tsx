@@ -3,8 +3,8 @@ import { type MainPages, MyApp, type MyAppProps } from "../../my_app";
 import { MyAppState, mainPageIndexOf } from "../../my_app_state";
 import type { UncaughtErrorSource } from "../../platform/crash_reporting/crash_hooks";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
-import { InfoAreaTokens } from "../../settings/info_area/info_area_tokens";
-import { initAssetsProvider } from "../brand_assets/init_assets_provider";
+import type { FeatureModule } from "../feature_module/feature_module";
+import { mainPagesOf, registerBrand } from "../feature_module/feature_modules";
 import { loadAccountWithBrand } from "./account_brand";
 import { ChatUserSetUp } from "./chat_user_set_up";
 import { initializeDependencies, newPlatformChannel } from "./dependency_registration";
@@ -16,11 +16,15 @@ import { Tokens } from "./service_tokens";
  * host expects the calls. Nothing here catches an error but the Firebase step: a host without the
  * needed methods, a failed registration, no account or an unknown brand end it, and no app runs.
  */
-export async function startMain(platform: PlatformServices, win: UncaughtErrorSource): Promise<MyAppProps> {
+export async function startMain(
+  platform: PlatformServices,
+  win: UncaughtErrorSource,
+  modules: readonly FeatureModule[],
+): Promise<MyAppProps> {
   const channel = newPlatformChannel(platform);
   platform.bridge.announceReady();
   await channel.getUserToken();
-  await initializeDependencies(channel, platform);
+  await initializeDependencies(channel, platform, modules);
   serviceLocator.get(Tokens.requestInterceptor).install();
   const languageCode = await channel.getAppLanguage();
   const accountRepository = serviceLocator.get(Tokens.accountRepository);
@@ -28,7 +32,7 @@ export async function startMain(platform: PlatformServices, win: UncaughtErrorSo
   const initialPage = mainPageIndexOf(await channel.getInitialPage());
   const logService = serviceLocator.get(Tokens.logService);
   try {
-    initAssetsProvider(brandNumber, logService);
+    registerBrand(modules, { locator: serviceLocator, brandNumber, logService });
   } catch (error) {
     // Not waited for: its failure is an uncaught error, and the app still starts.
     platform.crashHooks.reportUncaught(error);
@@ -51,8 +55,7 @@ export async function startMain(platform: PlatformServices, win: UncaughtErrorSo
     initChatUserIfNeeded: (account) => chatUserSetUp.initChatUserIfNeeded(account),
     reportUncaught: (error) => platform.crashHooks.reportUncaught(error),
   });
-  // The page features register their page objects and add them here as they come.
-  const pages: MainPages = { infoArea: serviceLocator.get(InfoAreaTokens.infoAreaWidget) };
+  const pages: MainPages = mainPagesOf(modules, serviceLocator);
   state.start();
   return {
     state,
@@ -68,10 +71,11 @@ export async function runMain(
   root: Root,
   platform: PlatformServices,
   win: UncaughtErrorSource,
+  modules: readonly FeatureModule[],
 ): Promise<void> {
   let props: MyAppProps;
   try {
-    props = await startMain(platform, win);
+    props = await startMain(platform, win, modules);
   } catch (error) {
     root.render(null);
     throw error;

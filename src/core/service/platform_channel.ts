@@ -3,6 +3,7 @@ import { BridgeCallError } from "../../platform/bridge/bridge_call_error";
 import { BridgeHandlerError } from "../../platform/bridge/bridge_handler_error";
 import { codecKindOf, notTextMapKindOf } from "../../platform/bridge/codec_kind";
 import { type CodecMap, type CodecValue, METHOD_CHANNEL } from "../../platform/bridge/envelope";
+import { isPlainMap } from "../../platform/json/value_equality";
 import { type BroadcastStream, BroadcastStreamController } from "../../platform/streams/broadcast_stream";
 import { type SingleStream, SingleStreamController } from "../../platform/streams/single_stream";
 import type { UserAccount } from "../data/account/user_account";
@@ -65,10 +66,6 @@ export const DEFAULT_INITIAL_PAGE = 0;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function isMap(value: CodecValue): value is CodecMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function isHostError(error: unknown): boolean {
   return error instanceof BridgeCallError && error.reason.kind === "hostError";
 }
@@ -109,7 +106,7 @@ function bool(reply: CodecValue, method: string): boolean {
 }
 
 function textMapReply(reply: CodecValue, method: string): Readonly<Record<string, string>> {
-  const map = isMap(reply) ? copyTextMap(reply) : undefined;
+  const map = isPlainMap(reply) ? copyTextMap(reply) : undefined;
   if (!map) throw new PlatformChannelReplyError(method, "a map of text to text", notTextMapKindOf(reply));
   return map;
 }
@@ -143,7 +140,7 @@ function requireBool(args: CodecValue, method: string): boolean {
 }
 
 function requireMap(args: CodecValue, method: string): CodecMap {
-  if (isMap(args)) return { ...args };
+  if (isPlainMap(args)) return { ...args };
   throw invalidArgument(method, "a map", codecKindOf(args));
 }
 
@@ -280,7 +277,7 @@ export class PlatformChannel {
   }
 
   private async storeAccountToken(args: CodecValue, method: string): Promise<void> {
-    if (!isMap(args)) return;
+    if (!isPlainMap(args)) return;
     const tokens = copyTextMap(args);
     if (!tokens) throw invalidArgument(method, "a map of text to text", notTextMapKindOf(args));
     await this.prefs().storeEncryptedTokenMap(tokens);
@@ -314,7 +311,7 @@ export class PlatformChannel {
   }
 
   private async forwardChatStatus(args: CodecValue, method: string): Promise<CodecValue> {
-    if (!isMap(args)) return null;
+    if (!isPlainMap(args)) return null;
     for (const key of FORWARD_STATUS_TEXT_KEYS) {
       const value = args[key];
       if (typeof value !== "string") {

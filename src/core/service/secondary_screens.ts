@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import type { JsonMap } from "../../platform/json/json_value";
-import { WidgetType } from "./widget_type";
+import type { WidgetType } from "./widget_type";
 
 export interface SecondaryScreenProps {
   readonly widgetType: WidgetType;
@@ -15,25 +15,6 @@ export type SecondaryScreen = ComponentType<SecondaryScreenProps>;
 export type SecondaryScreenLoader = () => Promise<SecondaryScreen>;
 export type SecondaryScreens = Readonly<Record<WidgetType, SecondaryScreenLoader>>;
 
-const pending: SecondaryScreenLoader = () =>
+/** The screen of an entry point whose feature is not built yet. */
+export const pendingScreen: SecondaryScreenLoader = () =>
   import("./pending_screen").then((module) => module.PendingScreen);
-
-/**
- * Each entry point's screen, loaded only by the entry point that shows it (an address-book engine
- * downloads no chat) and while the start-up runs, so that the screen is there when the start-up is
- * done. A feature puts its screen in its place as it comes:
- *
- * - followUpChat: `FollowUpChatWidget` with the arguments;
- * - recentChatMessage: `RecentChatMessageWidget`;
- * - chatWithUs: the registry's `ChatPage`;
- * - addressBook: `AddressBookEntryPoint` with the route ("list" when none is given) and the
- *   arguments, under providers of `AddressBookCubit` and `InfoDocListBloc`;
- * - infoDocument: the registry's `InfoDocumentWidget`, under a provider of `InfoDocListBloc`.
- */
-export const SECONDARY_SCREENS: SecondaryScreens = {
-  [WidgetType.followUpChat]: pending,
-  [WidgetType.recentChatMessage]: pending,
-  [WidgetType.chatWithUs]: pending,
-  [WidgetType.addressBook]: pending,
-  [WidgetType.infoDocument]: pending,
-};

@@ -2,6 +2,8 @@ import type { Root } from "react-dom/client";
 import type { UncaughtErrorSource } from "../../platform/crash_reporting/crash_hooks";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
 import { getBrand } from "../../util/brand";
+import type { FeatureModule } from "../feature_module/feature_module";
+import { secondaryScreensOf } from "../feature_module/feature_modules";
 import { loadAccountWithBrand } from "./account_brand";
 import { AppRoot } from "./app_root";
 import { FlutterApp, type FlutterAppProps } from "./flutter_app";
@@ -9,7 +11,6 @@ import { FlutterApplication } from "./flutter_application";
 import { DEFAULT_LANGUAGE } from "./platform_channel";
 import type { PlatformServices } from "./platform_services";
 import type { SecondaryLaunch } from "./secondary_launch";
-import { SECONDARY_SCREENS, type SecondaryScreens } from "./secondary_screens";
 import { Tokens } from "./service_tokens";
 import { StartUpErrorScreen } from "./start_up_error_screen";
 import { StartingScreen } from "./starting_screen";
@@ -18,11 +19,12 @@ import { StartingScreen } from "./starting_screen";
 async function ensureInitialized(
   platform: PlatformServices,
   win: UncaughtErrorSource,
+  modules: readonly FeatureModule[],
 ): Promise<FlutterApplication> {
   if (!serviceLocator.isRegistered(Tokens.flutterApplication)) {
     serviceLocator.registerLazySingleton(
       Tokens.flutterApplication,
-      () => new FlutterApplication({ platform, win }),
+      () => new FlutterApplication({ platform, win, modules }),
     );
   }
   const application = serviceLocator.get(Tokens.flutterApplication);
@@ -39,12 +41,12 @@ export async function startSecondary(
   platform: PlatformServices,
   win: UncaughtErrorSource,
   launch: SecondaryLaunch,
-  screens: SecondaryScreens = SECONDARY_SCREENS,
+  modules: readonly FeatureModule[],
 ): Promise<FlutterAppProps> {
   // The screen's code downloads while the engine starts.
-  const screenLoading = screens[launch.widgetType]();
+  const screenLoading = secondaryScreensOf(modules)[launch.widgetType]();
   screenLoading.catch(() => undefined);
-  const application = await ensureInitialized(platform, win);
+  const application = await ensureInitialized(platform, win, modules);
   const platformChannel = serviceLocator.get(Tokens.platformChannel);
   const languageCode = await platformChannel.getAppLanguage();
   const accountRepository = serviceLocator.get(Tokens.accountRepository);
@@ -74,11 +76,12 @@ export function runSecondary(
   platform: PlatformServices,
   win: UncaughtErrorSource,
   launch: SecondaryLaunch,
+  modules: readonly FeatureModule[],
 ): Promise<void> {
   const attempt = async (): Promise<void> => {
     root.render(<StartingScreen />);
     try {
-      root.render(<FlutterApp {...(await startSecondary(platform, win, launch))} />);
+      root.render(<FlutterApp {...(await startSecondary(platform, win, launch, modules))} />);
     } catch (error) {
       platform.crashHooks.reportUncaught(error);
       root.render(

@@ -1,21 +1,17 @@
 import type { DeviceInfoService } from "../../platform/device_info/device_info_service";
 import { MemorySecureStorage } from "../../platform/secure_storage/memory_secure_storage";
 import { createMemoryDatabaseFactory } from "../../platform/sqlite/memory_database_factory";
-import { AccountLocalDataSource } from "../data/account/account_local_data_source";
-import { AccountRepository } from "../data/account/account_repository";
-import { _AccountService } from "../data/account/account_service";
-import { DefaultCallHandlingDao } from "../data/account/default_call_handling_dao";
-import { PhoneServiceDao } from "../data/account/phone_service_dao";
-import { UserAccountDao } from "../data/account/user_account_dao";
+import type { AccountLocalDataSource } from "../data/account/account_local_data_source";
+import { accountModule, makeAccountServices } from "../data/account/account_module";
+import type { AccountRepository } from "../data/account/account_repository";
 import { AppDataBase } from "../data/app_database/app_data_base";
-import { AuthRepository } from "../data/auth/auth_repository";
-import { _OAuthService } from "../data/auth/o_auth_service";
+import type { AuthRepository } from "../data/auth/auth_repository";
+import { tablesOf } from "../feature_module/feature_modules";
 import { createHttpClient, type HttpClient } from "../network/http_client";
-import { Prefs } from "../service/prefs";
+import type { Prefs } from "../service/prefs";
 import { AuthorizationInterceptor } from "../util/authorization_interceptor";
 import { LogService } from "../util/log_service";
-import { LoginDeviceUtils } from "../util/login_device_utils";
-import { type AccessTokenListener, RequestInterceptor } from "../util/request_interceptor";
+import type { AccessTokenListener } from "../util/request_interceptor";
 import { FakeRestServer } from "./fake_rest_server";
 
 export const TEST_CLIENT_SECRET = "abcdefghijk";
@@ -56,36 +52,25 @@ export async function buildAccountStack(
 ): Promise<AccountStack> {
   const server = await FakeRestServer.start();
   const storage = new MemorySecureStorage({ initial: options.stored ?? {} });
-  const prefs = new Prefs(storage);
 
   const tokenClient = nodeClient(server.baseUrl);
   new AuthorizationInterceptor({ clientSecret: TEST_CLIENT_SECRET }).install(tokenClient);
   const sharedClient = nodeClient(server.baseUrl);
 
-  const appDataBase = new AppDataBase({ factory: createMemoryDatabaseFactory() });
-  const localDataSource = new AccountLocalDataSource({
-    userAccountDao: new UserAccountDao({ tableName: "accounts", appDataBase }),
-    phoneServiceDao: new PhoneServiceDao({ tableName: "phoneservices", appDataBase }),
-    defaultCallHandlingDao: new DefaultCallHandlingDao({ tableName: "default_call_handling", appDataBase }),
-    prefs,
+  const appDataBase = new AppDataBase({
+    factory: createMemoryDatabaseFactory(),
+    tables: tablesOf([accountModule]),
   });
-  const accountRepository = new AccountRepository({
-    localDataSource,
-    accountService: new _AccountService({ client: sharedClient }),
-    prefs,
-    logService: new LogService(),
-  });
-  const authRepository = new AuthRepository({
-    oAuthService: new _OAuthService({ client: tokenClient }),
-    loginDeviceUtils: new LoginDeviceUtils({ deviceInfo: options.deviceInfo ?? androidPhone }),
-    prefs,
-  });
-  new RequestInterceptor({
-    client: sharedClient,
-    prefs,
-    authRepository,
-    accessTokenListener: options.accessTokenListener?.(prefs) ?? accountRepository,
-  }).install();
+  const { prefs, accountRepository, authRepository, localDataSource, requestInterceptor } =
+    makeAccountServices({
+      secureStorage: storage,
+      deviceInfo: options.deviceInfo ?? androidPhone,
+      clients: { tokenClient, sharedClient },
+      appDataBase,
+      logService: new LogService(),
+      accessTokenListener: options.accessTokenListener,
+    });
+  requestInterceptor.install();
 
   return {
     server,

@@ -1,9 +1,30 @@
+import { createLogger, type Logger, type LoggerOptions } from "../../platform/logger/logger";
+
 /**
- * The logging dependency that repositories, DAOs and the chat repository are handed. It writes
- * nothing: the module's behaviour never rests on log output. Code that wants development
- * diagnostics takes a logger from `createLogger` instead.
+ * The logging dependency that the registry hands to repositories, state holders and the brand
+ * pictures: the module's one logger, which prints in development builds only. Nothing in the module
+ * may depend on what it prints; never hand it tokens, user names, passwords or message texts.
  */
-export class LogService {
-  // An empty class would accept any object in its place; this keeps the type nominal, at no cost.
-  declare private readonly nominal: never;
+export class LogService implements Logger {
+  readonly #logger: Logger;
+
+  constructor(options: LoggerOptions & { readonly tag?: string } = {}) {
+    this.#logger = createLogger(options.tag ?? "App", options);
+  }
+
+  debug(message: string, ...details: unknown[]): void {
+    this.#logger.debug(message, ...details);
+  }
+
+  info(message: string, ...details: unknown[]): void {
+    this.#logger.info(message, ...details);
+  }
+
+  warn(message: string, ...details: unknown[]): void {
+    this.#logger.warn(message, ...details);
+  }
+
+  error(message: string, ...details: unknown[]): void {
+    this.#logger.error(message, ...details);
+  }
 }

@@ -91,7 +91,7 @@ describe("Bridge, module to host", () => {
     host.sendRaw(JSON.stringify({ type: "reply", id: "nobody", outcome: { kind: "result", value: 3 } }));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(warn).toHaveBeenCalledTimes(2);
-    expect(String(warn.mock.calls[1]?.[0])).toContain("unknown call nobody");
+    expect(warn.mock.calls[1]?.join(" ")).toContain("unknown call nobody");
   });
 
   it.each([

@@ -1,11 +1,13 @@
+import { createLogger } from "../logger/logger";
 import { BridgeCallError } from "./bridge_call_error";
 import { BridgeHandlerError } from "./bridge_handler_error";
-import { warnInDev } from "./dev_log";
 import type { ChannelName, CodecValue, Envelope, ReplyOutcome } from "./envelope";
 import { readEnvelope } from "./envelope_reader";
 import { MethodNotImplementedError } from "./method_not_implemented_error";
 import type { BridgeTransport } from "./transport";
 import { replyToUnreadableCall } from "./unreadable_call";
+
+const log = createLogger("bridge");
 
 /**
  * Handles the host's calls on one channel; answers the reply's value, or throws for an error reply
@@ -47,7 +49,9 @@ export class Bridge {
       try {
         this.receive(text);
       } catch (error) {
-        warnInDev("dropped a message that could not be handled", error);
+        log.warn(
+          `dropped a message that could not be handled (${error instanceof Error ? error.name : typeof error})`,
+        );
       }
     });
   }
@@ -113,7 +117,7 @@ export class Bridge {
         void this.answer(envelope.id, envelope.channel, envelope.method, envelope.arguments);
         return;
       case "ready":
-        warnInDev("dropped a ready envelope from the host");
+        log.warn("dropped a ready envelope from the host");
         return;
     }
   }
@@ -122,7 +126,7 @@ export class Bridge {
     const call = this.pending.get(id);
     if (!call) {
       // The outcome's kind only: a reply's value may hold the user's tokens.
-      warnInDev(`dropped a reply for unknown call ${id} (${outcome.kind})`);
+      log.warn(`dropped a reply for unknown call ${id} (${outcome.kind})`);
       return;
     }
     this.pending.delete(id);
@@ -166,7 +170,7 @@ export class Bridge {
     try {
       this.send({ type: "reply", id, outcome });
     } catch (error) {
-      warnInDev(`could not send the reply to ${what}`, error);
+      log.warn(`could not send the reply to ${what}`, error);
     }
   }
 }

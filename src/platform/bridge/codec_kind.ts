@@ -1,3 +1,4 @@
+import { isPlainMap } from "../json/value_equality";
 import type { CodecMap, CodecValue } from "./envelope";
 
 /**
@@ -30,7 +31,6 @@ export function nonTextEntryOf(map: CodecMap): string | undefined {
 
 /** What came instead of a map of text to text. */
 export function notTextMapKindOf(value: CodecValue): string {
-  const isMap = typeof value === "object" && value !== null && !Array.isArray(value);
-  const nonText = isMap ? nonTextEntryOf(value as CodecMap) : undefined;
+  const nonText = isPlainMap(value) ? nonTextEntryOf(value as CodecMap) : undefined;
   return nonText === undefined ? codecKindOf(value) : `a map with ${nonText}`;
 }

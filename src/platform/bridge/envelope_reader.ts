@@ -1,4 +1,6 @@
-import { warnInDev } from "./dev_log";
+import { isPlainMap } from "../json/value_equality";
+import { createLogger } from "../logger/logger";
+
 import {
   type ChannelName,
   type CodecValue,
@@ -8,13 +10,11 @@ import {
   type ReplyOutcome,
 } from "./envelope";
 
+const log = createLogger("bridge");
+
 const CHANNELS: readonly string[] = [METHOD_CHANNEL, PLATFORM_CHANNEL];
 
 type JsonObject = Readonly<Record<string, unknown>>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /**
  * How deeply lists and maps may nest in one value. The host's arguments nest a few levels; a deeper
@@ -53,7 +53,7 @@ export function isCodecValue(value: unknown): value is CodecValue {
 }
 
 function readOutcome(raw: unknown): ReplyOutcome | string {
-  if (!isObject(raw)) return "outcome is not an object";
+  if (!isPlainMap(raw)) return "outcome is not an object";
   switch (raw.kind) {
     case "result":
       if (!("value" in raw) || !isCodecValue(raw.value)) return "result without a codec value";
@@ -109,7 +109,7 @@ export function checkEnvelope(text: string): Envelope | string {
   } catch {
     return "message is not JSON";
   }
-  return isObject(parsed) ? readObject(parsed) : "message is not a JSON object";
+  return isPlainMap(parsed) ? readObject(parsed) : "message is not a JSON object";
 }
 
 /**
@@ -120,7 +120,7 @@ export function readEnvelope(text: string): Envelope | undefined {
   const envelope = checkEnvelope(text);
   if (typeof envelope === "string") {
     // The reason only, not the text: a call's arguments may hold the user's tokens.
-    warnInDev(`dropped a malformed envelope: ${envelope}`);
+    log.warn(`dropped a malformed envelope: ${envelope}`);
     return undefined;
   }
   return envelope;

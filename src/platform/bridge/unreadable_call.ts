@@ -1,3 +1,4 @@
+import { isPlainMap } from "../json/value_equality";
 import { METHOD_CHANNEL, PLATFORM_CHANNEL, type ReplyOutcome } from "./envelope";
 import { checkEnvelope } from "./envelope_reader";
 
@@ -7,10 +8,6 @@ const CHANNELS: readonly string[] = [METHOD_CHANNEL, PLATFORM_CHANNEL];
 export interface UnreadableCallReply {
   readonly id: string;
   readonly outcome: ReplyOutcome;
-}
-
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -27,7 +24,7 @@ export function replyToUnreadableCall(text: string): UnreadableCallReply | undef
   } catch {
     return undefined;
   }
-  if (!isObject(parsed) || parsed.type !== "call") return undefined;
+  if (!isPlainMap(parsed) || parsed.type !== "call") return undefined;
   const { id, channel } = parsed;
   if (typeof id !== "string" || id === "") return undefined;
   if (typeof channel === "string" && !CHANNELS.includes(channel)) {

@@ -1,10 +1,11 @@
-import type { CodecValue } from "../bridge/envelope";
 import type { PlatformServiceCaller } from "../bridge/platform_service_caller";
+import { asPlainMap } from "../json/json_map_reader";
+import { readAt } from "../json/json_read_error";
 import type { AndroidBuildInfo, AndroidBuildValue, DeviceInfoService } from "./device_info_service";
 
 export const ANDROID_BUILD_METHOD = "deviceInfo.androidBuild";
 
-function isScalar(value: CodecValue | undefined): value is AndroidBuildValue {
+function isScalar(value: unknown): value is AndroidBuildValue {
   return value === null || ["string", "number", "boolean"].includes(typeof value);
 }
 
@@ -18,11 +19,9 @@ export class HostDeviceInfoService implements DeviceInfoService {
 
   async androidBuild(): Promise<AndroidBuildInfo> {
     const reply = await this.caller.invoke(ANDROID_BUILD_METHOD, null);
-    if (reply === null || typeof reply !== "object" || Array.isArray(reply)) {
-      throw new TypeError(`${ANDROID_BUILD_METHOD} answered no map`);
-    }
+    const map = readAt(ANDROID_BUILD_METHOD, () => asPlainMap(reply));
     const info: Record<string, AndroidBuildValue> = {};
-    for (const [key, value] of Object.entries(reply)) {
+    for (const [key, value] of Object.entries(map)) {
       if (isScalar(value)) info[key] = value;
     }
     return info;

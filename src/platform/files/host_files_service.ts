@@ -1,6 +1,8 @@
 import { BridgeCallError } from "../bridge/bridge_call_error";
 import type { CodecMap, CodecValue } from "../bridge/envelope";
 import type { PlatformServiceCaller } from "../bridge/platform_service_caller";
+import { asBoolean, asInteger, asText, type ValueReader } from "../json/json_map_reader";
+import { readAt } from "../json/json_read_error";
 import { bytesToBase64 } from "./base64";
 import { bareFileName, saveUnderFreeName } from "./file_names";
 import {
@@ -35,8 +37,9 @@ const HOST_ERROR_CODES: ReadonlySet<string> = new Set<FileServiceErrorCode>([
   "noViewer",
 ]);
 
-function wrongReply(method: string, expected: string): TypeError {
-  return new TypeError(`${method} answered no ${expected}`);
+/** A host's reply read with the kit; a wrong one fails naming the method and the reply's kind. */
+function replyOf<T>(method: string, reply: CodecValue, read: ValueReader<T>): T {
+  return readAt(method, () => read(reply));
 }
 
 /** The host app's files, over the platform channel; file contents travel as base64. */
@@ -74,10 +77,7 @@ export class HostFilesService implements FilesService {
 
   async androidApiLevel(): Promise<number | undefined> {
     const reply = await this.invoke(FILES_METHODS.androidApiLevel, null);
-    if (typeof reply !== "number" || !Number.isInteger(reply)) {
-      throw wrongReply(FILES_METHODS.androidApiLevel, "integer");
-    }
-    return reply;
+    return replyOf(FILES_METHODS.androidApiLevel, reply, asInteger);
   }
 
   async requestStoragePermission(): Promise<StoragePermission> {
@@ -92,15 +92,11 @@ export class HostFilesService implements FilesService {
   }
 
   private async text(method: string, args: CodecMap | null): Promise<string> {
-    const reply = await this.invoke(method, args);
-    if (typeof reply !== "string") throw wrongReply(method, "text");
-    return reply;
+    return replyOf(method, await this.invoke(method, args), asText);
   }
 
   private async bool(method: string, args: CodecMap): Promise<boolean> {
-    const reply = await this.invoke(method, args);
-    if (typeof reply !== "boolean") throw wrongReply(method, "bool");
-    return reply;
+    return replyOf(method, await this.invoke(method, args), asBoolean);
   }
 
   /** The host's own file errors become `FileServiceError`s with its code; the rest stay as they are. */

@@ -1,3 +1,4 @@
+import { isPlainMap } from "../json/value_equality";
 import { Timestamp } from "./timestamp";
 
 /** A value as Cloud Firestore stores it and answers it: what a read gives back. */
@@ -74,6 +75,5 @@ export function isPrimitiveValue(value: unknown): value is null | boolean | numb
 
 /** A map literal, not an instance of a class (a `Date`, a `Map`), which the store cannot hold. */
 export function isPlainObject(value: object): boolean {
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
+  return isPlainMap(value);
 }

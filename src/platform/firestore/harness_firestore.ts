@@ -1,3 +1,4 @@
+import { isPlainMap } from "../json/value_equality";
 import { newAutoId } from "./auto_id";
 import type { DocumentSnapshot, Firestore, QuerySnapshot, SnapshotObserver, Unsubscribe } from "./firestore";
 import { FirestoreError } from "./firestore_error";
@@ -31,10 +32,6 @@ function newClientId(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(24)), (byte) =>
     ID_ALPHABET.charAt(byte % ID_ALPHABET.length),
   ).join("");
-}
-
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -82,7 +79,7 @@ export class HarnessFirestore implements Firestore {
 
   async addDoc(collection: CollectionReference, data: WriteData): Promise<DocumentReference> {
     const result = await this.#operate({ op: "add", path: collection.path, data: encodeFields(data) });
-    const id = isObject(result) ? result.id : undefined;
+    const id = isPlainMap(result) ? result.id : undefined;
     if (typeof id !== "string")
       throw new FirestoreError("data-loss", "The harness chat store answered no id");
     return collection.doc(id);
@@ -161,7 +158,7 @@ export class HarnessFirestore implements Firestore {
       } finally {
         this.#pollAbort = null;
       }
-      if (!isObject(result) || result.unknownClient === true || !Array.isArray(result.events)) {
+      if (!isPlainMap(result) || result.unknownClient === true || !Array.isArray(result.events)) {
         this.#endAll(new FirestoreError("unavailable", "The harness chat store lost this page's listeners"));
         return;
       }
@@ -170,7 +167,7 @@ export class HarnessFirestore implements Firestore {
   }
 
   #dispatch(event: unknown): void {
-    if (!isObject(event) || typeof event.seq !== "number" || typeof event.listener !== "string") return;
+    if (!isPlainMap(event) || typeof event.seq !== "number" || typeof event.listener !== "string") return;
     this.#lastSeq = Math.max(this.#lastSeq, event.seq);
     const listener = this.#listeners.get(event.listener);
     if (listener === undefined) return;
@@ -219,8 +216,8 @@ export class HarnessFirestore implements Firestore {
         },
       );
     }
-    if (isObject(answer) && answer.ok === true) return answer.result;
-    if (isObject(answer) && answer.ok === false) throw decodeError(answer.error);
+    if (isPlainMap(answer) && answer.ok === true) return answer.result;
+    if (isPlainMap(answer) && answer.ok === false) throw decodeError(answer.error);
     throw new FirestoreError(
       "unknown",
       `The harness chat store answered ${response.status} without a result`,

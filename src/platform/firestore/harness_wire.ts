@@ -1,3 +1,5 @@
+import { describeValue } from "../json/json_read_error";
+import { isPlainMap } from "../json/value_equality";
 import { type DocumentSnapshot, type QuerySnapshot, SERVER_METADATA } from "./firestore";
 import { FirestoreError, type FirestoreErrorCode, isFirestoreErrorCode } from "./firestore_error";
 import {
@@ -96,10 +98,6 @@ function invalid(message: string): FirestoreError {
   return new FirestoreError("invalid-argument", `Harness chat store: ${message}`);
 }
 
-function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function the(object: Readonly<Record<string, unknown>>, key: string): unknown {
   return Object.hasOwn(object, key) ? object[key] : undefined;
 }
@@ -190,7 +188,7 @@ function decodeTagged(
   const content = the(wire, tag);
   switch (tag) {
     case "$map": {
-      if (!isObject(content)) throw invalid(`${where}: "$map" must hold an object`);
+      if (!isPlainMap(content)) throw invalid(`${where}: "$map" must hold an object`);
       return decodeFieldsWith(content, where, sentinels);
     }
     case "$timestamp": {
@@ -205,7 +203,8 @@ function decodeTagged(
     }
     case "$number": {
       const number = typeof content === "string" ? SPECIAL_NUMBERS[content] : undefined;
-      if (number === undefined) throw invalid(`${where}: unknown "$number" ${JSON.stringify(content)}`);
+      if (number === undefined)
+        throw invalid(`${where}: "$number" holds no known number name (${describeValue(content)})`);
       return number;
     }
     case "$serverTimestamp":
@@ -217,7 +216,7 @@ function decodeTagged(
       return new ArrayUnionValue(decodeElements(content, where));
     }
     default:
-      throw invalid(`${where}: unknown tag ${JSON.stringify(tag)}`);
+      throw invalid(`${where}: an unknown tag`);
   }
 }
 
@@ -236,7 +235,7 @@ function decodeWith(wire: unknown, where: string, sentinels: boolean): WriteValu
     return wire;
   }
   if (Array.isArray(wire)) return decodeElements(wire, where);
-  if (isObject(wire)) return decodeTagged(wire, where, sentinels);
+  if (isPlainMap(wire)) return decodeTagged(wire, where, sentinels);
   throw invalid(`${where}: not a JSON value`);
 }
 
@@ -265,7 +264,7 @@ export function decodeWriteValue(wire: unknown, where = "value"): WriteValue {
 
 /** A document's or an update's fields. */
 export function decodeFields(wire: unknown, sentinels: boolean): Record<string, WriteValue> {
-  if (!isObject(wire)) throw invalid("the fields must be an object");
+  if (!isPlainMap(wire)) throw invalid("the fields must be an object");
   return decodeFieldsWith(wire, "", sentinels);
 }
 
@@ -287,7 +286,7 @@ const OPERATORS: readonly FilterOperator[] = ["==", "!="];
 const DIRECTIONS: readonly OrderDirection[] = ["asc", "desc"];
 
 export function decodeQuery(wire: unknown): Query {
-  if (!isObject(wire)) throw invalid("a query must be an object");
+  if (!isPlainMap(wire)) throw invalid("a query must be an object");
   let query: Query = decodeCollectionRef(the(wire, "collectionPath"));
   const filters = the(wire, "filters");
   const orders = the(wire, "orders");
@@ -295,13 +294,13 @@ export function decodeQuery(wire: unknown): Query {
   if (!Array.isArray(filters) || !Array.isArray(orders))
     throw invalid("a query needs filter and order lists");
   for (const filter of filters as unknown[]) {
-    if (!isObject(filter)) throw invalid("a filter must be an object");
+    if (!isPlainMap(filter)) throw invalid("a filter must be an object");
     const operator = OPERATORS.find((known) => known === the(filter, "operator"));
     if (operator === undefined) throw invalid("unknown filter operator");
     query = query.where(text(filter, "fieldPath"), operator, decodeValue(the(filter, "value"), "filter"));
   }
   for (const order of orders as unknown[]) {
-    if (!isObject(order)) throw invalid("an order must be an object");
+    if (!isPlainMap(order)) throw invalid("an order must be an object");
     const direction = DIRECTIONS.find((known) => known === the(order, "direction"));
     if (direction === undefined) throw invalid("unknown order direction");
     query = query.orderBy(text(order, "fieldPath"), direction);
@@ -319,7 +318,7 @@ export function decodeClientId(wire: unknown): string {
 }
 
 function decodeTarget(wire: unknown): ListenTarget {
-  if (!isObject(wire)) throw invalid("a listen target must be an object");
+  if (!isPlainMap(wire)) throw invalid("a listen target must be an object");
   const kind = the(wire, "kind");
   if (kind === "doc") return { kind, ref: decodeDocumentRef(the(wire, "path")) };
   if (kind === "query") return { kind, query: decodeQuery(the(wire, "query")) };
@@ -328,7 +327,7 @@ function decodeTarget(wire: unknown): ListenTarget {
 
 /** An operation as a client sent it; anything malformed is an invalid-argument error. */
 export function decodeOperation(wire: unknown): HarnessOperation {
-  if (!isObject(wire)) throw invalid("an operation must be an object");
+  if (!isPlainMap(wire)) throw invalid("an operation must be an object");
   const op = the(wire, "op");
   switch (op) {
     case "get":
@@ -355,13 +354,13 @@ export function decodeOperation(wire: unknown): HarnessOperation {
     case "unlisten":
       return { op, client: decodeClientId(the(wire, "client")), listener: text(wire, "listener") };
     default:
-      throw invalid(`unknown operation ${JSON.stringify(op)}`);
+      throw invalid(`an unknown operation (${describeValue(op)})`);
   }
 }
 
 /** The snapshot of `ref` as the store sent it. */
 export function decodeDocSnapshot(ref: DocumentReference, wire: unknown): DocumentSnapshot {
-  if (!isObject(wire)) throw invalid("a document snapshot must be an object");
+  if (!isPlainMap(wire)) throw invalid("a document snapshot must be an object");
   // The harness store is the server itself: there is no cache and nothing pending.
   const metadata = SERVER_METADATA;
   if (the(wire, "exists") !== true) return { ref, id: ref.id, exists: false, data: undefined, metadata };
@@ -370,13 +369,13 @@ export function decodeDocSnapshot(ref: DocumentReference, wire: unknown): Docume
 
 /** The result of a query over `collectionPath` as the store sent it. */
 export function decodeQuerySnapshot(collectionPath: string, wire: unknown): QuerySnapshot {
-  const docs = isObject(wire) ? the(wire, "docs") : undefined;
+  const docs = isPlainMap(wire) ? the(wire, "docs") : undefined;
   if (!Array.isArray(docs)) throw invalid("a query snapshot must hold a document list");
   const parent = decodeCollectionRef(collectionPath);
   const metadata = SERVER_METADATA;
   return {
     docs: (docs as unknown[]).map((document) => {
-      if (!isObject(document)) throw invalid("a query result must be an object");
+      if (!isPlainMap(document)) throw invalid("a query result must be an object");
       const ref = parent.doc(text(document, "id"));
       return { ref, id: ref.id, exists: true, data: decodeDocumentData(the(document, "data")), metadata };
     }),
@@ -385,8 +384,8 @@ export function decodeQuerySnapshot(collectionPath: string, wire: unknown): Quer
 }
 
 export function decodeError(wire: unknown): FirestoreError {
-  const code = isObject(wire) ? the(wire, "code") : undefined;
-  const message = isObject(wire) ? the(wire, "message") : undefined;
+  const code = isPlainMap(wire) ? the(wire, "code") : undefined;
+  const message = isPlainMap(wire) ? the(wire, "message") : undefined;
   return new FirestoreError(
     isFirestoreErrorCode(code) ? code : "unknown",
     typeof message === "string" ? message : "The harness chat store failed",

@@ -1,3 +1,4 @@
+import { describeValue } from "../json/json_read_error";
 import { parseFieldPath } from "./field_path";
 import { FirestoreError } from "./firestore_error";
 import type { DocumentReference } from "./firestore_reference";
@@ -32,12 +33,6 @@ export type WriteTarget = { readonly at: "server"; readonly now: Timestamp } | {
 
 // Cloud Firestore reserves these field names for itself.
 const reservedFieldName = /^__.*__$/;
-
-function describeValue(value: unknown): string {
-  if (value === undefined) return "undefined";
-  if (typeof value === "object" && value !== null) return `a ${value.constructor?.name ?? "custom"} object`;
-  return typeof value;
-}
 
 function checkFieldName(name: string, fieldPath: string): void {
   if (name === "") {

@@ -1,5 +1,5 @@
 import { describeValue, JsonReadError, readAt } from "./json_read_error";
-import { isPlainMap } from "./value_equality";
+import { isPlainMap, type PlainMap } from "./value_equality";
 
 /** Turns one unknown value into a typed one or fails with a `JsonReadError`. */
 export type ValueReader<T> = (value: unknown) => T;
@@ -9,11 +9,22 @@ export type ValueReader<T> = (value: unknown) => T;
  * asks for are ignored.
  */
 export class JsonMapReader {
-  private constructor(readonly map: Readonly<Record<string, unknown>>) {}
+  private constructor(readonly map: PlainMap) {}
 
   static of(value: unknown): JsonMapReader {
     if (!isPlainMap(value)) throw new JsonReadError(`expected a map, got ${describeValue(value)}`);
     return new JsonMapReader(value);
+  }
+
+  /** The value as given, unchecked, for the readers that take any value. */
+  value(key: string): unknown {
+    return this.map[key];
+  }
+
+  /** Whether the key holds a value other than null. */
+  has(key: string): boolean {
+    const value = this.map[key];
+    return value !== undefined && value !== null;
   }
 
   required<T>(key: string, read: ValueReader<T>): T {
@@ -63,10 +74,22 @@ export function asName<T extends string>(names: readonly T[]): ValueReader<T> {
   return (value) => {
     const found = names.find((name) => name === value);
     if (found === undefined) {
-      throw new JsonReadError(`${describeValue(value)} is not one of ${names.join(", ")}`);
+      // The names are ours; the value is not, and is only described.
+      throw new JsonReadError(`expected one of ${names.join(", ")}, got ${describeValue(value)}`);
     }
     return found;
   };
+}
+
+/** A map, unchecked inside. */
+export const asPlainMap: ValueReader<PlainMap> = (value) => {
+  if (!isPlainMap(value)) throw new JsonReadError(`expected a map, got ${describeValue(value)}`);
+  return value;
+};
+
+/** The value, or null where the input holds null. */
+export function orNull<T>(read: ValueReader<T>): ValueReader<T | null> {
+  return (value) => (value === null ? null : read(value));
 }
 
 export function listOf<T>(readItem: ValueReader<T>): ValueReader<readonly T[]> {

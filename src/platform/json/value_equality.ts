@@ -24,9 +24,18 @@ export abstract class ValueObject {
   }
 }
 
+function isSelfComparing(value: unknown): value is { equals(other: unknown): boolean } {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    typeof (value as { equals?: unknown }).equals === "function"
+  );
+}
+
 export function deepEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (a instanceof ValueObject) return a.equals(b);
+  // Records compare themselves, whether they extend ValueObject or only have their own `equals`.
+  if (isSelfComparing(a)) return a.equals(b);
   if (Array.isArray(a)) {
     return Array.isArray(b) && a.length === b.length && a.every((item, i) => deepEquals(item, b[i]));
   }
@@ -73,7 +82,11 @@ function hashText(text: string): number {
   return hash;
 }
 
-export function isPlainMap(value: unknown): value is Readonly<Record<string, unknown>> {
+/** A map of outside input: an object that is neither a list nor an instance of a class. */
+export type PlainMap = Readonly<Record<string, unknown>>;
+
+/** The one test for a map in outside input (a parsed body, a row, a host's reply). */
+export function isPlainMap(value: unknown): value is PlainMap {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;

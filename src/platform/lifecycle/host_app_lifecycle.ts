@@ -1,7 +1,8 @@
 import type { BridgeCallHandler } from "../bridge/bridge";
 import { BridgeHandlerError } from "../bridge/bridge_handler_error";
-import { type CodecMap, type CodecValue, PLATFORM_CHANNEL } from "../bridge/envelope";
+import { type CodecValue, PLATFORM_CHANNEL } from "../bridge/envelope";
 import { MethodNotImplementedError } from "../bridge/method_not_implemented_error";
+import { isPlainMap } from "../json/value_equality";
 import type { AppLifecycle, AppLifecycleListener } from "./app_lifecycle";
 import { type AppLifecycleState, isAppLifecycleState } from "./app_lifecycle_state";
 import { LifecycleNotifier } from "./lifecycle_notifier";
@@ -13,12 +14,8 @@ export interface PlatformCallReceiver {
   setHandler(channel: typeof PLATFORM_CHANNEL, handler: BridgeCallHandler): void;
 }
 
-function isMap(value: CodecValue): value is CodecMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 function stateOf(args: CodecValue): AppLifecycleState {
-  const state = isMap(args) ? args.state : undefined;
+  const state = isPlainMap(args) ? args.state : undefined;
   if (!isAppLifecycleState(state)) {
     throw new BridgeHandlerError(
       "invalidArgument",

@@ -1,4 +1,6 @@
 import type { PlatformServiceCaller } from "../bridge/platform_service_caller";
+import { asText, orNull } from "../json/json_map_reader";
+import { readAt } from "../json/json_read_error";
 import type { SecureStorage } from "./secure_storage";
 
 export const SECURE_STORAGE_READ = "secureStorage.read";
@@ -15,10 +17,7 @@ export class HostSecureStorage implements SecureStorage {
 
   async read(key: string): Promise<string | null> {
     const reply = await this.caller.invoke(SECURE_STORAGE_READ, { key });
-    if (reply !== null && typeof reply !== "string") {
-      throw new TypeError(`${SECURE_STORAGE_READ} answered neither a text nor null`);
-    }
-    return reply;
+    return readAt(SECURE_STORAGE_READ, () => orNull(asText)(reply));
   }
 
   async write(key: string, value: string): Promise<void> {

@@ -1,14 +1,13 @@
-/** What the address book brings to the app: its tables (address_book_tables.ts) and its registrations. */
-import { AppDataBase } from "../../core/data/app_database/app_data_base";
-import type { HttpClient } from "../../core/network/http_client";
+import type { AppDataBase } from "../../core/data/app_database/app_data_base";
+import type { FeatureModule, Registration } from "../../core/feature_module/feature_module";
 import { Tokens } from "../../core/service/service_tokens";
-import { type ServiceLocator, serviceLocator } from "../../platform/service_locator/service_locator";
-import type { DatabaseFactory } from "../../platform/sqlite/database";
+import type { LogService } from "../../core/util/log_service";
+import type { ServiceLocator } from "../../platform/service_locator/service_locator";
 import { InfoAreaTokens } from "../info_area/info_area_tokens";
-import { makeAddressBookDaos } from "./address_book_tables";
+import { ADDRESS_BOOK_TABLES, makeAddressBookDaos } from "./address_book_tables";
 import { AddressBookTokens } from "./address_book_tokens";
 import { AddressBookLocalDataSourceImpl } from "./data/datasources/local/address_book_local_data_source";
-import { _AddressBookService } from "./data/datasources/remote/address_book_service";
+import { _AddressBookService, type AddressBookService } from "./data/datasources/remote/address_book_service";
 import { AddressBookRepositoryImplementation } from "./data/repositories/address_book_repository_implementation";
 import { AddNewAddressBookEntry } from "./domain/usecases/add_new_address_book_entry";
 import { AddressBookInfoAreaUsecase } from "./domain/usecases/address_book_info_area_usecase";
@@ -22,22 +21,21 @@ import { FetchAddressBookEntryDetail } from "./domain/usecases/fetch_address_boo
 import { UpdateAddressBookEntry } from "./domain/usecases/update_address_book_entry";
 
 export interface AddressBookRegistrationDeps {
-  /** The shared REST client, with the request interceptor (bearer token, 401 renewal). */
-  readonly client: HttpClient;
-  readonly databaseFactory: DatabaseFactory;
+  /** The REST service; the start-ups' is on the shared client (bearer token, 401 renewal). */
+  readonly service: AddressBookService;
+  /** The DAOs' database object, over the engine's one file. */
+  readonly newAppDataBase: () => AppDataBase;
+  readonly logService: LogService;
 }
 
 /**
  * The address book's data entries, in their order, for both start-ups: the seven DAOs, the REST
- * service, the local data source, the use cases and the repository. The log service and the info
- * area come first: the DAOs take the one, the policy-links use case the other.
+ * service, the local data source, the use cases and the repository. None can fail once half-way:
+ * each is a plain object or a lazy singleton.
  */
-export function registerAddressBook(
-  deps: AddressBookRegistrationDeps,
-  locator: ServiceLocator = serviceLocator,
-): void {
-  const logService = locator.get(Tokens.logService);
-  const daos = makeAddressBookDaos(new AppDataBase({ factory: deps.databaseFactory }), logService);
+export function registerAddressBook(deps: AddressBookRegistrationDeps, locator: ServiceLocator): void {
+  const { logService } = deps;
+  const daos = makeAddressBookDaos(deps.newAppDataBase(), logService);
   const t = AddressBookTokens;
   locator.registerSingleton(t.addressBookEntryDao, daos.entryDao);
   locator.registerSingleton(t.addressBookAddressEntryDao, daos.addressDao);
@@ -46,7 +44,7 @@ export function registerAddressBook(
   locator.registerSingleton(t.addressBookFormFieldEntryDao, daos.formFieldDao);
   locator.registerSingleton(t.addressBookCategoryDao, daos.categoryDao);
   locator.registerSingleton(t.addressBookSettingDao, daos.settingDao);
-  locator.registerSingleton(t.addressBookService, new _AddressBookService({ client: deps.client }));
+  locator.registerSingleton(t.addressBookService, deps.service);
   locator.registerLazySingleton(
     t.addressBookLocalDataSource,
     () => new AddressBookLocalDataSourceImpl({ ...daos, logService }),
@@ -93,3 +91,21 @@ export function registerAddressBook(
       }),
   );
 }
+
+const register: Registration = ({ locator, clients, newAppDataBase }) =>
+  registerAddressBook(
+    {
+      service: new _AddressBookService({ client: clients.sharedClient }),
+      newAppDataBase,
+      logService: locator.get(Tokens.logService),
+    },
+    locator,
+  );
+
+/** The address book's data: its seven tables, and its entries last in both start-ups. */
+export const addressBookModule: FeatureModule = {
+  name: "address book",
+  tables: ADDRESS_BOOK_TABLES,
+  main: { late: [register] },
+  secondary: { late: [register] },
+};

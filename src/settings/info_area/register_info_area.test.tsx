@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import type { UserAccount } from "../../core/data/account/user_account";
+import { AppDataBase } from "../../core/data/app_database/app_data_base";
 import { createHttpClient } from "../../core/network/http_client";
 import { BasePageServicesProvider } from "../../core/provider/base_stateful_page_state";
 import { APIExceptionMessage } from "../../core/util/api_exception_message";
@@ -12,13 +13,15 @@ import { createMemoryDatabaseFactory } from "../../platform/sqlite/memory_databa
 import { BroadcastStreamController } from "../../platform/streams/broadcast_stream";
 import { BrowserUrlLauncher } from "../../platform/url_launcher/browser_url_launcher";
 import { InfoAreaTokens } from "./info_area_tokens";
-import { registerInfoArea } from "./register_info_area";
+import { infoAreaTable, registerInfoArea } from "./register_info_area";
 import { registerInfoAreaWidget } from "./register_info_area_widget";
+import { _InfoAreaService } from "./service/info_area_service";
 
 describe("registerInfoArea", () => {
+  const databaseFactory = createMemoryDatabaseFactory();
   const deps = {
-    client: createHttpClient("http://127.0.0.1:9"),
-    databaseFactory: createMemoryDatabaseFactory(),
+    service: new _InfoAreaService({ client: createHttpClient("http://127.0.0.1:9") }),
+    newAppDataBase: () => new AppDataBase({ factory: databaseFactory, tables: [infoAreaTable] }),
     files: new MemoryFilesService(),
   };
 

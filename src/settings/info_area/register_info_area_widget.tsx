@@ -2,7 +2,7 @@ import { lazy } from "react";
 import type { PlatformChannel } from "../../core/service/platform_channel";
 import type { APIExceptionMessage } from "../../core/util/api_exception_message";
 import type { FilesService } from "../../platform/files/files_service";
-import { type ServiceLocator, serviceLocator } from "../../platform/service_locator/service_locator";
+import type { ServiceLocator } from "../../platform/service_locator/service_locator";
 import type { UrlLauncher } from "../../platform/url_launcher/url_launcher";
 import { InfoAreaTokens } from "./info_area_tokens";
 import type { InfoAreaWidgetServices } from "./ui/info_area_widget";
@@ -20,10 +20,7 @@ export interface InfoAreaWidgetRegistrationDeps {
  * The main start-up's info area page (page 1 of the main app), made at its first lookup. The page's
  * code loads when the page is first shown; the page view shows blank until then.
  */
-export function registerInfoAreaWidget(
-  deps: InfoAreaWidgetRegistrationDeps,
-  locator: ServiceLocator = serviceLocator,
-): void {
+export function registerInfoAreaWidget(deps: InfoAreaWidgetRegistrationDeps, locator: ServiceLocator): void {
   locator.registerLazySingleton(InfoAreaTokens.infoAreaWidget, () => {
     const services: InfoAreaWidgetServices = {
       viewModel: locator.get(InfoAreaTokens.infoAreaViewModel),

@@ -1,29 +1,19 @@
 import type { HttpResult } from "../../network/http_client";
 import { DataFailed, type DataState, DataSuccess } from "../../resources/data_state";
-import { HttpError } from "../../resources/http_error";
+import { onSuccess, restCall } from "../../resources/rest_call";
 import type { Prefs } from "../../service/prefs";
 import type { LogService } from "../../util/log_service";
 import type { AccountLocalDataSource } from "./account_local_data_source";
-import type { _AccountService } from "./account_service";
+import type { AccountService } from "./account_service";
 import type { PhoneService } from "./phone_service";
 import type { UserAccount } from "./user_account";
 
-/** Runs a REST call; an `HttpError` or a success status other than 200 becomes `DataFailed`. */
+/** Runs a REST call and goes on with its data; only 200 counts as a success. */
 async function call<T, R>(
   send: () => Promise<HttpResult<T>>,
   onOk: (data: T) => Promise<DataState<R>>,
 ): Promise<DataState<R>> {
-  let result: HttpResult<T>;
-  try {
-    result = await send();
-  } catch (error) {
-    if (error instanceof HttpError) return new DataFailed(error);
-    throw error;
-  }
-  if (result.response.statusCode !== 200) {
-    return new DataFailed(HttpError.fromUnexpectedStatus(result.request, result.response));
-  }
-  return onOk(result.data);
+  return onSuccess(await restCall(send), onOk);
 }
 
 function first<T>(list: readonly T[], what: string): T {
@@ -35,14 +25,14 @@ function first<T>(list: readonly T[], what: string): T {
 /** The signed-in account: the stored active account, or one downloaded and stored. */
 export class AccountRepository {
   private readonly localDataSource: AccountLocalDataSource;
-  private readonly accountService: _AccountService;
+  private readonly accountService: AccountService;
   private readonly prefs: Prefs;
   /** Held like every repository's; nothing here depends on log output. */
   readonly logService: LogService;
 
   constructor(deps: {
     localDataSource: AccountLocalDataSource;
-    accountService: _AccountService;
+    accountService: AccountService;
     prefs: Prefs;
     logService: LogService;
   }) {

@@ -1,4 +1,6 @@
-import { AccountJsonReader, fieldsEqual, type JsonMap, type JsonObject } from "./account_json";
+import { asText, JsonMapReader } from "../../../platform/json/json_map_reader";
+import type { JsonMap } from "../../../platform/json/json_value";
+import { deepEquals, type PlainMap } from "../../../platform/json/value_equality";
 
 /** The account's settings record. */
 export class AccountSetting {
@@ -8,16 +10,16 @@ export class AccountSetting {
     this.version = fields.version;
   }
 
-  static fromJson(json: JsonMap): AccountSetting {
-    const reader = AccountJsonReader.of("AccountSetting", json);
-    return new AccountSetting({ version: reader.optionalText("version") });
+  static fromJson(json: PlainMap): AccountSetting {
+    const reader = JsonMapReader.of(json);
+    return new AccountSetting({ version: reader.optional("version", asText) });
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { version: this.version ?? null };
   }
 
   equals(other: unknown): boolean {
-    return other instanceof AccountSetting && fieldsEqual([this.version], [other.version]);
+    return other instanceof AccountSetting && deepEquals([this.version], [other.version]);
   }
 }

@@ -1,4 +1,7 @@
-import { AccountJsonReader, fieldsEqual, type JsonMap, type JsonObject } from "./account_json";
+import { asText, JsonMapReader } from "../../../platform/json/json_map_reader";
+import type { JsonMap } from "../../../platform/json/json_value";
+import { deepEquals, type PlainMap } from "../../../platform/json/value_equality";
+import { textForm } from "./account_json";
 
 /** The phone service's default call handling record. */
 export class DefaultCallHandling {
@@ -15,22 +18,22 @@ export class DefaultCallHandling {
     this.forwardingInstruction = fields.forwardingInstruction ?? "";
   }
 
-  static fromJson(json: JsonMap): DefaultCallHandling {
-    const reader = AccountJsonReader.of("DefaultCallHandling", json);
-    return DefaultCallHandling.read(reader, reader.textForm("id"));
+  static fromJson(json: PlainMap): DefaultCallHandling {
+    const reader = JsonMapReader.of(json);
+    return DefaultCallHandling.read(reader, textForm(reader.value("id")));
   }
 
   /** Reads the three texts from `reader`'s map under an id given by the caller. */
-  static read(reader: AccountJsonReader, id: string): DefaultCallHandling {
+  static read(reader: JsonMapReader, id: string): DefaultCallHandling {
     return new DefaultCallHandling({
       id,
-      info: reader.textOrEmpty("info"),
-      excuse: reader.textOrEmpty("excuse"),
-      forwardingInstruction: reader.textOrEmpty("forwardingInstruction"),
+      info: reader.optional("info", asText) ?? "",
+      excuse: reader.optional("excuse", asText) ?? "",
+      forwardingInstruction: reader.optional("forwardingInstruction", asText) ?? "",
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       id: this.id,
       info: this.info,
@@ -44,6 +47,6 @@ export class DefaultCallHandling {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof DefaultCallHandling && fieldsEqual(this.fields, other.fields);
+    return other instanceof DefaultCallHandling && deepEquals(this.fields, other.fields);
   }
 }

@@ -1,4 +1,7 @@
-import { AccountJsonReader, fieldsEqual, type JsonMap, type JsonObject } from "./account_json";
+import { asInteger, asText, JsonMapReader } from "../../../platform/json/json_map_reader";
+import type { JsonMap } from "../../../platform/json/json_value";
+import { deepEquals, type PlainMap } from "../../../platform/json/value_equality";
+import { textForm } from "./account_json";
 import { DefaultCallHandling } from "./default_call_handling";
 
 export interface PhoneServiceFields {
@@ -47,21 +50,21 @@ export class PhoneService {
     this.defaultCallHandling = fields.defaultCallHandling;
   }
 
-  static fromJson(json: JsonMap): PhoneService {
-    const reader = AccountJsonReader.of("PhoneService", json);
-    const id = reader.textForm("id");
+  static fromJson(json: PlainMap): PhoneService {
+    const reader = JsonMapReader.of(json);
+    const id = textForm(reader.value("id"));
     return new PhoneService({
       id,
-      userAccountId: reader.requiredInteger("userAccountId"),
-      customerId: reader.requiredText("customerId"),
-      currentInfo: reader.textOrEmpty("currentInfo"),
-      greeting: reader.textOrEmpty("greeting"),
-      importantInfo: reader.textOrEmpty("importantInfo"),
-      language: reader.requiredInteger("language"),
-      brandId: reader.requiredInteger("brandId"),
-      timezone: reader.textOrEmpty("timezone"),
-      type: reader.textOrEmpty("type"),
-      callnoteForwardingType: reader.textOrEmpty("callnoteForwardingType"),
+      userAccountId: reader.required("userAccountId", asInteger),
+      customerId: reader.required("customerId", asText),
+      currentInfo: reader.optional("currentInfo", asText) ?? "",
+      greeting: reader.optional("greeting", asText) ?? "",
+      importantInfo: reader.optional("importantInfo", asText) ?? "",
+      language: reader.required("language", asInteger),
+      brandId: reader.required("brandId", asInteger),
+      timezone: reader.optional("timezone", asText) ?? "",
+      type: reader.optional("type", asText) ?? "",
+      callnoteForwardingType: reader.optional("callnoteForwardingType", asText) ?? "",
       // The service sends the handling's texts flat on the phone service; the nested value only
       // says that there is one.
       defaultCallHandling: reader.has("defaultCallHandling")
@@ -70,7 +73,7 @@ export class PhoneService {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       id: this.id,
       userAccountId: this.userAccountId,
@@ -105,6 +108,6 @@ export class PhoneService {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof PhoneService && fieldsEqual(this.fields, other.fields);
+    return other instanceof PhoneService && deepEquals(this.fields, other.fields);
   }
 }

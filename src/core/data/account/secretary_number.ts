@@ -1,4 +1,6 @@
-import { AccountJsonReader, fieldsEqual, type JsonMap, type JsonObject } from "./account_json";
+import { asInteger, asText, JsonMapReader } from "../../../platform/json/json_map_reader";
+import type { JsonMap } from "../../../platform/json/json_value";
+import { deepEquals, type PlainMap } from "../../../platform/json/value_equality";
 
 /** One of the account's secretary numbers. */
 export class SecretaryNumber {
@@ -14,17 +16,17 @@ export class SecretaryNumber {
     this.type = fields.type ?? "";
   }
 
-  static fromJson(json: JsonMap): SecretaryNumber {
-    const reader = AccountJsonReader.of("SecretaryNumber", json);
+  static fromJson(json: PlainMap): SecretaryNumber {
+    const reader = JsonMapReader.of(json);
     return new SecretaryNumber({
-      id: reader.requiredInteger("id"),
-      phoneServiceId: reader.requiredInteger("phoneServiceId"),
-      number: reader.textOrEmpty("number"),
-      type: reader.textOrEmpty("type"),
+      id: reader.required("id", asInteger),
+      phoneServiceId: reader.required("phoneServiceId", asInteger),
+      number: reader.optional("number", asText) ?? "",
+      type: reader.optional("type", asText) ?? "",
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { id: this.id, phoneServiceId: this.phoneServiceId, number: this.number, type: this.type };
   }
 
@@ -33,6 +35,6 @@ export class SecretaryNumber {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof SecretaryNumber && fieldsEqual(this.fields, other.fields);
+    return other instanceof SecretaryNumber && deepEquals(this.fields, other.fields);
   }
 }

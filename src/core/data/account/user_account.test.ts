@@ -1,4 +1,4 @@
-import type { JsonMap } from "./account_json";
+import type { PlainMap as JsonMap } from "../../../platform/json/value_equality";
 import { AccountSetting } from "./account_setting";
 import { DefaultCallHandling } from "./default_call_handling";
 import { PhoneService } from "./phone_service";

@@ -1,4 +1,7 @@
-import { AccountJsonReader, fieldsEqual, type JsonMap, type JsonObject } from "./account_json";
+import { asInteger, asText, JsonMapReader } from "../../../platform/json/json_map_reader";
+import type { JsonMap } from "../../../platform/json/json_value";
+import { deepEquals, type PlainMap } from "../../../platform/json/value_equality";
+import { isStoredTrue, nestedRecord, nestedRecords } from "./account_json";
 import { AccountSetting } from "./account_setting";
 import { PhoneService } from "./phone_service";
 import { SecretaryNumber } from "./secretary_number";
@@ -90,37 +93,37 @@ export class UserAccount {
   }
 
   /** Reads a service answer or an `accounts` row; fails with a `TypeError` on a wrong type. */
-  static fromJson(json: JsonMap): UserAccount {
-    const reader = AccountJsonReader.of("UserAccount", json);
+  static fromJson(json: PlainMap): UserAccount {
+    const reader = JsonMapReader.of(json);
     return new UserAccount({
-      id: reader.requiredText("id"),
-      accessToken: reader.optionalText("accessToken"),
-      active: reader.flag("active"),
-      appDeviceId: reader.optionalText("appDeviceId"),
-      brandId: reader.optionalInteger("brandId"),
-      company: reader.optionalText("company"),
-      customerId: reader.optionalInteger("customerId"),
-      email: reader.optionalText("email"),
-      emailConfirmed: reader.flag("emailConfirmed"),
-      firstName: reader.optionalText("firstName"),
-      language: reader.optionalInteger("language"),
-      lastName: reader.optionalText("lastName"),
-      mobile: reader.optionalText("mobile"),
-      mobileConfirmed: reader.flag("mobileConfirmed"),
-      password: reader.optionalText("password"),
-      phoneService: reader.nested("phoneService", PhoneService.fromJson),
-      phoneServiceId: reader.optionalInteger("phoneServiceId"),
-      refreshToken: reader.optionalText("refreshToken"),
-      salutation: reader.optionalText("salutation"),
-      salutationType: reader.optionalText("salutationType"),
-      secretaryNumbers: reader.nestedList("secretaryNumbers", SecretaryNumber.fromJson),
-      setting: reader.nested("setting", AccountSetting.fromJson),
-      status: reader.optionalText("status"),
-      username: reader.optionalText("username"),
+      id: reader.required("id", asText),
+      accessToken: reader.optional("accessToken", asText),
+      active: isStoredTrue(reader.value("active")),
+      appDeviceId: reader.optional("appDeviceId", asText),
+      brandId: reader.optional("brandId", asInteger),
+      company: reader.optional("company", asText),
+      customerId: reader.optional("customerId", asInteger),
+      email: reader.optional("email", asText),
+      emailConfirmed: isStoredTrue(reader.value("emailConfirmed")),
+      firstName: reader.optional("firstName", asText),
+      language: reader.optional("language", asInteger),
+      lastName: reader.optional("lastName", asText),
+      mobile: reader.optional("mobile", asText),
+      mobileConfirmed: isStoredTrue(reader.value("mobileConfirmed")),
+      password: reader.optional("password", asText),
+      phoneService: reader.optional("phoneService", nestedRecord(PhoneService.fromJson)),
+      phoneServiceId: reader.optional("phoneServiceId", asInteger),
+      refreshToken: reader.optional("refreshToken", asText),
+      salutation: reader.optional("salutation", asText),
+      salutationType: reader.optional("salutationType", asText),
+      secretaryNumbers: reader.optional("secretaryNumbers", nestedRecords(SecretaryNumber.fromJson)),
+      setting: reader.optional("setting", nestedRecord(AccountSetting.fromJson)),
+      status: reader.optional("status", asText),
+      username: reader.optional("username", asText),
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       id: this.id,
       accessToken: this.accessToken ?? null,
@@ -179,7 +182,7 @@ export class UserAccount {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof UserAccount && fieldsEqual(this.fields, other.fields);
+    return other instanceof UserAccount && deepEquals(this.fields, other.fields);
   }
 
   /** Only the id: the tokens, the user name and the password must never reach a log. */

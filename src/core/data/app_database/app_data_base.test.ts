@@ -1,7 +1,10 @@
+import { APP_MODULES } from "../../../app_modules";
 import type { Database, DatabaseFactory } from "../../../platform/sqlite/database";
 import { createMemoryDatabaseFactory } from "../../../platform/sqlite/memory_database_factory";
+import { tablesOf as tablesOfModules } from "../../feature_module/feature_modules";
 import { APP_DATABASE_NAME, AppDataBase } from "./app_data_base";
-import { APP_DATABASE_TABLES } from "./app_database_tables";
+
+const APP_DATABASE_TABLES = tablesOfModules(APP_MODULES);
 
 type Column = readonly [name: string, type: string, notNull: number, primaryKey: number];
 
@@ -35,7 +38,7 @@ describe("AppDataBase", () => {
   });
 
   it("creates every table of a new file in order and sets schema version 3", async () => {
-    const database = await new AppDataBase({ factory }).database;
+    const database = await new AppDataBase({ factory, tables: APP_DATABASE_TABLES }).database;
     expect(await tablesOf(database)).toStrictEqual(APP_DATABASE_TABLES.map((table) => table.name));
     expect(await tablesOf(database)).toStrictEqual([
       "accounts",
@@ -151,7 +154,7 @@ describe("AppDataBase", () => {
       ],
     },
   ])("gives $table its columns", async ({ table, columns }) => {
-    const database = await new AppDataBase({ factory }).database;
+    const database = await new AppDataBase({ factory, tables: APP_DATABASE_TABLES }).database;
     expect(await columnsOf(database, table)).toStrictEqual(columns);
   });
 
@@ -172,7 +175,7 @@ describe("AppDataBase", () => {
       });
       await old.close();
 
-      const database = await new AppDataBase({ factory }).database;
+      const database = await new AppDataBase({ factory, tables: APP_DATABASE_TABLES }).database;
       expect(await tablesOf(database)).toStrictEqual(APP_DATABASE_TABLES.map((table) => table.name));
       for (const table of oldTables) {
         expect(await columnsOf(database, table)).toStrictEqual([text("id"), integer("active")]);
@@ -184,10 +187,10 @@ describe("AppDataBase", () => {
 
   it("shares one connection among all its objects, also while the first one opens", async () => {
     const [first, second] = await Promise.all([
-      new AppDataBase({ factory }).database,
-      new AppDataBase({ factory }).database,
+      new AppDataBase({ factory, tables: APP_DATABASE_TABLES }).database,
+      new AppDataBase({ factory, tables: APP_DATABASE_TABLES }).database,
     ]);
-    const later = await new AppDataBase({ factory }).database;
+    const later = await new AppDataBase({ factory, tables: APP_DATABASE_TABLES }).database;
     expect(second).toBe(first);
     expect(later).toBe(first);
   });

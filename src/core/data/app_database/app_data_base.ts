@@ -1,5 +1,5 @@
 import type { Database, DatabaseFactory } from "../../../platform/sqlite/database";
-import { APP_DATABASE_TABLES } from "./app_database_tables";
+import { type AppTable, inCreationOrder } from "./app_database_tables";
 
 export const APP_DATABASE_NAME = "app_database";
 export const APP_DATABASE_VERSION = 3;
@@ -10,10 +10,13 @@ const connections = new WeakMap<DatabaseFactory, Map<string, Promise<Database>>>
 /** The module's one local database: the account store, the address book, the info area and the info documents. */
 export class AppDataBase {
   private readonly factory: DatabaseFactory;
+  private readonly tables: readonly AppTable[];
   private connection: Database | undefined;
 
-  constructor(deps: { factory: DatabaseFactory }) {
+  /** `tables`: every feature's tables; the file's first opening of the run creates or adds them. */
+  constructor(deps: { factory: DatabaseFactory; tables: readonly AppTable[] }) {
     this.factory = deps.factory;
+    this.tables = inCreationOrder(deps.tables);
   }
 
   /** The factory keeps the file in the platform's databases directory. */
@@ -53,12 +56,12 @@ export class AppDataBase {
 
   /** A new file: every table, in order. */
   async create(database: Database, _version: number): Promise<void> {
-    for (const table of APP_DATABASE_TABLES) await table.createTable(this, database);
+    for (const table of this.tables) await table.createTable(this, database);
   }
 
   /** An older file gains the tables that later schema versions brought, in order. */
   async migrate(database: Database, oldVersion: number, _newVersion: number): Promise<void> {
-    for (const table of APP_DATABASE_TABLES) {
+    for (const table of this.tables) {
       if (table.since > oldVersion) await table.createTable(this, database);
     }
   }

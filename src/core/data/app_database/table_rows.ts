@@ -1,5 +1,5 @@
+import type { JsonValue } from "../../../platform/json/json_value";
 import type { Database, SqlValue } from "../../../platform/sqlite/database";
-import type { JsonValue } from "../account/account_json";
 
 /** A column or table name in a statement. Names come from our own writers, never from input. */
 export function quoteIdentifier(name: string): string {

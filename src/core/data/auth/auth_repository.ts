@@ -5,7 +5,7 @@ import type { Prefs } from "../../service/prefs";
 import type { LoginDeviceUtils } from "../../util/login_device_utils";
 import type { AccessToken } from "./access_token";
 import type { LoginFormData } from "./login_form_data";
-import type { _OAuthService } from "./o_auth_service";
+import type { OAuthService } from "./o_auth_service";
 
 /**
  * Asked when a grant's answer has come: whether its tokens may still be stored. A renewal's grant
@@ -19,13 +19,13 @@ export const SIGN_IN_CHANGED = "the stored sign-in changed while the grant was u
 
 /** The two OAuth grants; their tokens go to secure storage, never into this object. */
 export class AuthRepository {
-  private readonly oAuthService: _OAuthService;
+  private readonly oAuthService: OAuthService;
   private readonly loginDeviceUtils: LoginDeviceUtils;
   private readonly prefs: Prefs;
   /** The last password grant attempted in this engine; a refresh sends its device fields. */
   private lastLogin: LoginFormData | undefined;
 
-  constructor(deps: { oAuthService: _OAuthService; loginDeviceUtils: LoginDeviceUtils; prefs: Prefs }) {
+  constructor(deps: { oAuthService: OAuthService; loginDeviceUtils: LoginDeviceUtils; prefs: Prefs }) {
     this.oAuthService = deps.oAuthService;
     this.loginDeviceUtils = deps.loginDeviceUtils;
     this.prefs = deps.prefs;
@@ -81,7 +81,7 @@ export class AuthRepository {
     try {
       result = await send();
     } catch (error) {
-      if (error instanceof HttpError) return new DataFailed(error);
+      if (HttpError.isHttpError(error)) return new DataFailed(error);
       throw error;
     }
     if (result.response.statusCode !== 200) {

@@ -6,8 +6,14 @@ export const TOKEN_PATH = "/authorization/v1/oauth/token";
 
 type FormField = readonly [name: string, value: string | undefined];
 
+/** The OAuth token service: the password and the refresh-token grants. */
+export interface OAuthService {
+  getToken(form: LoginFormData): Promise<HttpResult<AccessToken>>;
+  refreshToken(refreshToken: string, lastLogin: LoginFormData | undefined): Promise<HttpResult<AccessToken>>;
+}
+
 /** The OAuth token service, on the token client (which carries the client's Basic authorization). */
-export class _OAuthService {
+export class _OAuthService implements OAuthService {
   private readonly client: HttpClient;
 
   constructor(deps: { client: HttpClient }) {

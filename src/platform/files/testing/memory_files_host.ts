@@ -1,4 +1,5 @@
 import type { CodecMap, CodecValue, ReplyOutcome } from "../../bridge/envelope";
+import { isPlainMap } from "../../json/value_equality";
 import { base64ToBytes } from "../base64";
 import { FileServiceError } from "../files_service";
 import { FILES_METHODS } from "../host_files_service";
@@ -26,10 +27,6 @@ function bytesArg(args: CodecMap): Uint8Array {
   } catch {
     throw new BadArguments("base64 must be base64");
   }
-}
-
-function isMap(value: CodecValue): value is CodecMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 type Handler = (files: MemoryFilesService, args: CodecMap) => Promise<CodecValue>;
@@ -69,7 +66,7 @@ export async function answerFilesCall(
 ): Promise<ReplyOutcome> {
   const handler = Object.hasOwn(HANDLERS, method) ? HANDLERS[method] : undefined;
   if (handler === undefined) return { kind: "notImplemented" };
-  const map = isMap(args) ? args : {};
+  const map = isPlainMap(args) ? args : {};
   try {
     return result(await handler(files, map));
   } catch (failure) {

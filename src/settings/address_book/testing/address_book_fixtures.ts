@@ -1,11 +1,13 @@
 import { AppDataBase } from "../../../core/data/app_database/app_data_base";
 import type { HttpClient } from "../../../core/network/http_client";
 import { LogService } from "../../../core/util/log_service";
+import { ServiceLocator } from "../../../platform/service_locator/service_locator";
 import type { DatabaseFactory } from "../../../platform/sqlite/database";
-import { makeAddressBookDaos } from "../address_book_tables";
-import { AddressBookLocalDataSourceImpl } from "../data/datasources/local/address_book_local_data_source";
+import { registerAddressBook } from "../address_book_module";
+import { ADDRESS_BOOK_TABLES } from "../address_book_tables";
+import { AddressBookTokens } from "../address_book_tokens";
+import type { AddressBookLocalDataSourceImpl } from "../data/datasources/local/address_book_local_data_source";
 import { _AddressBookService } from "../data/datasources/remote/address_book_service";
-import { AddressBookRepositoryImplementation } from "../data/repositories/address_book_repository_implementation";
 
 export const BOOK_ID = "4711";
 
@@ -61,17 +63,33 @@ export function pageJson(
   };
 }
 
-/** One engine's address book stack over a database factory: each call is a connection of its own. */
+/**
+ * One engine's address book as the start-ups register it, over a database factory and a client:
+ * each call opens a connection of its own to the factory's file, as each engine does.
+ */
 export function buildAddressBookStack(factory: DatabaseFactory, client: HttpClient) {
-  // A factory object of its own, so that this engine opens its own connection to the same file.
-  const appDataBase = new AppDataBase({ factory: { open: (name, options) => factory.open(name, options) } });
-  const logService = new LogService();
-  const daos = makeAddressBookDaos(appDataBase, logService);
-  const localDataSource = new AddressBookLocalDataSourceImpl({ ...daos, logService });
-  const repository = new AddressBookRepositoryImplementation({
-    service: new _AddressBookService({ client }),
-    localDataSource,
-    logService,
+  const appDataBase = new AppDataBase({
+    factory: { open: (name, options) => factory.open(name, options) },
+    tables: ADDRESS_BOOK_TABLES,
   });
-  return { appDataBase, daos, localDataSource, repository };
+  const locator = new ServiceLocator();
+  registerAddressBook(
+    {
+      service: new _AddressBookService({ client }),
+      newAppDataBase: () => appDataBase,
+      logService: new LogService(),
+    },
+    locator,
+  );
+  const t = AddressBookTokens;
+  return {
+    locator,
+    appDataBase,
+    daos: {
+      entryDao: locator.get(t.addressBookEntryDao),
+      categoryEntryDao: locator.get(t.addressBookCategoryEntryDao),
+    },
+    localDataSource: locator.get(t.addressBookLocalDataSource) as AddressBookLocalDataSourceImpl,
+    repository: locator.get(t.addressBookRepository),
+  };
 }

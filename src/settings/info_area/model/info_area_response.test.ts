@@ -54,28 +54,28 @@ describe("InfoAreaResponse.fromJson", () => {
   });
 
   it.each([
-    { case: "a null body", body: null, error: "not a JSON object" },
-    { case: "a list", body: [], error: "not a JSON object" },
-    { case: "no web_component", body: { other: {} }, error: '"web_component" must be an object' },
+    { case: "a null body", body: null, error: "expected a map, got null" },
+    { case: "a list", body: [], error: "expected a map, got a list" },
+    { case: "no web_component", body: { other: {} }, error: "web_component: is missing" },
     {
       case: "a text as wc_navigation",
       body: { web_component: { wc_navigation: "x" } },
-      error: '"wc_navigation" must be an object',
+      error: "web_component.wc_navigation: expected a map, got a text",
     },
     {
       case: "an item that is a text",
       body: { web_component: { wc_navigation: { privacy: "Privacy" } } },
-      error: '"privacy" must be an object',
+      error: "web_component.wc_navigation.privacy: expected a map, got a text",
     },
     {
       case: "a number as translation",
       body: { web_component: { wc_navigation: { privacy: { translation: 3 } } } },
-      error: 'wc_navigation.privacy: "translation" must be a text, got number',
+      error: "web_component.wc_navigation.privacy.translation: expected a text, got a whole number",
     },
     {
       case: "a list as fallback",
       body: { web_component: { wc_navigation: { imprint: { fallback: ["a"] } } } },
-      error: 'wc_navigation.imprint: "fallback" must be a text, got a list',
+      error: "web_component.wc_navigation.imprint.fallback: expected a text, got a list",
     },
   ])("refuses $case", ({ body, error }) => {
     expect(() => InfoAreaResponse.fromJson(body)).toThrow(error);

@@ -1,4 +1,5 @@
-import { isJsonMap } from "../../../core/data/account/account_json";
+import { asPlainMap, JsonMapReader } from "../../../platform/json/json_map_reader";
+import { readAt } from "../../../platform/json/json_read_error";
 import { WebComponent } from "./web_component";
 
 /** One answer of the localisation service for the navigation texts. Read only: nothing writes it back. */
@@ -9,9 +10,7 @@ export class InfoAreaResponse {
 
   /** The body as it arrives; anything but an object with "web_component" fails. */
   static fromJson(body: unknown): InfoAreaResponse {
-    if (!isJsonMap(body)) throw new TypeError("info area: the answer is not a JSON object");
-    const component = body.web_component;
-    if (!isJsonMap(component)) throw new TypeError('info area: "web_component" must be an object');
-    return new InfoAreaResponse(WebComponent.fromJson(component));
+    const component = JsonMapReader.of(body).required("web_component", asPlainMap);
+    return new InfoAreaResponse(readAt("web_component", () => WebComponent.fromJson(component)));
   }
 }

@@ -1,19 +1,5 @@
-import type { JsonMap } from "../../../core/data/account/account_json";
-
-function describe(value: unknown): string {
-  if (value === null) return "null";
-  if (Array.isArray(value)) return "a list";
-  return typeof value;
-}
-
-function optionalText(map: JsonMap, key: string, where: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") {
-    throw new TypeError(`${where}: "${key}" must be a text, got ${describe(value)}`);
-  }
-  return value;
-}
+import { asText, JsonMapReader } from "../../../platform/json/json_map_reader";
+import type { PlainMap } from "../../../platform/json/value_equality";
 
 /** One entry of the service's navigation texts: a label or a URL. */
 export class TranslationItem {
@@ -28,10 +14,11 @@ export class TranslationItem {
   }
 
   /** `where` names the entry in the error of a value that is not a text. */
-  static fromJson(map: JsonMap, where = "translation item"): TranslationItem {
+  static fromJson(map: PlainMap): TranslationItem {
+    const reader = JsonMapReader.of(map);
     return new TranslationItem({
-      translation: optionalText(map, "translation", where),
-      fallback: optionalText(map, "fallback", where),
+      translation: reader.optional("translation", asText),
+      fallback: reader.optional("fallback", asText),
     });
   }
 

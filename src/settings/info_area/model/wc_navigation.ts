@@ -1,4 +1,5 @@
-import { isJsonMap, type JsonMap } from "../../../core/data/account/account_json";
+import { asPlainMap, JsonMapReader } from "../../../platform/json/json_map_reader";
+import type { PlainMap } from "../../../platform/json/value_equality";
 import { TranslationItem } from "./translation_item";
 
 /**
@@ -104,22 +105,14 @@ export type WcNavigationJson = {
   [K in WcNavigationKey]: { translation: string | null; fallback: string | null } | null;
 };
 
-function describe(value: unknown): string {
-  if (Array.isArray(value)) return "a list";
-  return typeof value;
-}
-
 export const WcNavigation = {
   /** Keys outside the list are ignored; a present entry that is not an object fails the whole read. */
-  fromJson(map: JsonMap): WcNavigation {
+  fromJson(map: PlainMap): WcNavigation {
+    const reader = JsonMapReader.of(map);
     const fields: { [F in WcNavigationField]?: TranslationItem } = {};
     for (const key of WC_NAVIGATION_KEYS) {
-      const value = map[key];
-      if (value === undefined || value === null) continue;
-      if (!isJsonMap(value)) {
-        throw new TypeError(`wc_navigation: "${key}" must be an object, got ${describe(value)}`);
-      }
-      fields[fieldNameOf(key)] = TranslationItem.fromJson(value, `wc_navigation.${key}`);
+      const item = reader.optional(key, (value) => TranslationItem.fromJson(asPlainMap(value)));
+      if (item !== undefined) fields[fieldNameOf(key)] = item;
     }
     return Object.freeze(fields);
   },

@@ -1,4 +1,6 @@
-import { isJsonMap, type JsonMap } from "../../../core/data/account/account_json";
+import { asPlainMap, JsonMapReader } from "../../../platform/json/json_map_reader";
+import { readAt } from "../../../platform/json/json_read_error";
+import type { PlainMap } from "../../../platform/json/value_equality";
 import { WcNavigation, type WcNavigationJson } from "./wc_navigation";
 
 /** The service's web navigation component. */
@@ -7,10 +9,9 @@ export class WebComponent {
     Object.freeze(this);
   }
 
-  static fromJson(map: JsonMap): WebComponent {
-    const navigation = map.wc_navigation;
-    if (!isJsonMap(navigation)) throw new TypeError('web_component: "wc_navigation" must be an object');
-    return new WebComponent(WcNavigation.fromJson(navigation));
+  static fromJson(map: PlainMap): WebComponent {
+    const navigation = JsonMapReader.of(map).required("wc_navigation", asPlainMap);
+    return new WebComponent(readAt("wc_navigation", () => WcNavigation.fromJson(navigation)));
   }
 
   toJson(): { wc_navigation: WcNavigationJson } {

@@ -6,6 +6,7 @@ import { DataFailed, DataSuccess } from "../../../core/resources/data_state";
 import { FakeRestServer } from "../../../core/testing/fake_rest_server";
 import { createMemoryDatabaseFactory } from "../../../platform/sqlite/memory_database_factory";
 import { WC_NAVIGATION_KEYS } from "../model/wc_navigation";
+import { infoAreaTable } from "../register_info_area";
 import { _InfoAreaService } from "../service/info_area_service";
 import { navigationBody } from "../testing/navigation_fixtures";
 import { InfoAreaDao } from "./info_area_local_datasource";
@@ -25,7 +26,7 @@ function setUp(tableName = "info_area") {
   server.reset();
   const client = createHttpClient(server.baseUrl);
   client.defaults.adapter = "fetch";
-  const appDataBase = new AppDataBase({ factory: createMemoryDatabaseFactory() });
+  const appDataBase = new AppDataBase({ factory: createMemoryDatabaseFactory(), tables: [infoAreaTable] });
   const repository = new InfoAreaRepository({
     service: new _InfoAreaService({ client }),
     dao: new InfoAreaDao({ tableName, appDataBase }),
@@ -109,7 +110,7 @@ describe("InfoAreaRepository.getInfoArea", () => {
     {
       case: "a body has no web_component",
       reply: () => ({ status: 200, body: { wc_navigation: {} } }),
-      message: /^Failed to get info area: .*"web_component" must be an object/,
+      message: /^Failed to get info area: .*web_component: is missing/,
     },
   ])("fails as a whole and stores nothing when $case", async ({ reply, message }) => {
     const { repository, storedRows } = setUp();

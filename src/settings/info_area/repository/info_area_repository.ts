@@ -1,7 +1,7 @@
 import type { UserAccount } from "../../../core/data/account/user_account";
-import type { HttpResult } from "../../../core/network/http_client";
-import { DataFailed, type DataState, DataSuccess } from "../../../core/resources/data_state";
+import { DataFailed, type DataState } from "../../../core/resources/data_state";
 import { HttpError } from "../../../core/resources/http_error";
+import { restCall } from "../../../core/resources/rest_call";
 import type { InfoAreaResponse } from "../model/info_area_response";
 import {
   customerIdSegment,
@@ -74,16 +74,7 @@ export class InfoAreaRepository {
       if (error instanceof InvalidCustomerIdError) return noCustomerNumber(error.message);
       throw error;
     }
-    let result: HttpResult<Uint8Array>;
-    try {
-      result = await this.service.getDataAgreement(customerId, account?.language);
-    } catch (error) {
-      if (error instanceof HttpError) return new DataFailed(error);
-      throw error;
-    }
-    if (result.response.statusCode !== 200) {
-      return new DataFailed(HttpError.fromUnexpectedStatus(result.request, result.response));
-    }
-    return new DataSuccess(result.data);
+    // Only 200 counts as a success.
+    return restCall(() => this.service.getDataAgreement(customerId, account?.language));
   }
 }

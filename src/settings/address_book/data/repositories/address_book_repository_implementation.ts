@@ -1,6 +1,7 @@
 import type { HttpResult } from "../../../../core/network/http_client";
 import { DataFailed, type DataState, DataSuccess } from "../../../../core/resources/data_state";
 import { HttpError } from "../../../../core/resources/http_error";
+import { onSuccess, restCall } from "../../../../core/resources/rest_call";
 import type { LogService } from "../../../../core/util/log_service";
 import { JsonMapReader, listOf } from "../../../../platform/json/json_map_reader";
 import { AddressBookEntry } from "../../domain/entities/address_book_entry";
@@ -124,25 +125,32 @@ export class AddressBookRepositoryImplementation implements AddressBookRepositor
       return new DataSuccess(response);
     }
     const { updatedAfter } = options;
-    const sent = await send(() =>
-      this.service.fetchAddressBookEntries(
-        addressbookId,
-        SORT_BY,
-        syncDeviceId,
-        deleted,
-        page,
-        size,
-        updatedAfter,
+    return onSuccess(
+      await restCall(() =>
+        this.service.fetchAddressBookEntries(
+          addressbookId,
+          SORT_BY,
+          syncDeviceId,
+          deleted,
+          page,
+          size,
+          updatedAfter,
+        ),
       ),
+      (body) => this.storePage(addressbookId, body, updatedAfter),
     );
-    if (!sent.ok) return sent.failed;
-    const { result } = sent;
-    if (result.response.statusCode !== 200) return badResponse(result);
+  }
 
+  /** Mirrors one downloaded page and answers the whole stored address book with the page's block. */
+  private async storePage(
+    addressbookId: string,
+    body: AddressBookResponse,
+    updatedAfter: string | undefined,
+  ): Promise<DataState<AddressBookResponse>> {
     // An incremental page replaces every contact it names; a deleted one is not stored again.
     const removals: number[] = [];
     const insertions: AddressBookEntry[] = [];
-    for (const entry of result.data._embedded?.addressBookEntries ?? []) {
+    for (const entry of body._embedded?.addressBookEntries ?? []) {
       if (entry.id === undefined) continue;
       if (entry.deleted !== undefined || updatedAfter !== undefined) removals.push(entry.id);
       if (entry.deleted === undefined) insertions.push(entry);
@@ -157,7 +165,7 @@ export class AddressBookRepositoryImplementation implements AddressBookRepositor
     });
     const response = AddressBookResponse.empty();
     response._embedded = new Embedded(entries);
-    if (result.data.page !== undefined) response.page = result.data.page;
+    if (body.page !== undefined) response.page = body.page;
     return new DataSuccess(response);
   }
 
@@ -171,12 +179,14 @@ export class AddressBookRepositoryImplementation implements AddressBookRepositor
   ): Promise<DataState<AddressBookEntryCategory[]>> {
     if (!isRemote)
       return new DataSuccess(await this.localDataSource.fetchCategoriesByAddressBookId(addressbookId));
-    const sent = await send(() => this.service.fetchAddressBookCategories(addressbookId));
-    if (!sent.ok) return sent.failed;
-    if (sent.result.response.statusCode !== 200) return badResponse(sent.result);
-    await this.localDataSource.deleteCategoriesByAddressBookId(addressbookId);
-    await this.localDataSource.insertCategories(sent.result.data);
-    return new DataSuccess(await this.localDataSource.fetchCategoriesByAddressBookId(addressbookId));
+    return onSuccess(
+      await restCall(() => this.service.fetchAddressBookCategories(addressbookId)),
+      async (body) => {
+        await this.localDataSource.deleteCategoriesByAddressBookId(addressbookId);
+        await this.localDataSource.insertCategories(body);
+        return new DataSuccess(await this.localDataSource.fetchCategoriesByAddressBookId(addressbookId));
+      },
+    );
   }
 
   async fetchAddressBookEntriesByCategoryId(

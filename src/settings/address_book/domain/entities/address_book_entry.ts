@@ -55,6 +55,21 @@ function storedList<T>(row: JsonMapReader, column: string, read: ValueReader<T>)
   return readAt(column, () => mutableList(read)(parsed));
 }
 
+/** The fields that the JSON form and the row form hold alike. */
+function scalarFields(map: JsonMapReader) {
+  return {
+    id: map.optional("id", asIntegerPart),
+    addressbookId: map.optional("addressbookId", asIntegerPart),
+    salutationText: map.optional("salutationText", asText),
+    firstName: map.optional("firstName", asText),
+    lastName: map.optional("lastName", asText),
+    company: map.optional("company", asText),
+    info: map.optional("info", asText),
+    displayName: map.optional("displayName", asText),
+    conflictType: map.optional("conflictType", asIntegerPart),
+  };
+}
+
 /**
  * One contact of the address book, in the directory's JSON form and as a row of `addressBook_entry`.
  * A plain mutable record: the store and the repository set its fields after construction, and two
@@ -125,21 +140,13 @@ export class AddressBookEntry {
   static fromJson(value: unknown): AddressBookEntry {
     const json = JsonMapReader.of(value);
     return new AddressBookEntry({
-      id: json.optional("id", asIntegerPart),
-      addressbookId: json.optional("addressbookId", asIntegerPart),
-      salutationText: json.optional("salutationText", asText),
-      firstName: json.optional("firstName", asText),
-      lastName: json.optional("lastName", asText),
-      company: json.optional("company", asText),
-      info: json.optional("info", asText),
+      ...scalarFields(json),
       isCompany: json.optional("isCompany", asBoolean),
-      displayName: json.optional("displayName", asText),
       deleted: json.optional("deleted", asText),
       addresses: json.optional("addresses", mutableList(AddressBookEntryAddress.fromJson)),
       contacts: json.optional("contacts", mutableList(AddressBookEntryContact.fromJson)),
       categories: json.optional("categories", mutableList(AddressBookEntryCategory.fromJson)),
       formFields: json.optional("formFields", mutableList(AddressBookEntryFormField.fromJson)),
-      conflictType: json.optional("conflictType", asIntegerPart),
       conflictedWith: json.optional("conflictedWith", mutableList(AddressBookEntry.fromJson)),
       mergeWith: json.optional("mergeWith", mutableList(asText)),
     });
@@ -174,20 +181,12 @@ export class AddressBookEntry {
   static fromDatabaseJson(row: Row): AddressBookEntry {
     const columns = JsonMapReader.of(row);
     return new AddressBookEntry({
-      id: columns.optional("id", asIntegerPart),
-      addressbookId: columns.optional("addressbookId", asIntegerPart),
-      salutationText: columns.optional("salutationText", asText),
-      firstName: columns.optional("firstName", asText),
-      lastName: columns.optional("lastName", asText),
-      company: columns.optional("company", asText),
-      info: columns.optional("info", asText),
+      ...scalarFields(columns),
       isCompany: row.isCompany === 1,
-      displayName: columns.optional("displayName", asText),
       addresses: storedList(columns, "addresses", AddressBookEntryAddress.fromJson),
       contacts: storedList(columns, "contacts", AddressBookEntryContact.fromJson),
       categories: storedList(columns, "categories", AddressBookEntryCategory.fromJson),
       formFields: storedList(columns, "formFields", AddressBookEntryFormField.fromJson),
-      conflictType: columns.optional("conflictType", asIntegerPart),
       // Kept in their columns, but a stored contact carries no conflicts.
       conflictedWith: [],
       mergeWith: [],

@@ -34,9 +34,8 @@ export class AddressBookCategoryEntryDao extends PersonRowsDao<AddressBookEntryC
     return insertOrReplaceStatement(this.tableName, category.toJson());
   }
 
-  async insert(personId: number | undefined, category: AddressBookEntryCategory): Promise<void> {
-    const { sql, params } = this.linkStatement(personId, category);
-    await (await this.appDataBase.database).run(sql, params);
+  insert(personId: number | undefined, category: AddressBookEntryCategory): Promise<void> {
+    return this.run(this.linkStatement(personId, category));
   }
 
   /** The contacts linked to one category id. */

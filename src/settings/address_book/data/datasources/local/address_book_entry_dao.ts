@@ -1,23 +1,10 @@
-import type { AppDataBase } from "../../../../../core/data/app_database/app_data_base";
-import { quoteIdentifier } from "../../../../../core/data/app_database/table_rows";
 import type { Database, Row, Statement } from "../../../../../platform/sqlite/database";
 import { AddressBookEntry, type AddressBookEntryRow } from "../../../domain/entities/address_book_entry";
 import { deleteWhereInStatement, deleteWhereStatement, insertRowStatement } from "./address_book_statements";
+import { AddressBookTableDao } from "./address_book_table_dao";
 
 /** `addressBook_entry`: one row per contact, its sub-lists as JSON text. */
-export class AddressBookEntryDao {
-  readonly tableName: string;
-  readonly appDataBase: AppDataBase;
-
-  constructor(deps: { tableName: string; appDataBase: AppDataBase }) {
-    this.tableName = deps.tableName;
-    this.appDataBase = deps.appDataBase;
-  }
-
-  private get table(): string {
-    return quoteIdentifier(this.tableName);
-  }
-
+export class AddressBookEntryDao extends AddressBookTableDao {
   private async database(): Promise<Database> {
     return this.appDataBase.database;
   }
@@ -32,9 +19,8 @@ export class AddressBookEntryDao {
     return insertRowStatement(this.tableName, row);
   }
 
-  async insert(entry: AddressBookEntry): Promise<void> {
-    const { sql, params } = this.insertRowStatement(entry.toDatabaseJson());
-    await (await this.database()).run(sql, params);
+  insert(entry: AddressBookEntry): Promise<void> {
+    return this.run(this.insertRowStatement(entry.toDatabaseJson()));
   }
 
   /** One transaction: all rows or none. */
@@ -48,35 +34,30 @@ export class AddressBookEntryDao {
     return deleteWhereInStatement(this.tableName, "id", ids);
   }
 
-  async deleteBatchByPersonIds(ids: readonly string[]): Promise<void> {
-    const { sql, params } = this.deleteBatchByPersonIdsStatement(ids);
-    await (await this.database()).run(sql, params);
+  deleteBatchByPersonIds(ids: readonly string[]): Promise<void> {
+    return this.run(this.deleteBatchByPersonIdsStatement(ids));
   }
 
   deleteByPersonIdStatement(id: number): Statement {
     return deleteWhereStatement(this.tableName, "id", id);
   }
 
-  async deleteByPersonId(id: number): Promise<void> {
-    const { sql, params } = this.deleteByPersonIdStatement(id);
-    await (await this.database()).run(sql, params);
+  deleteByPersonId(id: number): Promise<void> {
+    return this.run(this.deleteByPersonIdStatement(id));
   }
 
-  async deleteByAddressBookId(addressbookId: string): Promise<void> {
-    const { sql, params } = deleteWhereStatement(this.tableName, "addressbookId", addressbookId);
-    await (await this.database()).run(sql, params);
+  deleteByAddressBookId(addressbookId: string): Promise<void> {
+    return this.run(deleteWhereStatement(this.tableName, "addressbookId", addressbookId));
   }
 
   async fetchByPersonId(id: number | string): Promise<AddressBookEntry | undefined> {
-    const [row] = await (await this.database()).query(`SELECT * FROM ${this.table} WHERE id = ?`, [id]);
+    const [row] = await this.select("id = ?", [id]);
     return row === undefined ? undefined : AddressBookEntry.fromDatabaseJson(row);
   }
 
   /** In the order of the ids, which is the table's own order. */
-  async fetchRowsByAddressBookId(addressbookId: string): Promise<Row[]> {
-    return (await this.database()).query(`SELECT * FROM ${this.table} WHERE addressbookId = ? ORDER BY id`, [
-      addressbookId,
-    ]);
+  fetchRowsByAddressBookId(addressbookId: string): Promise<Row[]> {
+    return this.select("addressbookId = ? ORDER BY id", [addressbookId]);
   }
 
   async fetchByAddressBookId(addressbookId: string): Promise<AddressBookEntry[]> {

@@ -153,9 +153,12 @@ describe("AddressBookService requests", () => {
       title: "a contact id beyond 2^53",
       call: (s: _AddressBookService) => s.fetchAddressBookEntryByPersonId("4711", 2 ** 60, "d"),
     },
-  ])("sends nothing for $title", async ({ call }) => {
+  ])("sends nothing for $title and fails as a request without an answer", async ({ call }) => {
     const s = service();
-    await expect(call(s)).rejects.toBeInstanceOf(InvalidPathIdError);
+    const error = await call(s).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).response).toBeUndefined();
+    expect((error as HttpError).cause).toBeInstanceOf(InvalidPathIdError);
     expect(server.received).toStrictEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { type HttpClient, type HttpResult, sendRequest } from "../../../../../core/network/http_client";
+import { HttpError } from "../../../../../core/resources/http_error";
 import { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import type { AddressBookBatchRequest } from "../../model/address_book_batch_request";
 import { AddressBookPostResponse } from "../../model/address_book_post_response";
@@ -102,6 +103,24 @@ export class _AddressBookService implements AddressBookService {
     return `/directory/v1/addressbooks/${addressBookIdSegment(id)}`;
   }
 
+  /**
+   * The path, or, for an id that may not go into one, a failure of the client with no response:
+   * nothing was sent, and the caller sees it as it sees a request that never reached the service.
+   */
+  private path(method: string, build: () => string): string {
+    try {
+      return build();
+    } catch (error) {
+      if (!(error instanceof InvalidPathIdError)) throw error;
+      throw new HttpError({
+        kind: "unknown",
+        request: { method, path: "/directory/v1/addressbooks/", queryParameters: {}, headers: {} },
+        message: error.message,
+        cause: error,
+      });
+    }
+  }
+
   async fetchAddressBookEntries(
     id: string,
     sortBy: string,
@@ -111,7 +130,7 @@ export class _AddressBookService implements AddressBookService {
     size: number,
     updatedAfter: string | undefined,
   ): Promise<HttpResult<AddressBookResponse>> {
-    const path = `${this.base(id)}/entries`;
+    const path = this.path("GET", () => `${this.base(id)}/entries`);
     return sendRequest(
       () => this.client.get(path, { params: { sortBy, syncDeviceId, deleted, page, size, updatedAfter } }),
       AddressBookResponse.fromJson,
@@ -123,7 +142,7 @@ export class _AddressBookService implements AddressBookService {
     personId: number,
     syncDeviceId: string | undefined,
   ): Promise<HttpResult<AddressBookEntry>> {
-    const path = `${this.base(id)}/entries/${personIdSegment(personId)}/`;
+    const path = this.path("GET", () => `${this.base(id)}/entries/${personIdSegment(personId)}/`);
     return sendRequest(() => this.client.get(path, { params: { syncDeviceId } }), AddressBookEntry.fromJson);
   }
 
@@ -133,7 +152,7 @@ export class _AddressBookService implements AddressBookService {
     merge: string,
     entry: AddressBookEntry,
   ): Promise<HttpResult<AddressBookPostResponse>> {
-    const path = `${this.base(id)}/entries`;
+    const path = this.path("POST", () => `${this.base(id)}/entries`);
     return sendRequest(
       () => this.client.post(path, entry.toJson(), { params: { syncDeviceId, merge } }),
       saveAnswer,
@@ -146,7 +165,7 @@ export class _AddressBookService implements AddressBookService {
     merge: string,
     request: AddressBookBatchRequest,
   ): Promise<HttpResult<AddressBookPostResponse>> {
-    const path = `${this.base(id)}/entries/batch`;
+    const path = this.path("POST", () => `${this.base(id)}/entries/batch`);
     return sendRequest(
       () => this.client.post(path, request.toJson(), { params: { syncDeviceId, merge } }),
       saveAnswer,
@@ -160,7 +179,7 @@ export class _AddressBookService implements AddressBookService {
     merge: string,
     entry: AddressBookEntry,
   ): Promise<HttpResult<AddressBookPostResponse>> {
-    const path = `${this.base(id)}/entries/${personIdSegment(personId)}/`;
+    const path = this.path("PUT", () => `${this.base(id)}/entries/${personIdSegment(personId)}/`);
     return sendRequest(
       () => this.client.put(path, entry.toJson(), { params: { syncDeviceId, merge } }),
       saveAnswer,
@@ -172,12 +191,12 @@ export class _AddressBookService implements AddressBookService {
     personId: number,
     syncDeviceId: string | undefined,
   ): Promise<HttpResult<AddressBookEntry>> {
-    const path = `${this.base(id)}/entries/${personIdSegment(personId)}`;
+    const path = this.path("DELETE", () => `${this.base(id)}/entries/${personIdSegment(personId)}`);
     return sendRequest(() => this.client.delete(path, { params: { syncDeviceId } }), deletedEntry);
   }
 
   async fetchAddressBookCategories(id: string): Promise<HttpResult<CategoryResponse>> {
-    const path = `${this.base(id)}/categories`;
+    const path = this.path("GET", () => `${this.base(id)}/categories`);
     return sendRequest(() => this.client.get(path), CategoryResponse.fromJson);
   }
 }

@@ -1,8 +1,21 @@
 import { AlreadyRegisteredError, ServiceLocator } from "../../platform/service_locator/service_locator";
+import { registerBrand, registerBrandTolerantly } from "../feature_module/feature_modules";
 import { LogService } from "../util/log_service";
-import { brandAssetsToken, imageBrandAssetsToken, svgBrandAssetsToken } from "./brand_assets_tokens";
+import { brandAssetsModule } from "./brand_assets_module";
+import { BrandAssetsTokens } from "./brand_assets_tokens";
 import { ImageAssetType } from "./image_asset_type";
-import { initAssetsProvider, initSecondaryAssetsProvider } from "./init_assets_provider";
+
+const {
+  brandAssets: brandAssetsToken,
+  imageBrandAssets: imageBrandAssetsToken,
+  svgBrandAssets: svgBrandAssetsToken,
+} = BrandAssetsTokens;
+
+// The main start-up's registration, and the secondary one's that tolerates repeats.
+const initAssetsProvider = (brandNumber: number, logService: LogService, locator: ServiceLocator) =>
+  registerBrand([brandAssetsModule], { locator, brandNumber, logService });
+const initSecondaryAssetsProvider = (brandNumber: number, logService: LogService, locator: ServiceLocator) =>
+  registerBrandTolerantly([brandAssetsModule], { locator, brandNumber, logService });
 
 function providers(locator: ServiceLocator) {
   const brandAssets = locator.get(brandAssetsToken);

@@ -1,0 +1,37 @@
+import type { FeatureModule, Registration } from "../../core/feature_module/feature_module";
+import { Tokens } from "../../core/service/service_tokens";
+import { InfoAreaTokens } from "./info_area_tokens";
+import { infoAreaTable, registerInfoArea } from "./register_info_area";
+import { registerInfoAreaWidget } from "./register_info_area_widget";
+import { _InfoAreaService } from "./service/info_area_service";
+
+const services: Registration = ({ locator, clients, platform, newAppDataBase }) =>
+  registerInfoArea(
+    {
+      service: new _InfoAreaService({ client: clients.sharedClient }),
+      newAppDataBase,
+      files: platform.files,
+    },
+    locator,
+  );
+
+const page: Registration = ({ locator, platform }) =>
+  registerInfoAreaWidget(
+    {
+      urlLauncher: platform.urlLauncher,
+      files: platform.files,
+      platformChannel: () => locator.get(Tokens.platformChannel),
+      apiExceptionMessage: () => locator.get(Tokens.apiExceptionMessage),
+      reportUncaught: (error) => platform.crashHooks.reportUncaught(error),
+    },
+    locator,
+  );
+
+/** The info area: its table, its four services in both start-ups, and page 1 of the main app. */
+export const infoAreaModule: FeatureModule = {
+  name: "info area",
+  tables: [infoAreaTable],
+  main: { services: [services], pages: [page] },
+  secondary: { afterFrameworkHook: [services] },
+  mainPage: { page: "infoArea", component: InfoAreaTokens.infoAreaWidget },
+};

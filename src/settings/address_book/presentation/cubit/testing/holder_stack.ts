@@ -2,7 +2,7 @@ import { AppDataBase } from "../../../../../core/data/app_database/app_data_base
 import { LogService } from "../../../../../core/util/log_service";
 import type { NamedLocks } from "../../../../../platform/locks/named_locks";
 import type { DatabaseFactory } from "../../../../../platform/sqlite/database";
-import { makeAddressBookDaos } from "../../../address_book_tables";
+import { ADDRESS_BOOK_TABLES, makeAddressBookDaos } from "../../../address_book_tables";
 import { AddressBookLocalDataSourceImpl } from "../../../data/datasources/local/address_book_local_data_source";
 import { AddressBookRepositoryImplementation } from "../../../data/repositories/address_book_repository_implementation";
 import { AddNewAddressBookEntry } from "../../../domain/usecases/add_new_address_book_entry";
@@ -41,6 +41,7 @@ export function buildHolderStack(deps: {
 }) {
   const appDataBase = new AppDataBase({
     factory: { open: (name, options) => deps.factory.open(name, options) },
+    tables: ADDRESS_BOOK_TABLES,
   });
   const logService = new LogService();
   const daos = makeAddressBookDaos(appDataBase, logService);

@@ -27,7 +27,12 @@ describe("the address book module", () => {
     const { locator, appDataBase } = buildAddressBookStack(createMemoryDatabaseFactory(), client);
     // Tokens are invariant in their type; each lookup here only compares identities.
     const keys = Object.values(AddressBookTokens) as unknown as readonly Token<object>[];
-    for (const key of keys.filter((key) => key !== AddressBookTokens.addressBookInfoAreaUsecase)) {
+    // The holder is made anew per screen tree, and it and the policy links need the info area.
+    const needingInfoArea: readonly Token<object>[] = [
+      AddressBookTokens.addressBookInfoAreaUsecase,
+      AddressBookTokens.addressBookCubit,
+    ];
+    for (const key of keys.filter((key) => !needingInfoArea.includes(key))) {
       expect(locator.get(key)).toBe(locator.get(key));
     }
     const again = () =>

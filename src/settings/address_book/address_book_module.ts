@@ -2,6 +2,8 @@ import type { AppDataBase } from "../../core/data/app_database/app_data_base";
 import type { FeatureModule, Registration } from "../../core/feature_module/feature_module";
 import { Tokens } from "../../core/service/service_tokens";
 import type { LogService } from "../../core/util/log_service";
+import { chooseNamedLocks } from "../../platform/locks/choose_named_locks";
+import type { NamedLocks } from "../../platform/locks/named_locks";
 import type { ServiceLocator } from "../../platform/service_locator/service_locator";
 import { InfoAreaTokens } from "../info_area/info_area_tokens";
 import { ADDRESS_BOOK_TABLES, makeAddressBookDaos } from "./address_book_tables";
@@ -19,6 +21,7 @@ import { FetchAddressBookEntries } from "./domain/usecases/fetch_address_book_en
 import { FetchAddressBookEntryByCategory } from "./domain/usecases/fetch_address_book_entry_by_category";
 import { FetchAddressBookEntryDetail } from "./domain/usecases/fetch_address_book_entry_detail";
 import { UpdateAddressBookEntry } from "./domain/usecases/update_address_book_entry";
+import { AddressBookCubit } from "./presentation/cubit/address_book_cubit";
 
 export interface AddressBookRegistrationDeps {
   /** The REST service; the start-ups' is on the shared client (bearer token, 401 renewal). */
@@ -26,6 +29,8 @@ export interface AddressBookRegistrationDeps {
   /** The DAOs' database object, over the engine's one file. */
   readonly newAppDataBase: () => AppDataBase;
   readonly logService: LogService;
+  /** Across the engines on the database file; Web Locks unless told. */
+  readonly locks?: NamedLocks;
 }
 
 /**
@@ -88,6 +93,26 @@ export function registerAddressBook(deps: AddressBookRegistrationDeps, locator: 
         service: locator.get(t.addressBookService),
         localDataSource: locator.get(t.addressBookLocalDataSource),
         logService,
+      }),
+  );
+  const locks = deps.locks ?? chooseNamedLocks();
+  // A new holder per screen tree; whoever looks one up closes it.
+  locator.registerFactory(
+    t.addressBookCubit,
+    () =>
+      new AddressBookCubit({
+        fetchAddressBookEntries: locator.get(t.fetchAddressBookEntries),
+        fetchAddressBookEntryDetail: locator.get(t.fetchAddressBookEntryDetail),
+        fetchAddressBookCategories: locator.get(t.fetchAddressBookCategories),
+        addNewAddressBookEntry: locator.get(t.addNewAddressBookEntry),
+        updateAddressBookEntry: locator.get(t.updateAddressBookEntry),
+        fetchAddressBookEntryByCategory: locator.get(t.fetchAddressBookEntryByCategory),
+        deleteLocalDataByAddressBookId: locator.get(t.deleteLocalDataByAddressBookId),
+        deleteAddressBookEntryByPersonId: locator.get(t.deleteAddressBookEntryByPersonId),
+        addressBookSettingUseCase: locator.get(t.addressBookSettingUseCase),
+        addressBookInfoAreaUsecase: locator.get(t.addressBookInfoAreaUsecase),
+        host: locator.get(Tokens.platformChannel),
+        locks,
       }),
   );
 }

@@ -19,6 +19,7 @@ import type { FetchAddressBookEntries } from "./domain/usecases/fetch_address_bo
 import type { FetchAddressBookEntryByCategory } from "./domain/usecases/fetch_address_book_entry_by_category";
 import type { FetchAddressBookEntryDetail } from "./domain/usecases/fetch_address_book_entry_detail";
 import type { UpdateAddressBookEntry } from "./domain/usecases/update_address_book_entry";
+import type { AddressBookCubit } from "./presentation/cubit/address_book_cubit";
 
 /** The registry's keys of the address book's data layer. Type imports only. */
 export const AddressBookTokens = {
@@ -44,4 +45,5 @@ export const AddressBookTokens = {
   addressBookSettingUseCase: token<AddressBookSettingUseCase>("AddressBookSettingUseCase"),
   addressBookInfoAreaUsecase: token<AddressBookInfoAreaUsecase>("AddressBookInfoAreaUsecase"),
   addressBookRepository: token<AddressBookRepository>("AddressBookRepository"),
+  addressBookCubit: token<AddressBookCubit>("AddressBookCubit"),
 } as const;

@@ -2,6 +2,7 @@
 import { MemoryNamedLocks } from "../../../../platform/locks/memory_named_locks";
 import type { DatabaseFactory } from "../../../../platform/sqlite/database";
 import { createMemoryDatabaseFactory } from "../../../../platform/sqlite/memory_database_factory";
+import type { AddressBookEntryCategory } from "../../domain/entities/address_book_entry_category";
 import { AddressBookSetting } from "../../domain/entities/address_book_setting";
 import { AddressBookLoaded, type AddressBookState } from "./address_book_state";
 import { lastFetchText } from "./address_book_sync_marks";
@@ -502,5 +503,61 @@ describe("single contacts", () => {
     const entry = await stack.holder.fetchEntryByPersonId(5);
     expect(entry.id).toBeUndefined();
     expect(entry.firstName).toBe("");
+  });
+});
+
+describe("categories and the filter", () => {
+  async function labelled() {
+    const stack = setUp();
+    stack.service.setCategories(BOOK, [
+      { id: 101, name: "Kunde" },
+      { id: 102, name: "Lieferant" },
+      { id: 103, name: "Unused" },
+      { id: 104, name: "VIP" },
+    ]);
+    stack.service.fill(BOOK, 6, 1, (id) => ({
+      categories: [
+        ...(id % 2 === 0 ? [{ id: 101, addressbookId: 4711, name: "Kunde" }] : []),
+        ...(id % 3 === 0 ? [{ id: 102, addressbookId: 4711, name: "Lieferant" }] : []),
+      ],
+    }));
+    await stack.holder.fetchAddressBookEntries(DEVICE, BOOK, ONLINE_FIRST_LOAD);
+    await settled(stack.states);
+    return stack;
+  }
+  const shownIds = (stack: Stack) =>
+    (stack.states.at(-1) as AddressBookLoaded).entries.map((entry) => entry.id);
+
+  it("offers the labels in use and VIP, VIP first", async () => {
+    const stack = await labelled();
+    expect(stack.holder.categories.map((category) => category.name)).toStrictEqual([
+      "VIP",
+      "Kunde",
+      "Lieferant",
+    ]);
+  });
+
+  it("shows the contacts of one label, of both labels, and all again when the filter is cleared", async () => {
+    const stack = await labelled();
+    const [, customer, supplier] = stack.holder.categories as [
+      never,
+      AddressBookEntryCategory,
+      AddressBookEntryCategory,
+    ];
+
+    await stack.holder.filterAddressbookEntriesByCategory([customer]);
+    expect(shownIds(stack)).toStrictEqual([2, 4, 6]);
+    expect(customer.isSelected).toBe(true);
+
+    await stack.holder.filterAddressbookEntriesByCategory([customer, supplier]);
+    expect(shownIds(stack)).toStrictEqual([6]);
+
+    stack.holder.removeLabel(supplier);
+    await settled(stack.states);
+    expect(shownIds(stack)).toStrictEqual([2, 4, 6]);
+
+    stack.states.length = 0;
+    await stack.holder.clearFilterLabel();
+    expect(summaries(stack.states)).toStrictEqual(["complete 6", "loading 0"]);
   });
 });

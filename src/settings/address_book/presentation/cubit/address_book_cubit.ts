@@ -21,6 +21,8 @@ import { AddressBookSyncMarks, lastFetchText } from "./address_book_sync_marks";
 import type { AddressBookUseCases } from "./address_book_use_cases";
 import { availableCategories, contactsOfSelection, filterEntries } from "./category_filter";
 import { firstNameFirstKey, lastNameFirstKey, sortEntries } from "./contact_sort";
+import { MergedEntries, pageRange } from "./downloaded_entries";
+import { VipDebounce } from "./vip_debounce";
 import { getVIPCount, toggleVip } from "./vip_marks";
 
 export const PAGE_SIZE = 500;
@@ -83,8 +85,6 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
   totalElements = 0;
   entriesSortedByFirstName: AddressBookEntry[] = [];
   entriesSortedByLastName: AddressBookEntry[] = [];
-  /** Contacts whose VIP change waits for the debounce; screens ignore a tap on one of these. */
-  pendingVipEntries: AddressBookEntry[] = [];
 
   private readonly useCases: AddressBookUseCases;
   private readonly host: AddressBookHost;
@@ -94,8 +94,7 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
   private book: string | undefined;
   private generation = 0;
   private readonly flights = new Map<string, Flight>();
-  private vipTarget: VipTarget | undefined;
-  private readonly vipWaits = new Set<() => void>();
+  private readonly vip: VipDebounce<VipTarget>;
 
   constructor(deps: AddressBookCubitDeps) {
     super(new AddressBookInitial());
@@ -104,6 +103,21 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
     this.locks = deps.locks;
     this.now = deps.now ?? Date.now;
     this.marks = new AddressBookSyncMarks(deps.addressBookSettingUseCase);
+    this.vip = new VipDebounce(this.disposables, (batch, target) =>
+      this.toggleVipStatus(
+        batch,
+        target.context,
+        target.isTellHost,
+        target.deviceId,
+        target.addressbookId,
+        target.margin,
+      ),
+    );
+  }
+
+  /** Contacts whose VIP change waits for the debounce; screens ignore a tap on one of these. */
+  get pendingVipEntries(): AddressBookEntry[] {
+    return this.vip.pending;
   }
 
   /** Pending VIP changes are sent before the holder goes: closing the screen must not lose them. */
@@ -533,51 +547,13 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
     options: { readonly margin?: SnackBarMargin } = {},
   ): Promise<void> {
     if (!deviceId || !addressbookId) return;
-    const pending = this.pendingVipEntries;
-    if (!pending.some((waiting) => waiting.id === entry.id)) pending.push(entry);
-    const noted = pending.length;
-    this.vipTarget = { context, isTellHost, deviceId, addressbookId, margin: options.margin };
-    await this.vipDelay(delaySeconds * 1000);
-    // A later tap has grown the list, or an upload or flush has taken it: not this timer's turn.
-    if (this.pendingVipEntries !== pending || pending.length !== noted) return;
-    void this.sendPendingVip().catch(() => undefined);
+    const target = { context, isTellHost, deviceId, addressbookId, margin: options.margin };
+    await this.vip.add(entry, target, delaySeconds * 1000);
   }
 
   /** Sends the waiting VIP changes now; screens call it as they close, before the host view goes. */
-  async flushPendingVip(): Promise<void> {
-    const waits = [...this.vipWaits];
-    this.vipWaits.clear();
-    const sent = this.sendPendingVip();
-    for (const wake of waits) wake();
-    await sent;
-  }
-
-  private async sendPendingVip(): Promise<void> {
-    const batch = this.pendingVipEntries;
-    const target = this.vipTarget;
-    if (batch.length === 0 || !target) return;
-    this.pendingVipEntries = [];
-    await this.toggleVipStatus(
-      batch,
-      target.context,
-      target.isTellHost,
-      target.deviceId,
-      target.addressbookId,
-      target.margin,
-    );
-  }
-
-  private vipDelay(ms: number): Promise<void> {
-    if (ms <= 0) return Promise.resolve();
-    return new Promise((resolve) => {
-      const wake = () => {
-        this.vipWaits.delete(wake);
-        cancel();
-        resolve();
-      };
-      this.vipWaits.add(wake);
-      const cancel = this.disposables.setTimeout(wake, ms);
-    });
+  flushPendingVip(): Promise<void> {
+    return this.vip.flush();
   }
 
   /**
@@ -819,22 +795,4 @@ interface VipTarget {
   readonly deviceId: string;
   readonly addressbookId: string;
   readonly margin: SnackBarMargin | undefined;
-}
-
-function pageRange(first: number, last: number): number[] {
-  return Array.from({ length: last - first + 1 }, (_, index) => first + index);
-}
-
-/** The downloaded contacts in order, each id once; every remote answer carries the whole mirror. */
-class MergedEntries {
-  readonly list: AddressBookEntry[] = [];
-  private readonly ids = new Set<number>();
-
-  add(entries: readonly AddressBookEntry[]): void {
-    for (const entry of entries) {
-      if (entry.id === undefined || this.ids.has(entry.id)) continue;
-      this.ids.add(entry.id);
-      this.list.push(entry);
-    }
-  }
 }

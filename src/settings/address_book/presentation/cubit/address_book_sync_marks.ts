@@ -1,5 +1,5 @@
 import { AddressBookSetting } from "../../domain/entities/address_book_setting";
-import type { AddressBookSettingUseCasePort } from "./address_book_use_cases";
+import type { AddressBookUseCases } from "./address_book_use_cases";
 
 /**
  * What this device knows of one address book's mirror: nothing (never downloaded here, or stored
@@ -42,7 +42,7 @@ function hashOf(text: string): number {
  * at once write the same row.
  */
 export class AddressBookSyncMarks {
-  constructor(private readonly settings: AddressBookSettingUseCasePort) {}
+  constructor(private readonly settings: AddressBookUseCases["addressBookSettingUseCase"]) {}
 
   async read(addressbookId: string): Promise<AddressBookSyncMark> {
     const row = (await this.find(addressbookId)).row;

@@ -1,93 +1,33 @@
-import type { UserAccount } from "../../../../core/data/account/user_account";
-import type { DataState, DataSuccess } from "../../../../core/resources/data_state";
-import type { AppLocale } from "../../../../my_l10n/lookup";
-import type { InfoArea } from "../../../info_area/model/info_area";
-import type { AddressBookResponse } from "../../data/model/address_book_response";
-import type { AddressBookEntry } from "../../domain/entities/address_book_entry";
-import type { AddressBookEntryCategory } from "../../domain/entities/address_book_entry_category";
-import type { AddressBookSetting } from "../../domain/entities/address_book_setting";
+import type { AddNewAddressBookEntry } from "../../domain/usecases/add_new_address_book_entry";
+import type { AddressBookInfoAreaUsecase } from "../../domain/usecases/address_book_info_area_usecase";
+import type { AddressBookSettingUseCase } from "../../domain/usecases/address_book_setting_use_case";
+import type { DeleteAddressBookEntryByPersonId } from "../../domain/usecases/delete_address_book_entry_by_person_id";
+import type { DeleteLocalDataByAddressBookId } from "../../domain/usecases/delete_local_data_by_address_book_id";
+import type { FetchAddressBookCategories } from "../../domain/usecases/fetch_address_book_categories";
+import type { FetchAddressBookEntries } from "../../domain/usecases/fetch_address_book_entries";
+import type { FetchAddressBookEntryByCategory } from "../../domain/usecases/fetch_address_book_entry_by_category";
+import type { FetchAddressBookEntryDetail } from "../../domain/usecases/fetch_address_book_entry_detail";
+import type { UpdateAddressBookEntry } from "../../domain/usecases/update_address_book_entry";
 
-// What the holder calls of each use case, by the use cases' own names and signatures, so that the
-// domain's classes fit as they are and tests can hand in fakes with deferred answers.
-
-export interface FetchAddressBookEntriesPort {
-  call(
-    deleted: boolean,
-    isRemote: boolean,
-    size: number,
-    page: number,
-    syncDeviceId: string | undefined,
-    addressbookId: string,
-    options?: { readonly updatedAfter?: string | undefined },
-  ): Promise<DataState<AddressBookResponse>>;
-}
-
-export interface FetchAddressBookEntryDetailPort {
-  fetchEntryByPersonId(personId: number): Promise<DataSuccess<AddressBookEntry | undefined>>;
-}
-
-export interface FetchAddressBookCategoriesPort {
-  call(isRemote: boolean, addressbookId: string): Promise<DataState<AddressBookEntryCategory[]>>;
-}
-
-export interface AddNewAddressBookEntryPort {
-  addNewAddressBookEntry(
-    entry: AddressBookEntry,
-    syncDeviceId: string | undefined,
-    addressbookId: string,
-  ): Promise<DataState<AddressBookEntry>>;
-  addOrUpdateAddressBookEntriesBatch(
-    entries: readonly AddressBookEntry[],
-    syncDeviceId: string | undefined,
-    addressbookId: string,
-  ): Promise<DataState<unknown>>;
-}
-
-export interface UpdateAddressBookEntryPort {
-  call(
-    personId: number,
-    entry: AddressBookEntry,
-    syncDeviceId: string | undefined,
-    addressbookId: string,
-  ): Promise<DataState<AddressBookEntry | undefined>>;
-}
-
-export interface FetchAddressBookEntryByCategoryPort {
-  call(ids: readonly number[]): Promise<DataSuccess<AddressBookEntry[]>>;
-}
-
-export interface DeleteLocalDataByAddressBookIdPort {
-  call(addressbookId: string): Promise<void>;
-}
-
-export interface DeleteAddressBookEntryByPersonIdPort {
-  call(
-    personId: number,
-    syncDeviceId: string | undefined,
-    addressbookId: string,
-  ): Promise<DataState<AddressBookEntry[]>>;
-}
-
-export interface AddressBookSettingUseCasePort {
-  fetchAddressBookSetting(): Promise<AddressBookSetting[]>;
-  updateAddressBookSetting(setting: AddressBookSetting): Promise<void>;
-  fetchAddressBookSettingByAddressBookId(id: number): Promise<AddressBookSetting | undefined>;
-}
-
-export interface AddressBookInfoAreaUsecasePort {
-  getInfoArea(locale: AppLocale, account: UserAccount | undefined, languageId: number): Promise<InfoArea[]>;
-}
+// What the holder calls of each use case: the operations alone, so that tests can hand in fakes
+// with deferred answers in place of the classes.
 
 /** The holder's ten use cases, in the order the holder is constructed with them. */
 export interface AddressBookUseCases {
-  readonly fetchAddressBookEntries: FetchAddressBookEntriesPort;
-  readonly fetchAddressBookEntryDetail: FetchAddressBookEntryDetailPort;
-  readonly fetchAddressBookCategories: FetchAddressBookCategoriesPort;
-  readonly addNewAddressBookEntry: AddNewAddressBookEntryPort;
-  readonly updateAddressBookEntry: UpdateAddressBookEntryPort;
-  readonly fetchAddressBookEntryByCategory: FetchAddressBookEntryByCategoryPort;
-  readonly deleteLocalDataByAddressBookId: DeleteLocalDataByAddressBookIdPort;
-  readonly deleteAddressBookEntryByPersonId: DeleteAddressBookEntryByPersonIdPort;
-  readonly addressBookSettingUseCase: AddressBookSettingUseCasePort;
-  readonly addressBookInfoAreaUsecase: AddressBookInfoAreaUsecasePort;
+  readonly fetchAddressBookEntries: Pick<FetchAddressBookEntries, "call">;
+  readonly fetchAddressBookEntryDetail: Pick<FetchAddressBookEntryDetail, "fetchEntryByPersonId">;
+  readonly fetchAddressBookCategories: Pick<FetchAddressBookCategories, "call">;
+  readonly addNewAddressBookEntry: Pick<
+    AddNewAddressBookEntry,
+    "addNewAddressBookEntry" | "addOrUpdateAddressBookEntriesBatch"
+  >;
+  readonly updateAddressBookEntry: Pick<UpdateAddressBookEntry, "call">;
+  readonly fetchAddressBookEntryByCategory: Pick<FetchAddressBookEntryByCategory, "call">;
+  readonly deleteLocalDataByAddressBookId: Pick<DeleteLocalDataByAddressBookId, "call">;
+  readonly deleteAddressBookEntryByPersonId: Pick<DeleteAddressBookEntryByPersonId, "call">;
+  readonly addressBookSettingUseCase: Pick<
+    AddressBookSettingUseCase,
+    "fetchAddressBookSetting" | "updateAddressBookSetting" | "fetchAddressBookSettingByAddressBookId"
+  >;
+  readonly addressBookInfoAreaUsecase: Pick<AddressBookInfoAreaUsecase, "getInfoArea">;
 }

@@ -51,4 +51,19 @@ describe("the comparator", () => {
     expect(sorted.map((entry) => entry.id)).toStrictEqual([1, 2]);
     expect(sorted).not.toBe(entries);
   });
+
+  it("sorts as the comparator orders, over names of every kind", () => {
+    const pieces = ["", "a", "Z", "é", "4", "_", "ж", "Ä", "b", "ab", "aB", "😀"];
+    const names = Array.from(
+      { length: 400 },
+      (_, i) => `${pieces[i % 12]}${pieces[(i * 7) % 12]}${pieces[(i * 5) % 12]}`,
+    );
+    const sorted = sortEntries(
+      names.map((firstName) => contact({ firstName })),
+      firstNameFirstKey,
+    ).map(firstNameFirstKey);
+    for (let i = 1; i < sorted.length; i++) {
+      expect(compareSortKeys(sorted[i - 1] as string, sorted[i] as string)).toBeLessThanOrEqual(0);
+    }
+  });
 });

@@ -36,14 +36,23 @@ export function compareSortKeys(a: string, b: string): number {
 }
 
 /**
- * A sorted copy. Each contact's key is made once, not at every comparison: 20,000 contacts take
- * some 300,000 comparisons. Equal keys keep their order.
+ * A sorted copy. Each contact's key is made once, not at every comparison (20,000 contacts take
+ * some 300,000 comparisons), with its group as a leading character so that one comparison of
+ * code units orders both. Equal keys keep their order.
  */
 export function sortEntries(
   entries: readonly AddressBookEntry[],
   keyOf: (entry: AddressBookEntry) => string,
 ): AddressBookEntry[] {
-  const keyed = entries.map((entry, index) => ({ entry, key: keyOf(entry), index }));
-  keyed.sort((a, b) => compareSortKeys(a.key, b.key) || a.index - b.index);
-  return keyed.map((item) => item.entry);
+  const keys = entries.map((entry) => {
+    const key = keyOf(entry);
+    return String.fromCharCode(0x30 + keyGroup(key)) + key;
+  });
+  const order = entries.map((_, index) => index);
+  order.sort((a, b) => {
+    const x = keys[a] as string;
+    const y = keys[b] as string;
+    return x < y ? -1 : x > y ? 1 : a - b;
+  });
+  return order.map((index) => entries[index] as AddressBookEntry);
 }

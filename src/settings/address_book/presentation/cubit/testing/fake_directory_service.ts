@@ -72,8 +72,13 @@ export class FakeDirectoryService implements AddressBookService {
   }
 
   /** Contacts `firstId` to `firstId + count - 1`: ids are unique across books, as the service's are. */
-  fill(book: string, count: number, firstId = 1): void {
-    for (let id = firstId; id < firstId + count; id++) this.put(book, id);
+  fill(
+    book: string,
+    count: number,
+    firstId = 1,
+    fields: (id: number) => Record<string, unknown> = () => ({}),
+  ): void {
+    for (let id = firstId; id < firstId + count; id++) this.put(book, id, fields(id));
   }
 
   remove(book: string, id: number): void {

@@ -66,7 +66,7 @@ export function buildHolderStack(deps: {
   const host = new RecordingHost();
   const newHolder = () =>
     new AddressBookCubit({ ...useCases, host, locks: deps.locks, now: () => deps.service.clockMs });
-  return { localDataSource, repository, useCases, host, newHolder };
+  return { appDataBase, localDataSource, repository, useCases, host, newHolder };
 }
 
 /** Every state the holder emits, from now on. */

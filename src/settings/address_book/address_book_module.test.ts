@@ -28,7 +28,7 @@ describe("the address book module", () => {
     // Tokens are invariant in their type; each lookup here only compares identities.
     const keys = Object.values(AddressBookTokens) as unknown as readonly Token<object>[];
     // The holder is made anew per screen tree, and it and the policy links need the info area.
-    const needingInfoArea: readonly Token<object>[] = [
+    const needingInfoArea: readonly unknown[] = [
       AddressBookTokens.addressBookInfoAreaUsecase,
       AddressBookTokens.addressBookCubit,
     ];

@@ -40,9 +40,9 @@ export function demoTokenMap(): Record<string, string> {
  * The demo account as the user-account service answers it: the flags as JSON booleans, no tokens
  * (the module takes those from secure storage), the brand number of the account's phone service.
  */
-export function demoUserAccountJson() {
+export function demoUserAccountJson(userAccountId: number = DEMO_ACCOUNT.userAccountId) {
   return {
-    id: String(DEMO_ACCOUNT.userAccountId),
+    id: String(userAccountId),
     accessToken: null,
     active: true,
     appDeviceId: null,

@@ -76,10 +76,10 @@ export function demoUserAccountJson(userAccountId: number = DEMO_ACCOUNT.userAcc
  * The demo account's phone service as the phone-service service answers it. The default call
  * handling's texts stand flat on the phone service; its nested object only says that there is one.
  */
-export function demoPhoneServiceJson() {
+export function demoPhoneServiceJson(userAccountId: number = DEMO_ACCOUNT.userAccountId) {
   return {
     id: DEMO_ACCOUNT.phoneServiceId,
-    userAccountId: DEMO_ACCOUNT.userAccountId,
+    userAccountId,
     customerId: String(DEMO_ACCOUNT.customerId),
     contractId: "V-2019-100472",
     startDate: "2019-04-01",

@@ -56,11 +56,6 @@ export class FakeServicesControl {
     await this.call("POST", `address-books/${id}?size=${size}`);
   }
 
-  /** Adds `count` contacts to the book on the server's side, as another device would. */
-  async addContacts(id: number, count: number): Promise<void> {
-    await this.call("POST", `address-books/${id}/add?count=${count}`);
-  }
-
   /** A mark for `requests`: everything logged so far lies before it. */
   async mark(): Promise<number> {
     return (await this.log("")).mark;

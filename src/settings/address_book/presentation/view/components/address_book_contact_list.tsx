@@ -3,6 +3,7 @@ import { Virtuoso } from "react-virtuoso";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import { isVip } from "../../cubit/vip_marks";
 import { AddressBookContactCard, CARD_HEIGHT } from "./address_book_contact_card";
+import { ROWS_COMPONENTS, type RowsContext } from "./virtuoso_list";
 
 export interface AddressBookContactListProps {
   readonly entries: readonly AddressBookEntry[];
@@ -18,8 +19,10 @@ export interface AddressBookContactListProps {
 export function AddressBookContactList(props: AddressBookContactListProps) {
   const { entries, firstNameFirst, isTappable, onVipTap, onRowTap, label } = props;
   return (
-    <Box role="list" aria-label={label} sx={{ height: "100%" }}>
+    <Box sx={{ height: "100%" }}>
       <Virtuoso
+        components={ROWS_COMPONENTS}
+        context={{ label: label } satisfies RowsContext}
         style={{ height: "100%" }}
         data={entries}
         fixedItemHeight={CARD_HEIGHT}

@@ -48,6 +48,7 @@ async function openAddressBook(
     simulator,
     book: new AddressBookPage(main, "mainPage"),
     session: signIn.session,
+    tokenMap: signIn.tokenMap,
     accountId,
     network,
   };

@@ -8,7 +8,7 @@ import { type HostAnswer, invalidArgument, NOT_IMPLEMENTED } from "./host_answer
 import type { MemorySecureStore } from "./memory_secure_store";
 import type { PlatformRequest, PlatformRequestLog } from "./platform_requests";
 
-export interface PlatformServicesOptions {
+export interface PlatformServicesDeps {
   readonly secureStore: MemorySecureStore;
   readonly closeFrame: (frameId: number) => void;
   /** The app's files, shared by all frames as all WebViews of the app share its folders. */
@@ -35,7 +35,7 @@ const DONE: HostAnswer = { outcome: { kind: "result", value: null } };
 export class PlatformServices {
   private readonly services: Readonly<Record<string, Service>>;
 
-  constructor({ secureStore, closeFrame, files, requestLog, fileUrl }: PlatformServicesOptions) {
+  constructor({ secureStore, closeFrame, files, requestLog, fileUrl }: PlatformServicesDeps) {
     // Launching and files are recorded for the "Launcher & files" panel; nothing is really opened.
     const recorded =
       (

@@ -56,6 +56,15 @@ export class FakeServicesControl {
     await this.call("POST", `address-books/${id}?size=${size}`);
   }
 
+  /** Lets the session's next request of one document operation fail with `status`. */
+  async failInfoDocuments(
+    session: number,
+    operation: "list" | "create" | "update" | "delete" | "download",
+    status: number,
+  ): Promise<void> {
+    await this.call("POST", `info-documents/fail?session=${session}&operation=${operation}&status=${status}`);
+  }
+
   /** A mark for `requests`: everything logged so far lies before it. */
   async mark(): Promise<number> {
     return (await this.log("")).mark;

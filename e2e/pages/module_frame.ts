@@ -30,9 +30,9 @@ export class ModuleFrame {
     return this.frame.locator("[data-page]");
   }
 
-  /** A secondary entry point's screen, named after its screen type. */
+  /** A secondary entry point's screen, marked with its screen type. */
   screen(widgetType: string): Locator {
-    return this.frame.getByRole("main", { name: widgetType });
+    return this.frame.locator(`main[data-screen="${widgetType}"]`);
   }
 
   /** The document's language, as the app sets it. */

@@ -3,6 +3,7 @@ import { ADDRESS_BOOK_CONTROL_ROUTES, ADDRESS_BOOK_ROUTES } from "./address_book
 import { CHAT_ROUTES } from "./chat_routes";
 import { dataProcessingAgreementRoute } from "./data_processing_agreement";
 import { healthRoute } from "./health";
+import { INFO_DOCUMENT_ROUTES } from "./info_documents";
 import { localizationRoute } from "./localization";
 import { phoneServicesRoute } from "./phone_services";
 import { tokenRoute } from "./token";
@@ -19,4 +20,5 @@ export const ALL_ROUTES: readonly Route[] = [
   ...CHAT_ROUTES,
   ...ADDRESS_BOOK_ROUTES,
   ...ADDRESS_BOOK_CONTROL_ROUTES,
+  ...INFO_DOCUMENT_ROUTES,
 ];

@@ -2,13 +2,17 @@ import type { User } from "../../chat_types/user";
 import type { UserAccount } from "../../core/data/account/user_account";
 import { DataFailed, type DataState, DataSuccess } from "../../core/resources/data_state";
 import { restCall } from "../../core/resources/rest_call";
+import {
+  type ForwardChatStatus,
+  readForwardChatStatus,
+} from "../../core/service/platform_channel/forward_chat_status";
 import { asText, JsonMapReader } from "../../platform/json/json_map_reader";
 import type { ChatService } from "./chat_service";
 import type { DeviceInfoSource } from "./device_info_source";
 import type { FirebaseChatCore } from "./firebase_chat_core";
 import { ChatCustomerRequestBody, type ChatCustomerRequestResponse } from "./models/chat_customer";
 
-export interface ChatRepositoryProps {
+export interface ChatRepositoryDeps {
   readonly chatService: ChatService;
   readonly firebaseChatCore: FirebaseChatCore;
   readonly platformChannel: DeviceInfoSource;
@@ -16,19 +20,19 @@ export interface ChatRepositoryProps {
 
 /** The one way from the chat screens and the app shell to the chat store and the chat service. */
 export class ChatRepository {
-  readonly #chatService: ChatService;
-  readonly #firebaseChatCore: FirebaseChatCore;
-  readonly #platformChannel: DeviceInfoSource;
+  private readonly chatService: ChatService;
+  private readonly firebaseChatCore: FirebaseChatCore;
+  private readonly platformChannel: DeviceInfoSource;
 
-  constructor({ chatService, firebaseChatCore, platformChannel }: ChatRepositoryProps) {
-    this.#chatService = chatService;
-    this.#firebaseChatCore = firebaseChatCore;
-    this.#platformChannel = platformChannel;
+  constructor({ chatService, firebaseChatCore, platformChannel }: ChatRepositoryDeps) {
+    this.chatService = chatService;
+    this.firebaseChatCore = firebaseChatCore;
+    this.platformChannel = platformChannel;
   }
 
   /** The account's chat user, or null; the store caches the answer as its current user, null included. */
   getFirebaseUserByUserAccountId(accountId: number): Promise<User | null> {
-    return this.#firebaseChatCore.getUserById(accountId);
+    return this.firebaseChatCore.getUserById(accountId);
   }
 
   /**
@@ -36,7 +40,7 @@ export class ChatRepository {
    * the customer account fails: a later lookup finds it, so nothing is created twice.
    */
   async createChatUser(account: UserAccount, deviceStatus: string): Promise<DataState<User>> {
-    const user = await this.#firebaseChatCore.createNewFirebaseUser(account, deviceStatus);
+    const user = await this.firebaseChatCore.createNewFirebaseUser(account, deviceStatus);
     const customer = await this.createChatCustomer(account.id, user.id);
     return customer instanceof DataSuccess ? new DataSuccess(user) : new DataFailed(customer.error);
   }
@@ -47,14 +51,14 @@ export class ChatRepository {
   ): Promise<DataState<ChatCustomerRequestResponse>> {
     // Only 200 counts as a success.
     return restCall(() =>
-      this.#chatService.createChatCustomerAccount(new ChatCustomerRequestBody(accountId, referenceNumber)),
+      this.chatService.createChatCustomerAccount(new ChatCustomerRequestBody(accountId, referenceNumber)),
     );
   }
 
   /** Registers this device on the user, or refreshes its entry; the host must give all five values. */
   async addOrUpdateDevice(user: User, deviceStatus: string): Promise<void> {
-    const info = JsonMapReader.of(await this.#platformChannel.getDeviceInfo());
-    await this.#firebaseChatCore.addOrUpdateDevice(user, {
+    const info = JsonMapReader.of(await this.platformChannel.getDeviceInfo());
+    await this.firebaseChatCore.addOrUpdateDevice(user, {
       deviceId: info.required("deviceId", asText),
       deviceStatus,
       deviceToken: info.required("deviceToken", asText),
@@ -65,7 +69,7 @@ export class ChatRepository {
   }
 
   updateVersionName(version: string): Promise<void> {
-    return this.#firebaseChatCore.updateVersionName(version);
+    return this.firebaseChatCore.updateVersionName(version);
   }
 
   /**
@@ -73,10 +77,15 @@ export class ChatRepository {
    * as sent: all three values are checked before anything is written; its "chatId" is not needed.
    */
   async updateForwardChatStatus(map: Readonly<Record<string, unknown>>): Promise<void> {
-    const reader = JsonMapReader.of(map);
-    const status = reader.required("status", asText);
-    const requestId = reader.required("forwardChatRequestId", asText);
-    const endUserId = reader.required("endUserId", asText);
-    await this.#firebaseChatCore.updateForwardChatStatus(endUserId, requestId, status);
+    await this.writeForwardChatStatus(readForwardChatStatus(map));
+  }
+
+  /** Stores a status that the channel has read already. */
+  async writeForwardChatStatus(status: ForwardChatStatus): Promise<void> {
+    await this.firebaseChatCore.updateForwardChatStatus(
+      status.endUserId,
+      status.forwardChatRequestId,
+      status.status,
+    );
   }
 }

@@ -10,7 +10,7 @@ import { HostAppLifecycle } from "../../platform/lifecycle/host_app_lifecycle";
 import { MemorySecureStorage } from "../../platform/secure_storage/memory_secure_storage";
 import { createMemoryDatabaseFactory } from "../../platform/sqlite/memory_database_factory";
 import { BrowserUrlLauncher } from "../../platform/url_launcher/browser_url_launcher";
-import type { PlatformServices } from "../service/platform_services";
+import type { PlatformServices } from "../service/app_shell/platform_services";
 import type { FakeRestServer } from "./fake_rest_server";
 
 export const STORED_TOKENS = {

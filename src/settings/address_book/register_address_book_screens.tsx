@@ -1,9 +1,9 @@
 import { lazy } from "react";
 import { BrandAssetsTokens } from "../../core/brand_assets/brand_assets_tokens";
 import type { Registration } from "../../core/feature_module/feature_module";
-import type { SecondaryScreenLoader } from "../../core/service/secondary_screens";
-import { Tokens } from "../../core/service/service_tokens";
-import { WidgetType } from "../../core/service/widget_type";
+import type { SecondaryScreenLoader } from "../../core/service/app_shell/secondary_screens";
+import { Tokens } from "../../core/service/app_shell/service_tokens";
+import { WidgetType } from "../../core/service/app_shell/widget_type";
 import { BridgePlatformServiceCaller } from "../../platform/bridge/bridge_platform_service_caller";
 import { BrowserConnectivity } from "../../platform/connectivity/browser_connectivity";
 import { chooseSystemNavigator } from "../../platform/navigation/choose_system_navigator";

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, use } from "react";
 import type { BrandAssets } from "../../../../core/brand_assets/brand_assets";
-import type { PlatformChannel } from "../../../../core/service/platform_channel";
+import type { PlatformChannel } from "../../../../core/service/platform_channel/platform_channel";
 import type { APIExceptionMessage } from "../../../../core/util/api_exception_message";
 import type { Connectivity } from "../../../../platform/connectivity/connectivity";
 import type { DeviceInfoService } from "../../../../platform/device_info/device_info_service";
@@ -15,7 +15,6 @@ export type AddressBookHostChannel = Pick<
   | "openAddressBookScreen"
   | "addressBookUpdateStream"
   | "contactSyncStatusStream"
-  | "addressBookPopContextStream"
 >;
 
 /** The address book's screens' services, handed over once by the registration. */

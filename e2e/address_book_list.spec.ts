@@ -82,11 +82,8 @@ test.describe("contact list", () => {
     const letter = letters[Math.floor(letters.length / 2)] ?? "M";
     await book.letter(letter).click();
     await expect(book.letter(letter)).toHaveAttribute("aria-current", "true");
-    const listTop = (await book.list.boundingBox())?.y ?? 0;
-    const firstUnder = book.rows.filter({ hasText: new RegExp(`^${letter}`, "i") }).first();
-    await expect
-      .poll(async () => Math.abs(((await firstUnder.boundingBox())?.y ?? -1000) - listTop))
-      .toBeLessThan(40);
+    // The row at the top edge of the list is the first one under the letter.
+    await expect.poll(() => book.topRowName()).toMatch(new RegExp(`^${letter}`, "i"));
   });
 
   test("pull to refresh asks the directory for the changes a second after the pull", async ({

@@ -6,7 +6,7 @@ import { Tokens } from "../../core/service/app_shell/service_tokens";
 import { WidgetType } from "../../core/service/app_shell/widget_type";
 import { BridgePlatformServiceCaller } from "../../platform/bridge/bridge_platform_service_caller";
 import { BrowserConnectivity } from "../../platform/connectivity/browser_connectivity";
-import { chooseSystemNavigator } from "../../platform/navigation/choose_system_navigator";
+import { chooseSystemNavigator } from "../../platform/system_navigator/system_navigator";
 import { AddressBookScreenTokens } from "./address_book_screen_tokens";
 import { AddressBookTokens } from "./address_book_tokens";
 import type { AddressBookViewServices } from "./presentation/view/address_book_view_services";

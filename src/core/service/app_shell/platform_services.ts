@@ -14,6 +14,8 @@ import type { Firestore } from "../../../platform/firestore/firestore";
 import type { AppLifecycle } from "../../../platform/lifecycle/app_lifecycle";
 import { BrowserAppLifecycle } from "../../../platform/lifecycle/browser_app_lifecycle";
 import { HostAppLifecycle } from "../../../platform/lifecycle/host_app_lifecycle";
+import { choosePageFetcher } from "../../../platform/page_fetch/choose_page_fetcher";
+import type { PageFetcher } from "../../../platform/page_fetch/page_fetcher";
 import { chooseSecureStorage } from "../../../platform/secure_storage/choose_secure_storage";
 import type { SecureStorage } from "../../../platform/secure_storage/secure_storage";
 import type { DatabaseFactory } from "../../../platform/sqlite/database";
@@ -33,6 +35,8 @@ export interface PlatformServices {
   readonly crashHooks: CrashHooks;
   readonly urlLauncher: UrlLauncher;
   readonly files: FilesService;
+  /** Other origins' pages for link previews; stand-alone, nothing is fetched. */
+  readonly pageFetcher: PageFetcher;
   /**
    * The chat store's documents, loaded at their first use. Firebase is initialised then, from the
    * configured options unless an app exists, rather than at start-up: the start-ups need nothing of
@@ -70,6 +74,7 @@ export function choosePlatformServices(win: Window = window): PlatformServices {
     }),
     urlLauncher: chooseUrlLauncher({ hasHost, caller }),
     files: chooseFilesService({ hasHost, caller }),
+    pageFetcher: choosePageFetcher({ hasHost, caller }),
     chatFirestore: createChatStoreFirestore({
       firebase,
       harnessChatStoreUrl: typeof harnessChatStoreUrl === "string" ? harnessChatStoreUrl : undefined,

@@ -4,7 +4,7 @@ import type { PlatformChannel } from "../../../../core/service/platform_channel/
 import type { APIExceptionMessage } from "../../../../core/util/api_exception_message";
 import type { Connectivity } from "../../../../platform/connectivity/connectivity";
 import type { DeviceInfoService } from "../../../../platform/device_info/device_info_service";
-import type { SystemNavigator } from "../../../../platform/navigation/system_navigator";
+import type { SystemNavigator } from "../../../../platform/system_navigator/system_navigator";
 
 /** What the address book's screens ask of the host on the method channel. */
 export type AddressBookHostChannel = Pick<

@@ -13,9 +13,17 @@ import type { HarnessUrls } from "./simulator/frame_launch";
 const harnessRoot = fileURLToPath(new URL(".", import.meta.url));
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 
-const BUILT: HarnessUrls = { moduleOrigin: "http://127.0.0.1:4173", probePath: "/__probe/probe/bridge.html" };
+const BUILT: HarnessUrls = {
+  moduleOrigin: "http://127.0.0.1:4173",
+  probePath: "/__probe/probe/bridge.html",
+  chatStoreUrl: "http://127.0.0.1:4200/chat-store",
+};
 // In `npm start` the module's own dev server serves the probe straight from the sources.
-const SERVED: HarnessUrls = { moduleOrigin: "http://127.0.0.1:5173", probePath: "/dev/probe/bridge.html" };
+const SERVED: HarnessUrls = {
+  moduleOrigin: "http://127.0.0.1:5173",
+  probePath: "/dev/probe/bridge.html",
+  chatStoreUrl: "http://127.0.0.1:5190/chat-store",
+};
 
 const probeDir = fileURLToPath(new URL("probe/", import.meta.url));
 

@@ -38,9 +38,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     handlers: { [PAGE_FETCH_PATH]: pageFetchHandler() },
   });
   // Tokens rotate as at the real gateway, so a module that renews twice with one refresh token fails.
+  // The simulator's service console writes into the shared chat store as the service side.
   const services = await startFakeServices({
     port: 4200,
-    allowedOrigins: [modulePages.origin],
+    allowedOrigins: [modulePages.origin, simulator.origin],
     state: { rotateRefreshTokens: true },
   });
 

@@ -23,6 +23,8 @@ export interface HarnessUrls {
   readonly moduleOrigin: string;
   /** The bridge probe page's path on the module origin. */
   readonly probePath: string;
+  /** The harness's shared chat store on the fake services, which the service console writes to. */
+  readonly chatStoreUrl: string;
 }
 
 export function isEntryPoint(value: unknown): value is EntryPoint {

@@ -1,3 +1,4 @@
+import type { Room } from "../../chat_types/room";
 import { User } from "../../chat_types/user";
 import type { UserAccount } from "../../core/data/account/user_account";
 import type { Firestore } from "../../platform/firestore/firestore";
@@ -13,6 +14,9 @@ import {
   serverTimestamp,
 } from "../../platform/firestore/firestore_value";
 import type { JsonMap } from "../../platform/json/json_value";
+import { ChatMessages } from "./chat_messages";
+import { ChatRooms } from "./chat_rooms";
+import type { ChatStoreContext } from "./chat_store_context";
 import {
   type ChatStoreStream,
   documentStream,
@@ -41,6 +45,11 @@ export interface FirebaseChatCoreDeps {
    * refuses it later; by default the engine's reporting of uncaught errors.
    */
   readonly onUnconfirmedWriteFailure?: (error: unknown) => void;
+  /**
+   * Where a stored room or message that cannot be read is reported, once per document and stream;
+   * by default the engine's reporting of uncaught errors. The screens show what can be read.
+   */
+  readonly onReadFault?: (error: unknown) => void;
 }
 
 /** This device's values in its entry of the user's device list. */
@@ -98,6 +107,9 @@ export class FirebaseChatCore {
   private readonly firestore: Firestore;
   private readonly platformChannel: DeviceInfoSource;
   private readonly onUnconfirmedWriteFailure: (error: unknown) => void;
+  private readonly onReadFault: (error: unknown) => void;
+  private readonly roomStore: ChatRooms;
+  private readonly messageStore: ChatMessages;
   private currentConfig: FirebaseChatCoreConfig;
   private inUse = false;
   private currentUser: User | null = null;
@@ -107,11 +119,26 @@ export class FirebaseChatCore {
     platformChannel,
     config = defaultFirebaseChatCoreConfig,
     onUnconfirmedWriteFailure = reportUncaught,
+    onReadFault = reportUncaught,
   }: FirebaseChatCoreDeps) {
     this.firestore = firestore;
     this.platformChannel = platformChannel;
     this.currentConfig = config;
     this.onUnconfirmedWriteFailure = onUnconfirmedWriteFailure;
+    this.onReadFault = onReadFault;
+    const context: ChatStoreContext = {
+      firestore,
+      platformChannel,
+      cachedUser: () => this.currentUser,
+      requireUser: (operation) => this.requireUser(operation),
+      userDocument: (userId) => this.userDocument(userId),
+      rooms: (userId) => this.userDocument(userId).collection(this.currentConfig.roomsCollection),
+      usersCollectionName: () => this.usersPath(),
+      startWrite: (write) => this.startWrite(write),
+      reportReadFault: (error) => this.onReadFault(error),
+    };
+    this.roomStore = new ChatRooms(context);
+    this.messageStore = new ChatMessages(context, this.roomStore);
   }
 
   get config(): FirebaseChatCoreConfig {
@@ -327,6 +354,42 @@ export class FirebaseChatCore {
   async updateForwardChatStatus(userId: string, requestId: string, status: string): Promise<void> {
     await this.firestore.updateDoc(this.forwardRequestDocument(userId, requestId), { status });
   }
+
+  // Rooms: see `ChatRooms`.
+  createRoom = (): Promise<Room> => this.roomStore.createRoom();
+  createFollowUpRoom: ChatRooms["createFollowUpRoom"] = (...args) =>
+    this.roomStore.createFollowUpRoom(...args);
+  getFollowUpRoom = (endUserChannelIdentifier: string) =>
+    this.roomStore.getFollowUpRoom(endUserChannelIdentifier);
+  getRoom = (roomId: string) => this.roomStore.getRoom(roomId);
+  openRoom = (room: Room) => this.roomStore.openRoom(room);
+  updateRoomStatus = (room: Room) => this.roomStore.updateRoomStatus(room);
+  closeRoom = (room: Room) => this.roomStore.closeRoom(room);
+  updateChatMetadata: ChatRooms["updateChatMetadata"] = (...args) =>
+    this.roomStore.updateChatMetadata(...args);
+  updateLastMessageInRoom: ChatRooms["updateLastMessageInRoom"] = (...args) =>
+    this.roomStore.updateLastMessageInRoom(...args);
+  addNewChatHistorytoRoom: ChatRooms["addNewChatHistorytoRoom"] = (...args) =>
+    this.roomStore.addNewChatHistorytoRoom(...args);
+  followupRooms = () => this.roomStore.followupRooms();
+  room = (user: User) => this.roomStore.room(user);
+  FollowUpRoom = (roomId: string) => this.roomStore.FollowUpRoom(roomId);
+
+  // Messages: see `ChatMessages`.
+  sendMessage: ChatMessages["sendMessage"] = (...args) => this.messageStore.sendMessage(...args);
+  sendGreetingMessage: ChatMessages["sendGreetingMessage"] = (...args) =>
+    this.messageStore.sendGreetingMessage(...args);
+  updateMessageMetadata: ChatMessages["updateMessageMetadata"] = (...args) =>
+    this.messageStore.updateMessageMetadata(...args);
+  onMessageError: ChatMessages["onMessageError"] = (...args) => this.messageStore.onMessageError(...args);
+  updateMessage: ChatMessages["updateMessage"] = (...args) => this.messageStore.updateMessage(...args);
+  updateMessageButton: ChatMessages["updateMessageButton"] = (...args) =>
+    this.messageStore.updateMessageButton(...args);
+  updateMessageAsRead = (roomId: string) => this.messageStore.updateMessageAsRead(roomId);
+  updateMessageAsUnread = (roomId: string) => this.messageStore.updateMessageAsUnread(roomId);
+  markAllMessageAsSeen = (roomId: string) => this.messageStore.markAllMessageAsSeen(roomId);
+  failStaleSends: ChatMessages["failStaleSends"] = (...args) => this.messageStore.failStaleSends(...args);
+  messages: ChatMessages["messages"] = (...args) => this.messageStore.messages(...args);
 
   /** Reads the user's device list, changes this device's entry and writes it back; false when the document is missing. */
   private async changeStoredDevice(

@@ -6,7 +6,8 @@ interface IconProps {
   readonly color?: string;
 }
 
-function Svg({ size = 16, color, children }: IconProps & { readonly children: React.ReactNode }) {
+/** A picture of the 24 × 24 grid at `size`, in `color` or the surrounding text colour. */
+export function Svg({ size = 16, color, children }: IconProps & { readonly children: React.ReactNode }) {
   return (
     <svg
       width={size}

@@ -40,8 +40,10 @@ export interface SignIn {
 export class FakeServicesControl {
   private readonly origin = harnessOrigin("FAKE_SERVICES_ORIGIN");
 
-  async signIn(): Promise<SignIn> {
-    return JSON.parse((await this.call("POST", "sign-in")).body) as SignIn;
+  /** With `userAccountId`, the session's account (and so its address book) is the test's own. */
+  async signIn(options: { userAccountId?: number } = {}): Promise<SignIn> {
+    const query = options.userAccountId === undefined ? "" : `?userAccountId=${options.userAccountId}`;
+    return JSON.parse((await this.call("POST", `sign-in${query}`)).body) as SignIn;
   }
 
   /** Lets the session's access tokens expire. */

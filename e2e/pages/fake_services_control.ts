@@ -45,8 +45,10 @@ export class FakeServicesControl {
     this.origin = origin;
   }
 
-  async signIn(): Promise<SignIn> {
-    return JSON.parse((await this.call("POST", "sign-in")).body) as SignIn;
+  /** With `userAccountId`, the session's account (and so its address book) is the test's own. */
+  async signIn(options: { userAccountId?: number } = {}): Promise<SignIn> {
+    const query = options.userAccountId === undefined ? "" : `?userAccountId=${options.userAccountId}`;
+    return JSON.parse((await this.call("POST", `sign-in${query}`)).body) as SignIn;
   }
 
   /** Lets the session's access tokens expire. */

@@ -10,6 +10,7 @@ import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type { ServiceConsole } from "../service_console";
 import type { SimulatorHost } from "../simulator_host";
+import { AddressBookPanel } from "./address_book_panel";
 import { AnswersPanel } from "./answers_panel";
 import { LaunchPanel } from "./launch_panel";
 import { LogPanel } from "./log_panel";
@@ -24,6 +25,7 @@ import { useStore } from "./use_store";
 const TABS = [
   "Answers",
   "Send",
+  "Address book",
   "Service console",
   "Log",
   "Secure storage",
@@ -98,6 +100,7 @@ export function SimulatorApp({
           >
             {tab === "Answers" && <AnswersPanel answers={host.answers} />}
             {tab === "Send" && <SendPanel host={host} />}
+            {tab === "Address book" && <AddressBookPanel host={host} />}
             {tab === "Service console" && <ServiceConsolePanel console={service} host={host} />}
             {tab === "Log" && <LogPanel log={host.log} frames={frames} />}
             {tab === "Secure storage" && <SecureStoragePanel secureStore={host.secureStore} />}

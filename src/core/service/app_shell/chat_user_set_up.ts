@@ -1,5 +1,5 @@
 import type { User } from "../../../chat_types/user";
-import { withExclusiveLock } from "../../../platform/locks/exclusive_lock";
+import { chooseNamedLocks } from "../../../platform/locks/choose_named_locks";
 import type { UserAccount } from "../../data/account/user_account";
 import type { DataState } from "../../resources/data_state";
 
@@ -40,6 +40,9 @@ export function chatAccountIdOf(account: UserAccount): number {
   return Number.parseInt(id, 10);
 }
 
+/** One lock set for the whole page, so that its in-page fallback serialises every caller too. */
+const chatUserLocks = chooseNamedLocks();
+
 /**
  * The account's chat user, created with this device when the store has none. Engines share the
  * store, so the lookup and the creation hold a lock of all engines: two screens that start at once
@@ -51,7 +54,7 @@ export async function findOrCreateChatUser(
   deviceStatus: string,
 ): Promise<{ readonly user: User | null; readonly created: boolean }> {
   const accountId = chatAccountIdOf(account);
-  return withExclusiveLock(`chat-user:${accountId}`, async () => {
+  return chatUserLocks.request(`chat-user:${accountId}`, async () => {
     const existing = await chatRepository.getFirebaseUserByUserAccountId(accountId);
     if (existing !== null) return { user: existing, created: false };
     const created = await chatRepository.createChatUser(account, deviceStatus);

@@ -188,7 +188,11 @@ describe("startSecondary", () => {
       languageCode: "fr",
       brand: Brand.ivernot,
     });
-    expect(props.screen.displayName).toBe(WidgetType.addressBook);
+    // The feature's own screen where it brings one, else the stand-in.
+    const own = APP_MODULES.find((module) => module.secondaryScreen?.widgetType === WidgetType.addressBook);
+    const expected = own?.secondaryScreen ? await own.secondaryScreen.load() : undefined;
+    if (expected === undefined) expect(props.screen.displayName).toBe(WidgetType.addressBook);
+    else expect(props.screen).toBe(expected);
     expect(props.application).toBe(serviceLocator.get(Tokens.flutterApplication));
   });
 

@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import type { PreloadablePage } from "../../core/provider/preloadable_page";
 import { token } from "../../platform/service_locator/service_locator";
 import type { AddressBookViewServices } from "./presentation/view/address_book_view_services";
 
@@ -6,5 +6,5 @@ import type { AddressBookViewServices } from "./presentation/view/address_book_v
 export const AddressBookScreenTokens = {
   addressBookViewServices: token<AddressBookViewServices>("AddressBookViewServices"),
   /** Page 3 of the main app: the entry point with the route "list". */
-  addressBookEntryPoint: token<ComponentType>("AddressBookEntryPoint"),
+  addressBookEntryPoint: token<PreloadablePage>("AddressBookEntryPoint"),
 } as const;

@@ -1,6 +1,6 @@
-import { lazy } from "react";
 import { BrandAssetsTokens } from "../../core/brand_assets/brand_assets_tokens";
 import type { Registration } from "../../core/feature_module/feature_module";
+import { preloadablePage } from "../../core/provider/preloadable_page";
 import type { SecondaryScreenLoader } from "../../core/service/app_shell/secondary_screens";
 import { Tokens } from "../../core/service/app_shell/service_tokens";
 import { WidgetType } from "../../core/service/app_shell/widget_type";
@@ -32,24 +32,25 @@ export const registerAddressBookViewServices: Registration = ({ locator, platfor
     }),
   );
 
-/** Page 3 of the main app: its code loads when the page is first shown. */
+/**
+ * Page 3 of the main app: its code loads when the start-up preloads it as the first page or when
+ * the page is first shown.
+ */
 export const registerAddressBookEntryPoint: Registration = ({ locator }) =>
   locator.registerLazySingleton(AddressBookScreenTokens.addressBookEntryPoint, () =>
-    lazy(async () => {
+    preloadablePage(async () => {
       const { AddressBookPage } = await import("./presentation/view/address_book_page");
       const services = locator.get(AddressBookScreenTokens.addressBookViewServices);
       const createCubit = () => locator.get(AddressBookTokens.addressBookCubit);
-      return {
-        default: () => (
-          <AddressBookPage
-            services={services}
-            createCubit={createCubit}
-            routeName="list"
-            args={null}
-            label={WidgetType.addressBook}
-          />
-        ),
-      };
+      return () => (
+        <AddressBookPage
+          services={services}
+          createCubit={createCubit}
+          routeName="list"
+          args={null}
+          label={WidgetType.addressBook}
+        />
+      );
     }),
   );
 

@@ -10,16 +10,13 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { build } from "vite";
+import { buildProbePage, median } from "./bench_support.mjs";
 import { listenOnLoopback, requestPath, sendBuildFile } from "./build_file_server.mjs";
 import { findChromium } from "./chromium_path.mjs";
 
 const RUNS = Number(process.argv[2] ?? 7);
 const TARGET_MS = 150;
-const repoRoot = fileURLToPath(new URL("..", import.meta.url));
-const devRoot = join(repoRoot, "dev");
 
 const columns = (names) => names.map((name) => `${name} TEXT`).join(", ");
 
@@ -89,26 +86,6 @@ const TABLES = [
     lastChange TEXT, changedBy INTEGER)`,
 ];
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function buildProbe(outDir) {
-  await build({
-    configFile: join(repoRoot, "vite.config.ts"),
-    root: devRoot,
-    logLevel: "warn",
-    build: {
-      outDir,
-      emptyOutDir: true,
-      sourcemap: false,
-      rollupOptions: { input: join(devRoot, "probe", "database.html") },
-    },
-  });
-}
-
 /** Serves the build as the host's asset loader would. */
 async function serve(root) {
   return listenOnLoopback(
@@ -158,7 +135,7 @@ function report(label, values) {
 
 const outDir = await mkdtemp(join(tmpdir(), "bench-database-build-"));
 try {
-  await buildProbe(outDir);
+  await buildProbePage(outDir, "database.html");
   const server = await serve(outDir);
   try {
     const executablePath = findChromium();

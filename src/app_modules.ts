@@ -2,6 +2,7 @@ import { chatModule } from "./chat/chat_module";
 import { brandAssetsModule } from "./core/brand_assets/brand_assets_module";
 import { accountModule } from "./core/data/account/account_module";
 import type { FeatureModule } from "./core/feature_module/feature_module";
+import { addressBookModule } from "./settings/address_book/address_book_module";
 import { infoAreaModule } from "./settings/info_area/info_area_module";
 import { infoDocModule } from "./settings/info_doc/info_doc_module";
 
@@ -15,5 +16,6 @@ export const APP_MODULES: readonly FeatureModule[] = [
   infoDocModule,
   infoAreaModule,
   chatModule,
+  addressBookModule,
   brandAssetsModule,
 ];

@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { AddressBookDirectory } from "./address_book_directory";
 import { DEMO_ACCOUNT } from "./demo_data";
 import { type BearerTokenStatus, RequestLog } from "./request_log";
 
@@ -43,6 +44,8 @@ export interface FakeServicesStateOptions {
  */
 export class FakeServicesState {
   readonly requests = new RequestLog();
+  /** The directory's address books. */
+  readonly directory: AddressBookDirectory;
   private readonly now: () => number;
   private readonly rotateRefreshTokens: boolean;
   private readonly accessTokens = new Map<string, AccessTokenRecord>();
@@ -54,6 +57,7 @@ export class FakeServicesState {
 
   constructor(options: FakeServicesStateOptions = {}) {
     this.now = options.now ?? Date.now;
+    this.directory = new AddressBookDirectory(this.now);
     this.rotateRefreshTokens = options.rotateRefreshTokens ?? false;
     this.seed();
   }
@@ -127,6 +131,7 @@ export class FakeServicesState {
     this.refreshTokens.clear();
     this.usedRefreshTokens.clear();
     this.requests.clear();
+    this.directory.reset();
     this.seed();
   }
 

@@ -4,6 +4,7 @@
 import type { UserAccount } from "../../src/core/data/account/user_account";
 import { demoTokenMap } from "../fake_services/demo_data";
 import { buildBrowserAccountStack } from "./browser_account_stack";
+import { element, setStatus } from "./probe_dom";
 
 export interface DatabaseOpening {
   /** From the first request for the database to the connection in hand. */
@@ -35,16 +36,6 @@ declare global {
   interface Window {
     accountProbe: AccountProbe;
   }
-}
-
-function element<T extends HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (found === null) throw new Error(`the probe page has no #${id}`);
-  return found as T;
-}
-
-function setStatus(text: string): void {
-  element<HTMLOutputElement>("status").value = text;
 }
 
 function text(value: string | number | undefined): string {

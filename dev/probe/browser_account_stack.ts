@@ -3,7 +3,7 @@ import { makeAccountServices } from "../../src/core/data/account/account_module"
 import type { AccountRepository } from "../../src/core/data/account/account_repository";
 import { AppDataBase } from "../../src/core/data/app_database/app_data_base";
 import { tablesOf } from "../../src/core/feature_module/feature_modules";
-import { createHttpClient } from "../../src/core/network/http_client";
+import { createHttpClient, type HttpClient } from "../../src/core/network/http_client";
 import { BuildConfig } from "../../src/core/service/build_config";
 import { readBuildEnvironment } from "../../src/core/service/build_environment";
 import { BuildType, DeviceType } from "../../src/core/service/build_type";
@@ -19,6 +19,8 @@ export interface BrowserAccountStack {
   readonly prefs: Prefs;
   readonly appDataBase: AppDataBase;
   readonly accountRepository: AccountRepository;
+  /** The shared REST client, with the request interceptor installed. */
+  readonly sharedClient: HttpClient;
   /** Whether this page's open of the database created the tables, i.e. found a new file. */
   readonly createdTables: () => boolean;
 }
@@ -69,5 +71,5 @@ export function buildBrowserAccountStack(): BrowserAccountStack {
   });
   requestInterceptor.install();
 
-  return { prefs, appDataBase, accountRepository, createdTables: watched.created };
+  return { prefs, appDataBase, accountRepository, sharedClient, createdTables: watched.created };
 }

@@ -58,6 +58,11 @@ export class FakeServicesControl {
     await this.call("POST", `info-documents/fail?session=${session}&operation=${operation}&status=${status}`);
   }
 
+  /** Gives the directory's address book `id` a new book of `size` generated contacts. */
+  async resizeAddressBook(id: number, size: number): Promise<void> {
+    await this.call("POST", `address-books/${id}?size=${size}`);
+  }
+
   /** A mark for `requests`: everything logged so far lies before it. */
   async mark(): Promise<number> {
     return (await this.log("")).mark;

@@ -1,4 +1,5 @@
 import type { Route } from "../route";
+import { ADDRESS_BOOK_CONTROL_ROUTES, ADDRESS_BOOK_ROUTES } from "./address_book";
 import { CHAT_ROUTES } from "./chat_routes";
 import { dataProcessingAgreementRoute } from "./data_processing_agreement";
 import { healthRoute } from "./health";
@@ -17,5 +18,10 @@ export const ALL_ROUTES: readonly Route[] = [
   localizationRoute,
   dataProcessingAgreementRoute,
   ...CHAT_ROUTES,
+<<<<<<< HEAD
   ...INFO_DOCUMENT_ROUTES,
+=======
+  ...ADDRESS_BOOK_ROUTES,
+  ...ADDRESS_BOOK_CONTROL_ROUTES,
+>>>>>>> issue-16
 ];

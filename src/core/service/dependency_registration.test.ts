@@ -8,6 +8,8 @@ import {
   serviceLocator,
   type Token,
 } from "../../platform/service_locator/service_locator";
+import { AddressBookTokens } from "../../settings/address_book/address_book_tokens";
+import { AddressBookInitial } from "../../settings/address_book/presentation/cubit/address_book_state";
 import { AppLoginInitial } from "../../settings/app_login/app_login_state";
 import type { FeatureModule, MainSlot, Registration } from "../feature_module/feature_module";
 import { FakeRestServer } from "../testing/fake_rest_server";
@@ -62,6 +64,12 @@ describe("initializeDependencies", () => {
     expect(first.state).toStrictEqual(new AppLoginInitial());
     expect(serviceLocator.get(Tokens.chatRepository)).toBe(serviceLocator.get(Tokens.chatRepository));
     expect(serviceLocator.get(Tokens.platformChannel)).toBe(channel);
+    const holders = [
+      serviceLocator.get(AddressBookTokens.addressBookCubit),
+      serviceLocator.get(AddressBookTokens.addressBookCubit),
+    ];
+    expect(holders[0]).not.toBe(holders[1]);
+    expect(holders[0]?.state).toStrictEqual(new AddressBookInitial());
   });
 
   it.each([

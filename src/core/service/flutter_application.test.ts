@@ -2,6 +2,7 @@
 import { APP_MODULES } from "../../app_modules";
 import { notImplemented, result } from "../../platform/bridge/testing/fake_host";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
+import { AddressBookTokens } from "../../settings/address_book/address_book_tokens";
 import { Brand, getBrand, setBrand } from "../../util/brand";
 import { BrandAssetsTokens } from "../brand_assets/brand_assets_tokens";
 import type { FeatureModule, Registration, SecondarySlot } from "../feature_module/feature_module";
@@ -40,6 +41,8 @@ describe("FlutterApplication", () => {
     expect(serviceLocator.isRegistered(BrandAssetsTokens.brandAssets)).toBe(true);
     expect(serviceLocator.isRegistered(Tokens.appLoginCubit)).toBe(false);
     expect(serviceLocator.isRegistered(Tokens.login)).toBe(false);
+    const holder = serviceLocator.get(AddressBookTokens.addressBookCubit);
+    expect(holder).not.toBe(serviceLocator.get(AddressBookTokens.addressBookCubit));
     expect(test.platform.crashHooks.isFrameworkHookInstalled).toBe(true);
     expect(test.platform.crashHooks.isUncaughtHookInstalled).toBe(true);
     expect(test.host.isReady).toBe(true);

@@ -6,6 +6,8 @@ export interface ReceivedRequest {
   readonly method: string;
   readonly path: string;
   readonly query: Readonly<Record<string, string>>;
+  /** The query as sent, "?a=1&b=2" or "", for tests of the parameters' order. */
+  readonly search: string;
   /** Header names in lower case, as Node gives them. */
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string;
@@ -73,6 +75,7 @@ export class FakeRestServer {
       method: request.method ?? "GET",
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
+      search: url.search,
       headers,
       body,
       form: headers["content-type"]?.startsWith("application/x-www-form-urlencoded")

@@ -45,6 +45,13 @@ describe("AppDataBase", () => {
       "phoneservices",
       "default_call_handling",
       "info_doc",
+      "addressBook_entry",
+      "address_book_address_entry",
+      "address_book_contact_entry",
+      "address_book_category_entry",
+      "address_book_formfield_entry",
+      "address_book_category",
+      "addressBook_setting",
       "info_area",
     ]);
     expect(await userVersion(database)).toBe(3);

@@ -1,0 +1,136 @@
+import type { AppDataBase } from "../../core/data/app_database/app_data_base";
+import type { FeatureModule, Registration } from "../../core/feature_module/feature_module";
+import { Tokens } from "../../core/service/service_tokens";
+import type { LogService } from "../../core/util/log_service";
+import { chooseNamedLocks } from "../../platform/locks/choose_named_locks";
+import type { NamedLocks } from "../../platform/locks/named_locks";
+import type { ServiceLocator } from "../../platform/service_locator/service_locator";
+import { InfoAreaTokens } from "../info_area/info_area_tokens";
+import { ADDRESS_BOOK_TABLES, makeAddressBookDaos } from "./address_book_tables";
+import { AddressBookTokens } from "./address_book_tokens";
+import { AddressBookLocalDataSourceImpl } from "./data/datasources/local/address_book_local_data_source";
+import { _AddressBookService, type AddressBookService } from "./data/datasources/remote/address_book_service";
+import { AddressBookRepositoryImplementation } from "./data/repositories/address_book_repository_implementation";
+import { AddNewAddressBookEntry } from "./domain/usecases/add_new_address_book_entry";
+import { AddressBookInfoAreaUsecase } from "./domain/usecases/address_book_info_area_usecase";
+import { AddressBookSettingUseCase } from "./domain/usecases/address_book_setting_use_case";
+import { DeleteAddressBookEntryByPersonId } from "./domain/usecases/delete_address_book_entry_by_person_id";
+import { DeleteLocalDataByAddressBookId } from "./domain/usecases/delete_local_data_by_address_book_id";
+import { FetchAddressBookCategories } from "./domain/usecases/fetch_address_book_categories";
+import { FetchAddressBookEntries } from "./domain/usecases/fetch_address_book_entries";
+import { FetchAddressBookEntryByCategory } from "./domain/usecases/fetch_address_book_entry_by_category";
+import { FetchAddressBookEntryDetail } from "./domain/usecases/fetch_address_book_entry_detail";
+import { UpdateAddressBookEntry } from "./domain/usecases/update_address_book_entry";
+import { AddressBookCubit } from "./presentation/cubit/address_book_cubit";
+
+export interface AddressBookRegistrationDeps {
+  /** The REST service; the start-ups' is on the shared client (bearer token, 401 renewal). */
+  readonly service: AddressBookService;
+  /** The DAOs' database object, over the engine's one file. */
+  readonly newAppDataBase: () => AppDataBase;
+  readonly logService: LogService;
+  /** Across the engines on the database file; Web Locks unless told. */
+  readonly locks?: NamedLocks;
+}
+
+/**
+ * The address book's data entries, in their order, for both start-ups: the seven DAOs, the REST
+ * service, the local data source, the use cases and the repository. None can fail once half-way:
+ * each is a plain object or a lazy singleton.
+ */
+export function registerAddressBook(deps: AddressBookRegistrationDeps, locator: ServiceLocator): void {
+  const { logService } = deps;
+  const daos = makeAddressBookDaos(deps.newAppDataBase(), logService);
+  const t = AddressBookTokens;
+  locator.registerSingleton(t.addressBookEntryDao, daos.entryDao);
+  locator.registerSingleton(t.addressBookAddressEntryDao, daos.addressDao);
+  locator.registerSingleton(t.addressBookCategoryEntryDao, daos.categoryEntryDao);
+  locator.registerSingleton(t.addressBookContactEntryDao, daos.contactDao);
+  locator.registerSingleton(t.addressBookFormFieldEntryDao, daos.formFieldDao);
+  locator.registerSingleton(t.addressBookCategoryDao, daos.categoryDao);
+  locator.registerSingleton(t.addressBookSettingDao, daos.settingDao);
+  locator.registerSingleton(t.addressBookService, deps.service);
+  locator.registerLazySingleton(
+    t.addressBookLocalDataSource,
+    () => new AddressBookLocalDataSourceImpl({ ...daos, logService }),
+  );
+  const repository = () => locator.get(t.addressBookRepository);
+  locator.registerLazySingleton(t.fetchAddressBookEntries, () => new FetchAddressBookEntries(repository()));
+  locator.registerLazySingleton(
+    t.fetchAddressBookEntryDetail,
+    () => new FetchAddressBookEntryDetail(repository()),
+  );
+  locator.registerLazySingleton(
+    t.fetchAddressBookCategories,
+    () => new FetchAddressBookCategories(repository()),
+  );
+  locator.registerLazySingleton(t.addNewAddressBookEntry, () => new AddNewAddressBookEntry(repository()));
+  locator.registerLazySingleton(t.updateAddressBookEntry, () => new UpdateAddressBookEntry(repository()));
+  locator.registerLazySingleton(
+    t.fetchAddressBookEntryByCategory,
+    () => new FetchAddressBookEntryByCategory(repository()),
+  );
+  locator.registerLazySingleton(
+    t.deleteLocalDataByAddressBookId,
+    () => new DeleteLocalDataByAddressBookId(repository()),
+  );
+  locator.registerLazySingleton(
+    t.deleteAddressBookEntryByPersonId,
+    () => new DeleteAddressBookEntryByPersonId(repository()),
+  );
+  locator.registerLazySingleton(
+    t.addressBookSettingUseCase,
+    () => new AddressBookSettingUseCase(repository()),
+  );
+  locator.registerLazySingleton(
+    t.addressBookInfoAreaUsecase,
+    () => new AddressBookInfoAreaUsecase(locator.get(InfoAreaTokens.infoAreaRepository)),
+  );
+  locator.registerLazySingleton(
+    t.addressBookRepository,
+    () =>
+      new AddressBookRepositoryImplementation({
+        service: locator.get(t.addressBookService),
+        localDataSource: locator.get(t.addressBookLocalDataSource),
+        logService,
+      }),
+  );
+  const locks = deps.locks ?? chooseNamedLocks();
+  // A new holder per screen tree; whoever looks one up closes it.
+  locator.registerFactory(
+    t.addressBookCubit,
+    () =>
+      new AddressBookCubit({
+        fetchAddressBookEntries: locator.get(t.fetchAddressBookEntries),
+        fetchAddressBookEntryDetail: locator.get(t.fetchAddressBookEntryDetail),
+        fetchAddressBookCategories: locator.get(t.fetchAddressBookCategories),
+        addNewAddressBookEntry: locator.get(t.addNewAddressBookEntry),
+        updateAddressBookEntry: locator.get(t.updateAddressBookEntry),
+        fetchAddressBookEntryByCategory: locator.get(t.fetchAddressBookEntryByCategory),
+        deleteLocalDataByAddressBookId: locator.get(t.deleteLocalDataByAddressBookId),
+        deleteAddressBookEntryByPersonId: locator.get(t.deleteAddressBookEntryByPersonId),
+        addressBookSettingUseCase: locator.get(t.addressBookSettingUseCase),
+        addressBookInfoAreaUsecase: locator.get(t.addressBookInfoAreaUsecase),
+        host: locator.get(Tokens.platformChannel),
+        locks,
+      }),
+  );
+}
+
+const register: Registration = ({ locator, clients, newAppDataBase }) =>
+  registerAddressBook(
+    {
+      service: new _AddressBookService({ client: clients.sharedClient }),
+      newAppDataBase,
+      logService: locator.get(Tokens.logService),
+    },
+    locator,
+  );
+
+/** The address book's data: its seven tables, and its entries last in both start-ups. */
+export const addressBookModule: FeatureModule = {
+  name: "address book",
+  tables: ADDRESS_BOOK_TABLES,
+  main: { late: [register] },
+  secondary: { late: [register] },
+};

@@ -1,0 +1,40 @@
+import Box from "@mui/material/Box";
+import { Virtuoso } from "react-virtuoso";
+import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
+import { isVip } from "../../cubit/vip_marks";
+import { AddressBookContactCard, CARD_HEIGHT } from "./address_book_contact_card";
+
+export interface AddressBookContactListProps {
+  readonly entries: readonly AddressBookEntry[];
+  readonly firstNameFirst: boolean;
+  /** While the download runs the rows cannot be tapped. */
+  readonly isTappable: boolean;
+  readonly onVipTap: (entry: AddressBookEntry) => void;
+  readonly onRowTap: (entry: AddressBookEntry) => void;
+  readonly label: string;
+}
+
+/** The plain list of contact rows, in the given order; only the rows on screen are drawn. */
+export function AddressBookContactList(props: AddressBookContactListProps) {
+  const { entries, firstNameFirst, isTappable, onVipTap, onRowTap, label } = props;
+  return (
+    <Box role="list" aria-label={label} sx={{ height: "100%" }}>
+      <Virtuoso
+        style={{ height: "100%" }}
+        data={entries}
+        fixedItemHeight={CARD_HEIGHT}
+        computeItemKey={(index, entry) => entry.id ?? `row-${index}`}
+        itemContent={(_index, entry) => (
+          <AddressBookContactCard
+            entry={entry}
+            firstNameFirst={firstNameFirst}
+            inAlphabetList={false}
+            isVip={isVip(entry)}
+            onVipTap={onVipTap}
+            onTap={isTappable ? onRowTap : undefined}
+          />
+        )}
+      />
+    </Box>
+  );
+}

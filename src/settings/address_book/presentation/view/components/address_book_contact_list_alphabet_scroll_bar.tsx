@@ -1,0 +1,98 @@
+import Box from "@mui/material/Box";
+import { useCallback, useMemo, useRef, useState } from "react";
+import { type ListRange, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
+import { isVip } from "../../cubit/vip_marks";
+import { AddressBookContactCard } from "./address_book_contact_card";
+import { letterIndex } from "./alphabet_index";
+import { LetterBar } from "./letter_bar";
+import { PullToRefresh } from "./pull_to_refresh";
+
+/** Every row of the alphabet-indexed list is this high. */
+export const ALPHABET_ROW_HEIGHT = 76;
+/** Room at the right of each row for the letter bar. */
+const LETTER_BAR_SPACE = 32;
+
+export interface AlphabetListLabels {
+  readonly list: string;
+  readonly letters: string;
+  readonly refresh: string;
+}
+
+export interface AddressBookContactListAlphabetScrollBarProps {
+  /** Sorted by the holder; shown in this order. */
+  readonly entries: readonly AddressBookEntry[];
+  /** The shown state's sort setting ("firstname" or "lastname"). */
+  readonly sortSetting: string;
+  readonly firstNameFirst: boolean;
+  readonly onRefresh: () => void | Promise<void>;
+  readonly onVipTap: (entry: AddressBookEntry) => void;
+  readonly onRowTap: (entry: AddressBookEntry) => void;
+  readonly labels: AlphabetListLabels;
+}
+
+/**
+ * The complete contact list with the letter bar: fixed rows of 76, only the rows on screen drawn,
+ * pull to refresh. The bar's letters come from the rows as given, so bar and rows never disagree.
+ */
+export function AddressBookContactListAlphabetScrollBar(props: AddressBookContactListAlphabetScrollBarProps) {
+  const { entries, sortSetting, firstNameFirst, onRefresh, onVipTap, onRowTap, labels } = props;
+  const index = useMemo(() => letterIndex(entries, sortSetting), [entries, sortSetting]);
+  const list = useRef<VirtuosoHandle>(null);
+  const scrollTop = useRef(0);
+  const [topRow, setTopRow] = useState(0);
+
+  const jumpTo = useCallback(
+    (letter: string) => {
+      const row = index.firstRow.get(letter);
+      if (row !== undefined) list.current?.scrollToIndex({ index: row, align: "start" });
+    },
+    [index],
+  );
+
+  const onRange = useCallback((range: ListRange) => setTopRow(range.startIndex), []);
+  const selected = index.rowLetters[topRow] || undefined;
+
+  return (
+    <PullToRefresh onRefresh={onRefresh} atTop={() => scrollTop.current <= 0} label={labels.refresh}>
+      <Box sx={{ position: "relative", height: "100%" }}>
+        <Box role="list" aria-label={labels.list} sx={{ height: "100%" }}>
+          <Virtuoso
+            ref={list}
+            style={{ height: "100%", overscrollBehaviorY: "contain" }}
+            data={entries}
+            fixedItemHeight={ALPHABET_ROW_HEIGHT}
+            increaseViewportBy={ALPHABET_ROW_HEIGHT * 4}
+            rangeChanged={onRange}
+            onScroll={(event) => {
+              scrollTop.current = (event.currentTarget as HTMLElement).scrollTop;
+            }}
+            computeItemKey={(row, entry) => entry.id ?? `row-${row}`}
+            itemContent={(_row, entry) => (
+              <Box
+                sx={{
+                  height: ALPHABET_ROW_HEIGHT,
+                  pr: `${LETTER_BAR_SPACE}px`,
+                  display: "flex",
+                  alignItems: "center",
+                }}
+              >
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <AddressBookContactCard
+                    entry={entry}
+                    firstNameFirst={firstNameFirst}
+                    inAlphabetList
+                    isVip={isVip(entry)}
+                    onVipTap={onVipTap}
+                    onTap={onRowTap}
+                  />
+                </Box>
+              </Box>
+            )}
+          />
+        </Box>
+        <LetterBar letters={index.letters} selected={selected} onLetter={jumpTo} label={labels.letters} />
+      </Box>
+    </PullToRefresh>
+  );
+}

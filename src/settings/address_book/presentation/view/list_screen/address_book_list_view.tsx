@@ -1,0 +1,146 @@
+import Box from "@mui/material/Box";
+import Slide from "@mui/material/Slide";
+import { useAppLocalizations } from "../../../../../my_l10n/app_localizations_context";
+import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
+import type { AddressBookEntryCategory } from "../../../domain/entities/address_book_entry_category";
+import type { AddressBookLoaded } from "../../cubit/address_book_state";
+import { useAddressBookViewServices } from "../address_book_view_services";
+import { AddressBookContactList } from "../components/address_book_contact_list";
+import { AddressBookContactListAlphabetScrollBar } from "../components/address_book_contact_list_alphabet_scroll_bar";
+import { AddressBookNoEntries } from "../components/address_book_no_entries";
+import { AddressBookShowTotalContacts } from "../components/address_book_show_total_contacts";
+import { sortSettingOf } from "../components/alphabet_index";
+import { PullToRefresh } from "../components/pull_to_refresh";
+import { AddressBookListChip } from "../setting_sheet/address_book_list_chip";
+import { AddressBookSettingBottomSheet } from "../setting_sheet/address_book_setting_bottom_sheet";
+import { isFirstNameFirst, type SettingKind } from "../setting_sheet/setting_options";
+import { AddressBookLoadingProgress } from "./address_book_loading";
+import { AddressBookSearchBar } from "./address_book_search_bar";
+import { EnableContactSyncNotice } from "./enable_contact_sync_notice";
+
+/** The catalogue has no text for the letter bar; assistive technology reads this. */
+export const LETTER_BAR_LABEL = "Alphabet";
+
+export interface AddressBookListViewProps {
+  readonly state: AddressBookLoaded;
+  readonly vipCount: number;
+  readonly categories: readonly AddressBookEntryCategory[];
+  readonly showNotice: boolean;
+  readonly sheetOpen: boolean;
+  readonly setSheetOpen: (open: boolean) => void;
+  readonly menuOpen: boolean;
+  readonly setMenuOpen: (open: boolean) => void;
+  readonly onSearch: () => void;
+  readonly onShareContacts: () => void;
+  readonly onRefreshRemote: () => void;
+  readonly onRefresh: () => Promise<void>;
+  readonly onRowTap: (entry: AddressBookEntry) => void;
+  readonly onVipTap: (entry: AddressBookEntry) => void;
+  readonly onSelection: (selection: AddressBookEntryCategory[]) => void;
+  readonly onRemoveLabel: (category: AddressBookEntryCategory) => void;
+  readonly onSettingChanged: (value: string, kind: SettingKind) => void;
+  readonly onCloseNotice: () => void;
+  readonly onNoticeButton: () => void;
+}
+
+/** The list view of a loaded state: header, chips, totals and list, the progress bar, the notice. */
+export function AddressBookListView(props: AddressBookListViewProps) {
+  const { state } = props;
+  const texts = useAppLocalizations();
+  const { brandAssets } = useAddressBookViewServices();
+  const firstNameFirst = isFirstNameFirst(state.settings);
+  const listLabel = texts.address_book_contacts;
+
+  let list: React.ReactNode;
+  if (state.entries.length === 0) {
+    list = (
+      <PullToRefresh onRefresh={props.onRefresh} atTop={() => true} label={texts.refresh}>
+        <Box
+          sx={{
+            height: "100%",
+            overflowY: "auto",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <AddressBookNoEntries brandAssets={brandAssets} />
+          <Box sx={{ height: 80, flex: "0 0 auto" }} />
+        </Box>
+      </PullToRefresh>
+    );
+  } else if (state.isComplete) {
+    list = (
+      <AddressBookContactListAlphabetScrollBar
+        entries={state.entries}
+        sortSetting={sortSettingOf(state.settings)}
+        firstNameFirst={firstNameFirst}
+        onRefresh={props.onRefresh}
+        onVipTap={props.onVipTap}
+        onRowTap={props.onRowTap}
+        labels={{ list: listLabel, letters: LETTER_BAR_LABEL, refresh: texts.refresh }}
+      />
+    );
+  } else {
+    list = (
+      <AddressBookContactList
+        entries={state.entries}
+        firstNameFirst={firstNameFirst}
+        isTappable={false}
+        onVipTap={props.onVipTap}
+        onRowTap={props.onRowTap}
+        label={listLabel}
+      />
+    );
+  }
+
+  return (
+    <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
+      <AddressBookSearchBar
+        enabled={state.isComplete}
+        menu={[
+          { text: texts.refresh, onChoose: props.onRefreshRemote },
+          { text: texts.address_book_share_contacts, onChoose: props.onShareContacts },
+        ]}
+        onSearch={props.onSearch}
+        onFilter={() => props.setSheetOpen(true)}
+        menuOpen={props.menuOpen}
+        setMenuOpen={props.setMenuOpen}
+      />
+      {state.selectedCategories.length > 0 && (
+        <AddressBookListChip
+          categories={state.selectedCategories}
+          onRemove={props.onRemoveLabel}
+          label={texts.filter_by}
+          removeLabel={(name) => `${texts.close}: ${name}`}
+        />
+      )}
+      <AddressBookShowTotalContacts contacts={state.entries.length} vips={props.vipCount} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{list}</Box>
+      {!state.isComplete && (
+        <AddressBookLoadingProgress
+          loaded={Math.min(state.totalElements, state.entries.length)}
+          total={state.totalElements}
+          percent={state.progress}
+        />
+      )}
+      <Slide direction="up" in={props.showNotice} mountOnEnter unmountOnExit timeout={300}>
+        <Box sx={{ position: "absolute", left: 24, right: 24, bottom: 90, zIndex: 4 }}>
+          <EnableContactSyncNotice onClose={props.onCloseNotice} onGo={props.onNoticeButton} />
+        </Box>
+      </Slide>
+      {props.sheetOpen && (
+        <AddressBookSettingBottomSheet
+          open
+          onClose={() => props.setSheetOpen(false)}
+          categories={props.categories}
+          selectedCategories={state.selectedCategories}
+          settings={state.settings}
+          onSelection={props.onSelection}
+          onSettingChanged={props.onSettingChanged}
+        />
+      )}
+    </Box>
+  );
+}

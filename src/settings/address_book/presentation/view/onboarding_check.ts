@@ -1,0 +1,45 @@
+import type { AddressBookCubit } from "../cubit/address_book_cubit";
+import type { AddressBookHostChannel } from "./address_book_view_services";
+
+export interface OnboardingCheckDeps {
+  readonly cubit: Pick<
+    AddressBookCubit,
+    | "getskipShareContact"
+    | "setSkipShareContact"
+    | "checkEntryOnLocal"
+    | "checkEntryOnServer"
+    | "clearFilterLabel"
+    | "fetchAddressBookEntries"
+  >;
+  readonly platformChannel: Pick<AddressBookHostChannel, "getContactSyncEnabled">;
+  readonly isStandAlone: boolean;
+  /** Read once, here: the server is asked for its count only when the device is online. */
+  readonly isOnline: boolean;
+  readonly deviceId: string | undefined;
+  readonly accountId: string;
+}
+
+/**
+ * Whether to offer the share-contacts onboarding, and the first load, started before it answers.
+ * Offered only embedded, with the host's contact sync off, no contacts (stored or, online, on the
+ * server) and the onboarding not skipped.
+ */
+export async function runOnboardingCheck(deps: OnboardingCheckDeps): Promise<boolean> {
+  const { cubit, deviceId, accountId, isOnline } = deps;
+  let skip = await cubit.getskipShareContact();
+  const syncEnabled = deps.isStandAlone ? true : await deps.platformChannel.getContactSyncEnabled(accountId);
+  if (skip === undefined) {
+    await cubit.setSkipShareContact(false);
+    skip = await cubit.getskipShareContact();
+  }
+  let count = await cubit.checkEntryOnLocal(deviceId, accountId);
+  if (count === 0 && isOnline) count = await cubit.checkEntryOnServer(deviceId, accountId);
+  void (async () => {
+    await cubit.clearFilterLabel();
+    await cubit.fetchAddressBookEntries(deviceId, accountId, {
+      isFirstLoad: true,
+      isConnectInternet: isOnline,
+    });
+  })().catch(() => undefined);
+  return !syncEnabled && count === 0 && skip?.value !== "true";
+}

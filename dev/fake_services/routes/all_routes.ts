@@ -18,10 +18,7 @@ export const ALL_ROUTES: readonly Route[] = [
   localizationRoute,
   dataProcessingAgreementRoute,
   ...CHAT_ROUTES,
-<<<<<<< HEAD
   ...INFO_DOCUMENT_ROUTES,
-=======
   ...ADDRESS_BOOK_ROUTES,
   ...ADDRESS_BOOK_CONTROL_ROUTES,
->>>>>>> issue-16
 ];

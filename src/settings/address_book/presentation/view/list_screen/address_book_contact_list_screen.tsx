@@ -196,9 +196,10 @@ export function AddressBookContactListScreen({ isStandAlone }: { readonly isStan
     (request: OpenRequest, hostArguments: Record<string, string | number | boolean>) => {
       if (isStandAlone) {
         const durationMs = request.route === "detail" ? SLIDE_MS.detail : SLIDE_MS.other;
-        void navigator.push(<AddressBookRouteScreen request={request} close={() => navigator.pop()} />, {
-          durationMs,
-        });
+        void navigator.push(
+          <AddressBookRouteScreen request={request} close={() => navigator.pop()} isStandAlone />,
+          { durationMs },
+        );
         return;
       }
       platformChannel.openAddressBookScreen(request.route, hostArguments).catch(reportUncaught);

@@ -7,6 +7,9 @@ import Typography from "@mui/material/Typography";
 import { useAppLocalizations } from "../../../../../my_l10n/app_localizations_context";
 import { AddressBookAddEditContactScreen } from "../add_edit/address_book_add_edit_contact_screen";
 import { AddressBookContactDetailScreen } from "../detail/address_book_contact_detail_screen";
+import { AddressBookLearnMoreScreen } from "../onboarding/address_book_learn_more_screen";
+import { AddressBookOnboardingScreen } from "../onboarding/address_book_onboarding_screen";
+import { AddressBookSearchScreen } from "../search/address_book_search_screen";
 import type { AddressBookRouteRequest } from "./address_book_route_arguments";
 
 /** The catalogue has no text for the back arrow; assistive technology reads this. */
@@ -18,17 +21,16 @@ export interface AddressBookRouteScreenProps {
   readonly close: () => void;
   /** The module runs without the host; a screen the host opened never is. */
   readonly isStandAlone?: boolean;
+  /** The module's own pop, where the screen closes on it even when the host opened it. */
+  readonly pop?: () => void;
 }
 
-/**
- * The screen of a route other than the list: the frame that the detail, add-and-edit, search,
- * onboarding and learn-more screens fill (their content is built on its own), with the back arrow
- * that ends it the way it was opened.
- */
+/** The screen of a route other than the list, ended the way it was opened. */
 export function AddressBookRouteScreen({
   request,
   close,
   isStandAlone = false,
+  pop,
 }: AddressBookRouteScreenProps) {
   switch (request.route) {
     case "detail":
@@ -44,6 +46,24 @@ export function AddressBookRouteScreen({
         <AddressBookAddEditContactScreen
           addressBookEntryId={request.addressBookEntryId}
           isStandAlone={isStandAlone}
+          close={close}
+        />
+      );
+    case "search":
+      return <AddressBookSearchScreen isStandAlone={isStandAlone} close={close} />;
+    case "onboarding":
+      return (
+        <AddressBookOnboardingScreen
+          isStandAlone={isStandAlone || request.isStandAlone}
+          isOpenedByAddButton={request.isOpenedByAddButton}
+          pop={pop ?? close}
+        />
+      );
+    case "learn_more":
+      return (
+        <AddressBookLearnMoreScreen
+          appName={request.appName}
+          isStandAlone={isStandAlone || request.isStandAlone}
           close={close}
         />
       );

@@ -40,9 +40,9 @@ export function demoTokenMap(): Record<string, string> {
  * The demo account as the user-account service answers it: the flags as JSON booleans, no tokens
  * (the module takes those from secure storage), the brand number of the account's phone service.
  */
-export function demoUserAccountJson() {
+export function demoUserAccountJson(userAccountId: number = DEMO_ACCOUNT.userAccountId) {
   return {
-    id: String(DEMO_ACCOUNT.userAccountId),
+    id: String(userAccountId),
     accessToken: null,
     active: true,
     appDeviceId: null,
@@ -76,10 +76,10 @@ export function demoUserAccountJson() {
  * The demo account's phone service as the phone-service service answers it. The default call
  * handling's texts stand flat on the phone service; its nested object only says that there is one.
  */
-export function demoPhoneServiceJson() {
+export function demoPhoneServiceJson(userAccountId: number = DEMO_ACCOUNT.userAccountId) {
   return {
     id: DEMO_ACCOUNT.phoneServiceId,
-    userAccountId: DEMO_ACCOUNT.userAccountId,
+    userAccountId,
     customerId: String(DEMO_ACCOUNT.customerId),
     contractId: "V-2019-100472",
     startDate: "2019-04-01",

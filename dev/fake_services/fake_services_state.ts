@@ -49,6 +49,7 @@ export class FakeServicesState {
   private readonly now: () => number;
   private readonly rotateRefreshTokens: boolean;
   private readonly accessTokens = new Map<string, AccessTokenRecord>();
+  private readonly accountOfSession = new Map<number, number>();
   /** Refresh token → session. */
   private readonly refreshTokens = new Map<string, number>();
   /** Used refresh tokens → session, when they rotate: a refused grant still belongs to its session. */
@@ -91,10 +92,21 @@ export class FakeServicesState {
     return this.refreshTokens.get(token) ?? this.usedRefreshTokens.get(token);
   }
 
-  /** A password grant of the demo account: a new session with its first tokens. */
-  signIn(): { readonly session: number; readonly tokens: IssuedTokens } {
+  /**
+   * A password grant of the demo account: a new session with its first tokens. A test may give the
+   * session an account id of its own, so that its address book is nobody else's.
+   */
+  signIn(userAccountId?: number): { readonly session: number; readonly tokens: IssuedTokens } {
     this.lastSession += 1;
+    if (userAccountId !== undefined) this.accountOfSession.set(this.lastSession, userAccountId);
     return { session: this.lastSession, tokens: this.issue(this.lastSession, true) };
+  }
+
+  /** The account id that the session's user-account answers carry. */
+  userAccountIdOf(session: number | undefined): number {
+    return (
+      (session === undefined ? undefined : this.accountOfSession.get(session)) ?? DEMO_ACCOUNT.userAccountId
+    );
   }
 
   /**
@@ -128,6 +140,7 @@ export class FakeServicesState {
   /** Back to the demo data, with an empty request log. */
   reset(): void {
     this.accessTokens.clear();
+    this.accountOfSession.clear();
     this.refreshTokens.clear();
     this.usedRefreshTokens.clear();
     this.requests.clear();

@@ -53,7 +53,7 @@ export const HOST_TO_MODULE_SAMPLES = {
   muteChatNotificationButtonClicked: true,
   refreshAddressBookIfNeeded: "",
   onContactSyncProgressUpdated: {
-    syncStatus: "running",
+    syncStatus: "sync_in_progress",
     userAccountId: String(DEMO_ACCOUNT.userAccountId),
     progress: 40,
     lastSyncDate: null,

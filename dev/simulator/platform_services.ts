@@ -101,6 +101,13 @@ export class PlatformServices {
       },
       // The host's view goes away after it has answered, like the system navigator's pop.
       "navigator.pop": async (_args, frameId) => ({ ...DONE, afterReply: () => closeFrame(frameId) }),
+      // A phone's android.os.Build; "id" (Build.ID) is the address book's sync device id stand-alone.
+      "deviceInfo.androidBuild": async () => ({
+        outcome: {
+          kind: "result",
+          value: { model: "SIM-1", device: "simphone", "version.sdkInt": 34, id: "SIM1.240101.001" },
+        },
+      }),
       // Taken like the host's crash reporting would; the log shows what was reported.
       "crashReporting.record": async () => DONE,
     };

@@ -1,4 +1,5 @@
 import {
+  type CodecMap,
   type CodecValue,
   METHOD_CHANNEL,
   PLATFORM_CHANNEL,
@@ -35,6 +36,18 @@ export interface FrameInfo {
   readonly generation: number;
 }
 
+/** One `openAddressBookScreen` call and what the simulator did for it. */
+export interface AddressBookScreenRequest {
+  readonly id: number;
+  /** The frame whose module asked. */
+  readonly frameId: number;
+  readonly route: string;
+  readonly arguments: CodecValue;
+  /** The frame opened for it; none for the host's own screens and for refused calls. */
+  readonly openedFrameId: number | null;
+  readonly outcome: "frame" | "note" | "invalid" | "failed";
+}
+
 /** A host screen that the simulator does not have, shown as a note instead. */
 export interface HostNote {
   readonly id: number;
@@ -59,10 +72,13 @@ export class SimulatorHost {
   readonly platformRequests = new PlatformRequestLog();
   readonly frames = new ValueStore<readonly FrameInfo[]>([]);
   readonly notes = new ValueStore<readonly HostNote[]>([]);
+  /** Every `openAddressBookScreen` call, oldest first. */
+  readonly addressBookRequests = new ValueStore<readonly AddressBookScreenRequest[]>([]);
   private readonly connections = new Map<number, FrameConnection>();
   private readonly platform: PlatformServices;
   private nextFrameId = 1;
   private nextNoteId = 1;
+  private nextRequestId = 1;
 
   constructor(
     readonly urls: HarnessUrls,
@@ -158,19 +174,53 @@ export class SimulatorHost {
     if (call.channel === PLATFORM_CHANNEL) return this.platform.answer(frameId, call.method, call.arguments);
     if (!isModuleToHostMethod(call.method)) return NOT_IMPLEMENTED;
     const outcome = this.answers.outcomeFor(call.method);
-    // A host that failed the call opens nothing.
-    if (outcome.kind !== "result") return { outcome };
     const request = screenRequestFor(call.method, call.arguments);
+    const record = (kind: AddressBookScreenRequest["outcome"], openedFrameId: number | null = null) => {
+      if (call.method === "openAddressBookScreen")
+        this.recordAddressBookRequest(frameId, call.arguments, kind, openedFrameId);
+    };
+    // A host that failed the call opens nothing.
+    if (outcome.kind !== "result") {
+      record("failed");
+      return { outcome };
+    }
     switch (request?.kind) {
       case undefined:
         return { outcome };
       case "invalid":
+        record("invalid");
         return invalidArgument(request.problem);
       case "note":
+        record("note");
         return { outcome, afterReply: () => this.addNote(frameId, request.text) };
       case "frame":
-        return { outcome, afterReply: () => this.openFrame(request.launch, frameId) };
+        return {
+          outcome,
+          afterReply: () => {
+            const opened = this.openFrame(request.launch, frameId);
+            record("frame", opened.id);
+          },
+        };
     }
+  }
+
+  private recordAddressBookRequest(
+    frameId: number,
+    args: CodecValue,
+    outcome: AddressBookScreenRequest["outcome"],
+    openedFrameId: number | null,
+  ): void {
+    const map: CodecMap =
+      typeof args === "object" && args !== null && !Array.isArray(args) ? (args as CodecMap) : {};
+    const entry: AddressBookScreenRequest = {
+      id: this.nextRequestId++,
+      frameId,
+      route: typeof map.route === "string" ? map.route : "",
+      arguments: map.arguments ?? null,
+      openedFrameId,
+      outcome,
+    };
+    this.addressBookRequests.update((requests) => [...requests, entry]);
   }
 
   private addNote(frameId: number, text: string): void {

@@ -9,7 +9,7 @@ import type { LogEntry } from "./envelope_log";
 import type { FrameLaunch } from "./frame_launch";
 import { isModuleToHostMethod } from "./host_methods";
 import type { PlatformRequest } from "./platform_requests";
-import type { FrameInfo, HostNote, SimulatorHost } from "./simulator_host";
+import type { AddressBookScreenRequest, FrameInfo, HostNote, SimulatorHost } from "./simulator_host";
 
 /**
  * What the browser tests drive besides the visible controls. Frames are addressed by their place
@@ -27,6 +27,8 @@ export interface SimulatorTestApi {
   log(): readonly LogEntry[];
   secureStorage(): Readonly<Record<string, string>>;
   notes(): readonly HostNote[];
+  /** Every `openAddressBookScreen` call and the frame opened for it, oldest first. */
+  addressBookRequests(): readonly AddressBookScreenRequest[];
   /** What the frames asked of the URL launcher and the file service, oldest first. */
   platformRequests(): readonly PlatformRequest[];
 }
@@ -70,5 +72,6 @@ export function createTestApi(host: SimulatorHost): SimulatorTestApi {
     secureStorage: () => host.secureStore.entries,
     notes: () => host.notes.value,
     platformRequests: () => host.platformRequests.requests.value,
+    addressBookRequests: () => host.addressBookRequests.value,
   };
 }

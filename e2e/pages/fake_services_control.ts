@@ -40,8 +40,10 @@ export interface SignIn {
 export class FakeServicesControl {
   private readonly origin = harnessOrigin("FAKE_SERVICES_ORIGIN");
 
-  async signIn(): Promise<SignIn> {
-    return JSON.parse((await this.call("POST", "sign-in")).body) as SignIn;
+  /** With `userAccountId`, the session's account (and so its address book) is the test's own. */
+  async signIn(options: { userAccountId?: number } = {}): Promise<SignIn> {
+    const query = options.userAccountId === undefined ? "" : `?userAccountId=${options.userAccountId}`;
+    return JSON.parse((await this.call("POST", `sign-in${query}`)).body) as SignIn;
   }
 
   /** Lets the session's access tokens expire. */
@@ -61,6 +63,11 @@ export class FakeServicesControl {
   /** Gives the directory's address book `id` a new book of `size` generated contacts. */
   async resizeAddressBook(id: number, size: number): Promise<void> {
     await this.call("POST", `address-books/${id}?size=${size}`);
+  }
+
+  /** Adds `count` contacts to the book on the server's side, as another device would. */
+  async addContacts(id: number, count: number): Promise<void> {
+    await this.call("POST", `address-books/${id}/add?count=${count}`);
   }
 
   /** A mark for `requests`: everything logged so far lies before it. */

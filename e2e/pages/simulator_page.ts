@@ -6,7 +6,7 @@ import type { CodecValue, ReplyOutcome } from "../../src/platform/bridge/envelop
 import { BridgeProbePage } from "./bridge_probe_page";
 import { harnessOrigin } from "./origins";
 
-type Tab = "Answers" | "Send" | "Log" | "Secure storage" | "Host screens";
+type Tab = "Answers" | "Send" | "Address book" | "Log" | "Secure storage" | "Host screens";
 
 /** The host simulator as a tester uses it: its frames, its panels and its log. */
 export class SimulatorPage {
@@ -85,6 +85,27 @@ export class SimulatorPage {
   async secureStorageRows(): Promise<Locator> {
     const panel = await this.showTab("Secure storage");
     return panel.getByRole("table", { name: "secure storage" }).getByRole("row");
+  }
+
+  /** One click in the address book panel: the update event or a contact-sync status, to the newest frame. */
+  async sendAddressBookEvent(
+    button: string,
+    fields: { accountId?: string; progress?: number } = {},
+  ): Promise<void> {
+    const panel = await this.showTab("Address book");
+    if (fields.accountId !== undefined)
+      await panel.getByRole("textbox", { name: "account id" }).fill(fields.accountId);
+    if (fields.progress !== undefined) {
+      await panel.getByRole("textbox", { name: "progress (%)" }).fill(String(fields.progress));
+    }
+    await panel.getByRole("button", { name: button, exact: true }).click();
+    await expect(panel.getByRole("status")).toHaveText(/: result$/);
+  }
+
+  /** The address book panel's requests, newest first, as "#frame route arguments". */
+  async addressBookRequests(): Promise<Locator> {
+    const panel = await this.showTab("Address book");
+    return panel.getByRole("list", { name: "address book screen requests" }).getByRole("listitem");
   }
 
   /** Sends through the test API, for calls whose timing the UI cannot hit. */

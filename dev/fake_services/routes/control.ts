@@ -22,8 +22,9 @@ export const CONTROL_ROUTES: readonly Route[] = [
     method: "POST",
     path: `${CONTROL_PREFIX}sign-in`,
     auth: "none",
-    handle: (_request, state) => {
-      const { session, tokens } = state.signIn();
+    // ?userAccountId=<n>: the session's account, and with it its address book, is a test's own.
+    handle: (request, state) => {
+      const { session, tokens } = state.signIn(numberParameter(request, "userAccountId"));
       return jsonReply(200, {
         session,
         tokenMap: {

@@ -9,6 +9,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
 import type { SimulatorHost } from "../simulator_host";
+import { AddressBookPanel } from "./address_book_panel";
 import { AnswersPanel } from "./answers_panel";
 import { LaunchPanel } from "./launch_panel";
 import { LogPanel } from "./log_panel";
@@ -19,7 +20,15 @@ import { SecureStoragePanel } from "./secure_storage_panel";
 import { SendPanel } from "./send_panel";
 import { useStore } from "./use_store";
 
-const TABS = ["Answers", "Send", "Log", "Secure storage", "Host screens", "Launcher & files"] as const;
+const TABS = [
+  "Answers",
+  "Send",
+  "Address book",
+  "Log",
+  "Secure storage",
+  "Host screens",
+  "Launcher & files",
+] as const;
 type TabName = (typeof TABS)[number];
 
 export function SimulatorApp({ host }: { readonly host: SimulatorHost }) {
@@ -82,6 +91,7 @@ export function SimulatorApp({ host }: { readonly host: SimulatorHost }) {
           >
             {tab === "Answers" && <AnswersPanel answers={host.answers} />}
             {tab === "Send" && <SendPanel host={host} />}
+            {tab === "Address book" && <AddressBookPanel host={host} />}
             {tab === "Log" && <LogPanel log={host.log} frames={frames} />}
             {tab === "Secure storage" && <SecureStoragePanel secureStore={host.secureStore} />}
             {tab === "Host screens" && <NotesPanel notes={notes} onDismiss={(id) => host.dismissNote(id)} />}

@@ -174,7 +174,8 @@ describe("startSecondary", () => {
       test.platform,
       test.win,
       { widgetType: WidgetType.addressBook, route: "detail", args: { addressBookEntryId: 5 } },
-      [...APP_MODULES, ...screenModules],
+      // The features' own screens give way to the stand-ins.
+      [...APP_MODULES.map(({ secondaryScreen: _screen, ...module }) => module), ...screenModules],
     );
 
     expect(props).toMatchObject({

@@ -1,11 +1,13 @@
 import type { AppDataBase } from "../../core/data/app_database/app_data_base";
 import type { FeatureModule, Registration } from "../../core/feature_module/feature_module";
 import { Tokens } from "../../core/service/service_tokens";
+import { WidgetType } from "../../core/service/widget_type";
 import type { LogService } from "../../core/util/log_service";
 import { chooseNamedLocks } from "../../platform/locks/choose_named_locks";
 import type { NamedLocks } from "../../platform/locks/named_locks";
 import type { ServiceLocator } from "../../platform/service_locator/service_locator";
 import { InfoAreaTokens } from "../info_area/info_area_tokens";
+import { AddressBookScreenTokens } from "./address_book_screen_tokens";
 import { ADDRESS_BOOK_TABLES, makeAddressBookDaos } from "./address_book_tables";
 import { AddressBookTokens } from "./address_book_tokens";
 import { AddressBookLocalDataSourceImpl } from "./data/datasources/local/address_book_local_data_source";
@@ -22,6 +24,11 @@ import { FetchAddressBookEntryByCategory } from "./domain/usecases/fetch_address
 import { FetchAddressBookEntryDetail } from "./domain/usecases/fetch_address_book_entry_detail";
 import { UpdateAddressBookEntry } from "./domain/usecases/update_address_book_entry";
 import { AddressBookCubit } from "./presentation/cubit/address_book_cubit";
+import {
+  loadAddressBookScreen,
+  registerAddressBookEntryPoint,
+  registerAddressBookViewServices,
+} from "./register_address_book_screens";
 
 export interface AddressBookRegistrationDeps {
   /** The REST service; the start-ups' is on the shared client (bearer token, 401 renewal). */
@@ -127,10 +134,15 @@ const register: Registration = ({ locator, clients, newAppDataBase }) =>
     locator,
   );
 
-/** The address book's data: its seven tables, and its entries last in both start-ups. */
+/**
+ * The address book: its seven tables, its entries last in both start-ups, page 3 of the main app
+ * and the screen of the `addressBook` entry point.
+ */
 export const addressBookModule: FeatureModule = {
   name: "address book",
   tables: ADDRESS_BOOK_TABLES,
-  main: { late: [register] },
-  secondary: { late: [register] },
+  main: { late: [register, registerAddressBookViewServices, registerAddressBookEntryPoint] },
+  secondary: { late: [register, registerAddressBookViewServices] },
+  mainPage: { page: "addressBook", component: AddressBookScreenTokens.addressBookEntryPoint },
+  secondaryScreen: { widgetType: WidgetType.addressBook, load: loadAddressBookScreen },
 };

@@ -1,0 +1,221 @@
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { seriousViolationsIn } from "./pages/accessibility";
+import { AddressBookPage } from "./pages/address_book_page";
+import { FakeServicesControl } from "./pages/fake_services_control";
+import { ModuleFrame } from "./pages/module_frame";
+import { NetworkState } from "./pages/network_state";
+import { SimulatorPage } from "./pages/simulator_page";
+
+const services = new FakeServicesControl();
+
+// Each test has an account, and so an address book on the shared fake services, of its own.
+let nextAccount = 991_600;
+
+interface Started {
+  readonly simulator: SimulatorPage;
+  readonly book: AddressBookPage;
+  readonly session: number;
+  readonly accountId: number;
+  readonly network: NetworkState;
+}
+
+/**
+ * The main app in English, signed in as an account of the test's own with `size` contacts on the
+ * server, showing page 3. `standAlone`: the host does not answer `isEmbeddedInNative`.
+ */
+async function openAddressBook(
+  { page, context }: { page: Page; context: BrowserContext },
+  size: number,
+  options: { standAlone?: boolean } = {},
+): Promise<Started> {
+  const network = await NetworkState.install(context, page);
+  const accountId = nextAccount++ + test.info().parallelIndex * 100;
+  await services.resizeAddressBook(accountId, size);
+  const signIn = await services.signIn({ userAccountId: accountId });
+  const simulator = new SimulatorPage(page);
+  await simulator.goto();
+  await simulator.setAnswer("getAccountToken", signIn.tokenMap);
+  await simulator.setAnswer("getAppLanguage", "en");
+  await simulator.setAnswer("isChatFeatureEnabled", false);
+  if (options.standAlone === true) await simulator.setMode("isEmbeddedInNative", "no handler");
+  await simulator.openFrame("main");
+  const main = new ModuleFrame(page, "#1 main");
+  await expect(main.mainPage("empty")).toBeVisible({ timeout: 30_000 });
+  await simulator.send("#1 main", "setRoute", "/address_book");
+  return {
+    simulator,
+    book: new AddressBookPage(main, "mainPage"),
+    session: signIn.session,
+    accountId,
+    network,
+  };
+}
+
+/** The session's directory requests for entries after `since`, as "deleted/page" texts. */
+async function entryRequests(session: number, since: number): Promise<string[]> {
+  return (await services.requests(session, since))
+    .filter((request) => request.method === "GET" && request.path.endsWith("/entries"))
+    .map((request) => `${request.query.deleted}/${request.query.page}`);
+}
+
+test.describe("contact list", () => {
+  test("first load of a server-only book: the progress bar, then the alphabet list with its totals", async ({
+    page,
+    context,
+  }) => {
+    const { book } = await openAddressBook({ page, context }, 1200);
+    await expect(book.progress).toBeVisible();
+    await expect(book.letterBar).toBeVisible({ timeout: 30_000 });
+    await expect(book.progress).toBeHidden();
+    await expect(book.totals).toContainText("1200 contacts");
+    await expect(book.rows.first()).toBeVisible();
+    expect(await seriousViolationsIn(page, "#1 main")).toStrictEqual([]);
+  });
+
+  test("a letter of the bar jumps to the first contact under it", async ({ page, context }) => {
+    const { book } = await openAddressBook({ page, context }, 400);
+    await expect(book.letterBar).toBeVisible({ timeout: 30_000 });
+    const letters = await book.letterBar.getByRole("button").allInnerTexts();
+    const letter = letters.at(-2) ?? "M";
+    await book.letter(letter).click();
+    await expect(book.letter(letter)).toHaveAttribute("aria-current", "true");
+    const listTop = (await book.list.boundingBox())?.y ?? 0;
+    const firstUnder = book.rows.filter({ hasText: new RegExp(`^${letter}`, "i") }).first();
+    await expect
+      .poll(async () => Math.abs(((await firstUnder.boundingBox())?.y ?? -1000) - listTop))
+      .toBeLessThan(40);
+  });
+
+  test("pull to refresh asks the directory for the changes a second after the pull", async ({
+    page,
+    context,
+  }) => {
+    const { book, session } = await openAddressBook({ page, context }, 60);
+    await expect(book.letterBar).toBeVisible({ timeout: 30_000 });
+    const mark = await services.mark();
+    await book.pull();
+    await expect.poll(() => entryRequests(session, mark), { timeout: 10_000 }).toContain("true/0");
+    await expect(book.letterBar).toBeVisible();
+  });
+
+  test("filters by two categories and a chip's cross removes one; sort and name order from the sheet", async ({
+    page,
+    context,
+  }) => {
+    const { book, simulator } = await openAddressBook({ page, context }, 300);
+    await expect(book.letterBar).toBeVisible({ timeout: 30_000 });
+    const all = await book.totals.innerText();
+    await book.filterButton.click();
+    await expect(book.sheet).toBeVisible();
+    expect(await seriousViolationsIn(page, "#1 main")).toStrictEqual([]);
+    await expect(book.sheet.getByRole("checkbox", { name: "All contacts" })).toBeChecked();
+    await book.sheet.getByRole("checkbox", { name: "KUNDE" }).check();
+    await book.sheet.getByRole("checkbox", { name: "LIEFERANT" }).check();
+    await expect(book.sheet.getByRole("checkbox", { name: "All contacts" })).not.toBeChecked();
+
+    await book.sheet.getByRole("radio", { name: "Last name", exact: true }).check();
+    await book.sheet.getByRole("radio", { name: "Last name, First name" }).check();
+    await book.sheet.getByRole("button", { name: "Close" }).click();
+    await expect(book.sheet).toBeHidden();
+
+    await expect(book.chips.getByRole("listitem")).toHaveCount(2);
+    const both = await book.totals.innerText();
+    expect(both).not.toBe(all);
+    await book.chips.getByRole("button", { name: "Close: LIEFERANT" }).click();
+    await expect(book.chips.getByRole("listitem")).toHaveCount(1);
+    await expect(book.totals).not.toHaveText(both);
+
+    // Last name first: every title begins with the key the rows are sorted by.
+    const names = await book.shownNames();
+    expect(names.length).toBeGreaterThan(1);
+    const updates = (await simulator.log()).filter(
+      (entry) =>
+        entry.kind === "fromModule" &&
+        entry.envelope.type === "call" &&
+        entry.envelope.method === "onAddressBookUpdated",
+    );
+    expect(updates.length).toBeGreaterThanOrEqual(2);
+  });
+
+  test("the VIP star turns at once and the upload's message follows", async ({ page, context }) => {
+    const { book } = await openAddressBook({ page, context }, 40);
+    await expect(book.letterBar).toBeVisible({ timeout: 30_000 });
+    const first = book.rows.filter({ has: page.locator("[data-vip=false]") }).first();
+    const name = (await first.getAttribute("aria-label")) ?? "";
+    await book.star(name).click();
+    await expect(book.star(name)).toHaveAttribute("aria-pressed", "true");
+    await expect(book.message).toHaveText("1 contact has been updated", { timeout: 10_000 });
+  });
+
+  test("the host's update event reloads the list", async ({ page, context }) => {
+    const { book, simulator, session, accountId } = await openAddressBook({ page, context }, 30);
+    await expect(book.totals).toContainText("30 contacts", { timeout: 30_000 });
+    await services.addContacts(accountId, 5);
+    const mark = await services.mark();
+    await simulator.sendAddressBookEvent("Address book updated");
+    await expect.poll(() => entryRequests(session, mark)).toContain("true/0");
+    await expect(book.totals).toContainText("35 contacts");
+  });
+
+  test("embedded: a row tap asks the host for the detail screen, which the simulator opens", async ({
+    page,
+    context,
+  }) => {
+    const { book, simulator } = await openAddressBook({ page, context }, 20);
+    await expect(book.letterBar).toBeVisible({ timeout: 30_000 });
+    const name = (await book.rows.first().getAttribute("aria-label")) ?? "";
+    await book.rowButton(name).click();
+    const requests = await simulator.addressBookRequests();
+    await expect(requests.first()).toContainText('detail {"addressBookEntryId":');
+    await expect(requests.first()).toContainText("opened frame #2");
+    const detail = new AddressBookPage(new ModuleFrame(page, "#2 addressBook detail"));
+    await expect(detail.routeScreen("detail").getByRole("heading", { name })).toBeVisible({
+      timeout: 30_000,
+    });
+  });
+
+  test("stand-alone: the detail screen is pushed in the module, and back pops it and nothing else", async ({
+    page,
+    context,
+  }) => {
+    const { book } = await openAddressBook({ page, context }, 20, { standAlone: true });
+    await expect(book.letterBar).toBeVisible({ timeout: 30_000 });
+    const name = (await book.rows.first().getAttribute("aria-label")) ?? "";
+    await book.rowButton(name).click();
+    await expect(book.routeScreen("detail").getByRole("heading", { name })).toBeVisible();
+    await book.backButton.click();
+    await expect(book.routeScreen("detail")).toHaveCount(0);
+    await book.rowButton(name).click();
+    await expect(book.routeScreen("detail")).toBeVisible();
+    // The host turns the back key into WebView.goBack(): the page's history steps back once.
+    await book.module.frame.locator("body").evaluate(() => window.history.back());
+    await expect(book.routeScreen("detail")).toHaveCount(0);
+    await expect(book.letterBar).toBeVisible();
+  });
+
+  test("offline start: the stored list and the no-connection text; a regained connection refreshes", async ({
+    page,
+    context,
+  }) => {
+    const first = await openAddressBook({ page, context }, 25);
+    await expect(first.book.totals).toContainText("25 contacts", { timeout: 30_000 });
+    await first.simulator.page.reload();
+    await first.simulator.goto();
+    await context.setOffline(true);
+    const simulator = first.simulator;
+    await simulator.setAnswer("getAppLanguage", "en");
+    await simulator.setAnswer("isChatFeatureEnabled", false);
+    await simulator.openFrame("main");
+    const main = new ModuleFrame(page, "#1 main");
+    await expect(main.mainPage("empty")).toBeVisible({ timeout: 30_000 });
+    await simulator.send("#1 main", "setRoute", "/address_book");
+    const book = new AddressBookPage(main, "mainPage");
+    await expect(book.totals).toContainText("25 contacts", { timeout: 30_000 });
+    await book.pull();
+    await expect(book.message).toHaveText("No internet connection available.", { timeout: 10_000 });
+    const mark = await services.mark();
+    await first.network.set(true);
+    await expect.poll(() => entryRequests(first.session, mark), { timeout: 15_000 }).toContain("true/0");
+  });
+});

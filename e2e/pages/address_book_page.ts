@@ -1,0 +1,95 @@
+import type { Locator } from "@playwright/test";
+import type { ModuleFrame } from "./module_frame";
+
+/** The address book's contact list as a person sees it, in the main app's page 3 or its own entry point. */
+export class AddressBookPage {
+  readonly root: Locator;
+
+  constructor(
+    readonly module: ModuleFrame,
+    where: "mainPage" | "screen" = "screen",
+  ) {
+    this.root = where === "mainPage" ? module.mainPage("address_book") : module.screen("addressBook");
+  }
+
+  get list(): Locator {
+    return this.root.getByRole("list", { name: "contacts" });
+  }
+
+  get rows(): Locator {
+    return this.list.getByRole("listitem");
+  }
+
+  row(name: string): Locator {
+    return this.list.getByRole("listitem", { name, exact: true });
+  }
+
+  rowButton(name: string): Locator {
+    return this.row(name).getByRole("button", { name, exact: true });
+  }
+
+  star(name: string): Locator {
+    return this.row(name).getByRole("button", { name: "VIP" });
+  }
+
+  get letterBar(): Locator {
+    return this.root.getByRole("navigation", { name: "Alphabet" });
+  }
+
+  letter(letter: string): Locator {
+    return this.letterBar.getByRole("button", { name: letter, exact: true });
+  }
+
+  /** The download's bar: "Loading contacts 500/1200" and the percent. */
+  get progress(): Locator {
+    return this.root.getByRole("status").filter({ hasText: "Loading contacts" });
+  }
+
+  get totals(): Locator {
+    return this.root.locator("[data-totals]");
+  }
+
+  get message(): Locator {
+    return this.module.frame.getByRole("alert");
+  }
+
+  get filterButton(): Locator {
+    return this.root.getByRole("button", { name: "Filter by" });
+  }
+
+  get sheet(): Locator {
+    return this.module.frame.getByRole("dialog", { name: "Filter by" });
+  }
+
+  get chips(): Locator {
+    return this.root.getByRole("list", { name: "Filter by" });
+  }
+
+  get backButton(): Locator {
+    return this.module.frame.getByRole("button", { name: "Back" });
+  }
+
+  /** A screen of another route, pushed in the module or opened by the host. */
+  routeScreen(route: string): Locator {
+    return this.module.frame.locator(`[data-route="${route}"]`);
+  }
+
+  /** The names of the rows drawn now, top first. */
+  async shownNames(): Promise<string[]> {
+    return this.rows.evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label") ?? ""));
+  }
+
+  /** Drags the list down from its top by `distance` px with the mouse and lets go. */
+  async pull(distance = 140): Promise<void> {
+    const box = await this.list.boundingBox();
+    if (box === null) throw new Error("the list is not shown");
+    const page = this.list.page();
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + distance / 2, { steps: 5 });
+    await page.mouse.move(x, y + distance, { steps: 5 });
+    await page.mouse.up();
+  }
+}

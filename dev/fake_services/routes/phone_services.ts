@@ -14,7 +14,8 @@ export const phoneServicesRoute: Route = {
     }
     // A session signed in with an account id of its own has the demo phone service under that id.
     const authorization = authorizationOf(request.headers);
-    const session = authorization.kind === "bearer" ? state.sessionOfAccessToken(authorization.credentials) : undefined;
+    const session =
+      authorization.kind === "bearer" ? state.sessionOfAccessToken(authorization.credentials) : undefined;
     const own = state.userAccountIdOf(session);
     const isDemo = Number(userAccountId) === DEMO_ACCOUNT.userAccountId || Number(userAccountId) === own;
     return jsonReply(200, isDemo ? [demoPhoneServiceJson(Number(userAccountId))] : []);

@@ -302,7 +302,16 @@ export function AddressBookAddEditContactScreen(props: AddressBookAddEditContact
           ref={formRef}
           noValidate
           onSubmit={(event) => event.preventDefault()}
-          sx={{ flex: 1, overflowY: "auto", px: 2, py: 2, display: "flex", flexDirection: "column", gap: 2 }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: "auto",
+            px: 2,
+            py: 2,
+            display: "flex",
+            flexDirection: "column",
+            gap: 2,
+          }}
         >
           <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
             {isEditScreen ? (

@@ -8,6 +8,8 @@ import { clipToLimit } from "./contact_form_rules";
 
 export const ICON_SIZE = 24;
 export const ADDRESS_BOOK_GREY = "#757575";
+/** The error red, dark enough to read on the filled field's grey. */
+const ERROR_RED = "#B3261E";
 
 export interface CustomTextFieldProps {
   readonly label: string;
@@ -42,6 +44,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
       <TextField
         fullWidth
         variant="filled"
+        sx={{
+          "& .MuiInputLabel-root.Mui-error, & .MuiFormHelperText-root.Mui-error": { color: ERROR_RED },
+          "& .MuiFilledInput-root.Mui-error::after": { borderBottomColor: ERROR_RED },
+        }}
         label={props.label}
         value={value}
         disabled={!enabled}

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
-import { Virtuoso } from "react-virtuoso";
+import { forwardRef } from "react";
+import { type ListProps, Virtuoso } from "react-virtuoso";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import { isVip } from "../../cubit/vip_marks";
 import { AddressBookContactCard, CARD_HEIGHT } from "./address_book_contact_card";
@@ -14,13 +15,29 @@ export interface AddressBookContactListProps {
   readonly label: string;
 }
 
+interface ListContext {
+  readonly label: string;
+}
+
+/** The element that holds the rows carries the list role: the scroller around it is focusable. */
+const RowList = forwardRef<HTMLDivElement, ListProps & { context?: ListContext }>(function RowList(
+  { context, ...props },
+  ref,
+) {
+  return <div {...props} ref={ref} role="list" aria-label={context?.label} />;
+});
+
+const LIST_COMPONENTS = { List: RowList };
+
 /** The plain list of contact rows, in the given order; only the rows on screen are drawn. */
 export function AddressBookContactList(props: AddressBookContactListProps) {
   const { entries, firstNameFirst, isTappable, onVipTap, onRowTap, label } = props;
   return (
-    <Box role="list" aria-label={label} sx={{ height: "100%" }}>
-      <Virtuoso
+    <Box sx={{ height: "100%" }}>
+      <Virtuoso<AddressBookEntry, ListContext>
         style={{ height: "100%" }}
+        context={{ label }}
+        components={LIST_COMPONENTS}
         data={entries}
         fixedItemHeight={CARD_HEIGHT}
         computeItemKey={(index, entry) => entry.id ?? `row-${index}`}

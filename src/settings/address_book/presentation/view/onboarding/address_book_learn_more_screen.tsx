@@ -36,7 +36,17 @@ export function AddressBookLearnMoreScreen({ appName, close }: AddressBookLearnM
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflowY: "auto", p: 3, display: "flex", flexDirection: "column", gap: 2 }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          p: 3,
+          display: "flex",
+          flexDirection: "column",
+          gap: 2,
+        }}
+      >
         <Typography variant="titleMedium" component="h2">
           {texts.address_book_learn_more_title_1}
         </Typography>

@@ -4,7 +4,7 @@ import { buildVariables } from "./scripts/build_variables";
 import { contentSecurityPolicyMeta } from "./scripts/content_security_policy";
 
 // The configuration every build must carry (see README); the module reads it in
-// src/core/service/build_environment.ts.
+// src/core/service/app_shell/build_environment.ts.
 const REQUIRED_ENV = [
   "VITE_BASE_URL_PRODUCTION",
   "VITE_BASE_URL_DEVELOPMENT",

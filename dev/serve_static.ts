@@ -1,6 +1,6 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
-import { createServer } from "node:http";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
 
@@ -17,6 +17,8 @@ export interface StaticServerOptions {
   readonly mounts: readonly StaticMount[];
   /** Exact paths answered with a redirect: `{ "/": "/simulator/" }`. */
   readonly redirects?: Readonly<Record<string, string>>;
+  /** Exact paths answered by a handler instead of a file (the simulator's page-fetch proxy). */
+  readonly handlers?: Readonly<Record<string, (request: IncomingMessage, response: ServerResponse) => void>>;
 }
 
 export interface RunningStaticServer {
@@ -81,6 +83,11 @@ export function serveStatic(options: StaticServerOptions): Promise<RunningStatic
     if (redirect !== undefined) {
       response.writeHead(302, { location: `${redirect}${url.search}` });
       response.end();
+      return;
+    }
+    const handler = options.handlers?.[url.pathname];
+    if (handler !== undefined) {
+      handler(request, response);
       return;
     }
     if (request.method !== "GET" && request.method !== "HEAD") {

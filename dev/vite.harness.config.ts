@@ -2,6 +2,7 @@ import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { PAGE_FETCH_PATH, pageFetchHandler } from "./page_fetch/page_fetch_proxy";
 import type { HarnessUrls } from "./simulator/frame_launch";
 
 // The development harness's pages: the host simulator and the bridge probe. Built for the browser
@@ -12,9 +13,17 @@ import type { HarnessUrls } from "./simulator/frame_launch";
 const harnessRoot = fileURLToPath(new URL(".", import.meta.url));
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 
-const BUILT: HarnessUrls = { moduleOrigin: "http://127.0.0.1:4173", probePath: "/__probe/probe/bridge.html" };
+const BUILT: HarnessUrls = {
+  moduleOrigin: "http://127.0.0.1:4173",
+  probePath: "/__probe/probe/bridge.html",
+  chatStoreUrl: "http://127.0.0.1:4200/chat-store",
+};
 // In `npm start` the module's own dev server serves the probe straight from the sources.
-const SERVED: HarnessUrls = { moduleOrigin: "http://127.0.0.1:5173", probePath: "/dev/probe/bridge.html" };
+const SERVED: HarnessUrls = {
+  moduleOrigin: "http://127.0.0.1:5173",
+  probePath: "/dev/probe/bridge.html",
+  chatStoreUrl: "http://127.0.0.1:5190/chat-store",
+};
 
 const probeDir = fileURLToPath(new URL("probe/", import.meta.url));
 
@@ -44,6 +53,20 @@ function simulatorAtRoot(): Plugin {
   };
 }
 
+/** The simulated host's page fetch for link previews (see dev/page_fetch/). */
+function pageFetchProxy(): Plugin {
+  const handle = pageFetchHandler();
+  return {
+    name: "page-fetch-proxy",
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (new URL(request.url ?? "/", "http://harness").pathname !== PAGE_FETCH_PATH) return next();
+        handle(request, response);
+      });
+    },
+  };
+}
+
 export default defineConfig(({ command }) => {
   const serving = command === "serve";
   return {
@@ -53,7 +76,7 @@ export default defineConfig(({ command }) => {
     // .env files as the module's builds (harness for the tests, development for `npm start`).
     envDir: repoRoot,
     mode: serving ? "development" : "harness",
-    plugins: [react(), simulatorAtRoot()],
+    plugins: [react(), simulatorAtRoot(), pageFetchProxy()],
     // The probes run the module's own code, harness paths included.
     define: { __HARNESS_URLS__: JSON.stringify(serving ? SERVED : BUILT), __HARNESS_BUILD__: "true" },
     build: {

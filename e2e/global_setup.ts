@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { startFakeServices } from "../dev/fake_services/fake_services";
+import { PAGE_FETCH_PATH, pageFetchHandler } from "../dev/page_fetch/page_fetch_proxy";
 import { serveStatic } from "../dev/serve_static";
 
 const dist = fileURLToPath(new URL("../dist", import.meta.url));
@@ -33,11 +34,14 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     port: 4180,
     mounts: [{ prefix: "/", dir: distHarness }],
     redirects: { "/": "/simulator/" },
+    // The simulated host's page fetch for link previews, under the host's rules.
+    handlers: { [PAGE_FETCH_PATH]: pageFetchHandler() },
   });
   // Tokens rotate as at the real gateway, so a module that renews twice with one refresh token fails.
+  // The simulator's service console writes into the shared chat store as the service side.
   const services = await startFakeServices({
     port: 4200,
-    allowedOrigins: [modulePages.origin],
+    allowedOrigins: [modulePages.origin, simulator.origin],
     state: { rotateRefreshTokens: true },
   });
 

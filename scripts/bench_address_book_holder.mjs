@@ -106,10 +106,13 @@ async function measureRun(url, executablePath) {
     await page.waitForTimeout(200);
 
     const sort = [];
+    const otherSort = [];
     const floorSort = [];
     const filter = [];
     for (let i = 0; i < 5; i++) {
-      sort.push(await page.evaluate(() => window.addressBookHolderProbe.timeSort()));
+      const sorted = await page.evaluate(() => window.addressBookHolderProbe.timeSort());
+      sort.push(sorted.shownOrder);
+      otherSort.push(sorted.otherOrder);
       floorSort.push(await page.evaluate(() => window.addressBookHolderProbe.timeFloorSort()));
       filter.push(await page.evaluate(() => window.addressBookHolderProbe.timeFilter()));
     }
@@ -119,7 +122,8 @@ async function measureRun(url, executablePath) {
       warm: measured(warm, "the warm load"),
       bareRead: measured(reads["contact rows"].ms, "the bare read"),
       reads: Object.fromEntries(Object.entries(reads).map(([label, r]) => [label, r.ms])),
-      sort: median(sort),
+      sort: measured(median(sort), "the sort"),
+      otherSort: measured(median(otherSort), "the sort of the other order"),
       floorSort: median(floorSort),
       filter: median(filter),
     };
@@ -168,8 +172,15 @@ try {
     );
     line("warm load from the mirror", pick("warm"), pick("bareRead"), "bare read of the rows", 2);
     console.log(`  warm load under ${WARM_LIMIT_MS} ms: ${verdict(pick("warm") < WARM_LIMIT_MS)}`);
-    line("sort, both orders", pick("sort"), pick("floorSort"), "plain sort of the keys");
+    line("sort of the shown order", pick("sort"), pick("floorSort"), "plain sort of the keys");
     console.log(`  sort within one frame (${FRAME_MS} ms): ${verdict(pick("sort") <= FRAME_MS)}`);
+    line(
+      "the other order, when first asked for",
+      pick("otherSort"),
+      pick("floorSort"),
+      "plain sort of the keys",
+    );
+    console.log(`  within one frame (${FRAME_MS} ms): ${verdict(pick("otherSort") <= FRAME_MS)}`);
     console.log(
       `  two-category filter: ${ms(pick("filter"))}; budget one frame (${FRAME_MS} ms); ratio ${(pick("filter") / FRAME_MS).toFixed(2)}: ${verdict(pick("filter") <= FRAME_MS)}`,
     );

@@ -21,6 +21,11 @@ const children = [
       "http://127.0.0.1:5173",
       "--origin",
       "http://localhost:5173",
+      // The simulator's service console writes into the shared chat store.
+      "--origin",
+      "http://127.0.0.1:5180",
+      "--origin",
+      "http://localhost:5180",
     ],
     url: "http://127.0.0.1:5190/health",
   },

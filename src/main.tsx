@@ -8,8 +8,8 @@ import { readLaunchData } from "./launch_data";
 async function start(rootElement: HTMLElement): Promise<void> {
   const [{ createRoot }, { choosePlatformServices }, { secondaryLaunchOf }] = await Promise.all([
     import("react-dom/client"),
-    import("./core/service/platform_services"),
-    import("./core/service/secondary_launch"),
+    import("./core/service/app_shell/platform_services"),
+    import("./core/service/app_shell/secondary_launch"),
   ]);
   const platform = choosePlatformServices(window);
   const root = createRoot(rootElement, platform.crashHooks.rootOptions);
@@ -21,20 +21,20 @@ async function start(rootElement: HTMLElement): Promise<void> {
     secondary =
       launch.entryPoint === "main" ? null : secondaryLaunchOf({ ...launch, entryPoint: launch.entryPoint });
   } catch (error) {
-    const { runLaunchError } = await import("./core/service/launch_error_start_up");
+    const { runLaunchError } = await import("./core/service/app_shell/launch_error_start_up");
     await runLaunchError(root, platform, window, error);
     return;
   }
   if (secondary === null) {
     const [{ runMain }, { APP_MODULES }] = await Promise.all([
-      import("./core/service/main_start_up"),
+      import("./core/service/app_shell/main_start_up"),
       import("./app_modules"),
     ]);
     await runMain(root, platform, window, APP_MODULES);
     return;
   }
   const [{ runSecondary }, { APP_MODULES }] = await Promise.all([
-    import("./core/service/secondary_start_up"),
+    import("./core/service/app_shell/secondary_start_up"),
     import("./app_modules"),
   ]);
   await runSecondary(root, platform, window, secondary, APP_MODULES);

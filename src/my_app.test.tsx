@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
-import { PlatformChannel } from "./core/service/platform_channel";
-import { LogService } from "./core/util/log_service";
+import { PlatformChannel } from "./core/service/platform_channel/platform_channel";
+import { testPageServices } from "./core/testing/render_page";
 import { type MainPages, MyApp } from "./my_app";
 import { MyAppState } from "./my_app_state";
 import { useAppLocalizations } from "./my_l10n/app_localizations_context";
@@ -38,15 +38,17 @@ function renderApp() {
       deleteAllUserAccount: async () => {},
       deleteUserAccountByUserAccountId: async () => {},
     }),
-    chatRepository: () => ({ updateForwardChatStatus: async () => {} }),
   });
   const lifecycle = new HostAppLifecycle({ receiver: bridge });
   bridge.announceReady();
+  const pageServices = testPageServices({ services: { platformChannel: channel, lifecycle } });
   const state = new MyAppState({
     languageCode: "de",
     initialPage: 3,
     channel,
     accountRepository: { getUserAccount: async () => undefined },
+    currentAccount: pageServices.currentAccount,
+    mainAppEvents: pageServices.mainAppEvents,
     initChatUserIfNeeded: async () => {},
     reportUncaught: () => {},
   });
@@ -56,12 +58,7 @@ function renderApp() {
       state={state}
       brand={Brand.kelbrant}
       pages={pages}
-      pageServices={{
-        logService: new LogService(),
-        accountRepository: { getUserAccount: async () => undefined },
-        platformChannel: channel,
-        lifecycle,
-      }}
+      pageServices={pageServices}
       createAppLoginCubit={() => new AppLoginCubit({} as never)}
     />,
   );

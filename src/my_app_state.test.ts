@@ -1,10 +1,11 @@
 import { UserAccount } from "./core/data/account/user_account";
-import { PlatformChannel } from "./core/service/platform_channel";
+import { CurrentAccount } from "./core/provider/current_account";
+import { MainAppEvents } from "./core/provider/main_app_events";
+import { PlatformChannel } from "./core/service/platform_channel/platform_channel";
 import { type MainPageIndex, MyAppState } from "./my_app_state";
 import { Bridge } from "./platform/bridge/bridge";
 import { FakeHost, result } from "./platform/bridge/testing/fake_host";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flushStreams } from "./platform/streams/testing/record_stream";
 
 function setUp(
   options: { fetched?: () => Promise<UserAccount | undefined>; initialPage?: MainPageIndex } = {},
@@ -19,16 +20,19 @@ function setUp(
       deleteAllUserAccount: async () => {},
       deleteUserAccountByUserAccountId: async () => {},
     }),
-    chatRepository: () => ({ updateForwardChatStatus: async () => {} }),
   });
   bridge.announceReady();
   const chatUserRuns: (UserAccount | null)[] = [];
   const uncaught: unknown[] = [];
+  const currentAccount = new CurrentAccount();
+  const mainAppEvents = new MainAppEvents();
   const state = new MyAppState({
     languageCode: "de",
     initialPage: options.initialPage ?? 0,
     channel,
     accountRepository: { getUserAccount: options.fetched ?? (async () => undefined) },
+    currentAccount,
+    mainAppEvents,
     initChatUserIfNeeded: async (account) => {
       chatUserRuns.push(account);
     },
@@ -36,8 +40,8 @@ function setUp(
   });
   const popContexts: number[] = [];
   const published: UserAccount[] = [];
-  channel.addressBookPopContextStream.subscribe(() => popContexts.push(state.state.page));
-  channel.accountUpdatedStream.subscribe((account) => published.push(account));
+  mainAppEvents.addressBookPopContextStream.subscribe(() => popContexts.push(state.state.page));
+  currentAccount.accountUpdatedStream.subscribe((account) => published.push(account));
   state.start();
   return { host, state, chatUserRuns, uncaught, popContexts, published };
 }
@@ -45,7 +49,7 @@ function setUp(
 describe("MyAppState", () => {
   it("starts the chat-user set-up without an account and tells the host it runs", async () => {
     const { host, chatUserRuns } = setUp();
-    await flush();
+    await flushStreams();
 
     expect(chatUserRuns).toStrictEqual([null]);
     expect(host.callsTo("isFlutterInitialized")).toStrictEqual([{ data: true }]);
@@ -65,7 +69,7 @@ describe("MyAppState", () => {
 
       await host.callModule("setRoute", "/chat");
       await host.callModule("setRoute", route);
-      await flush();
+      await flushStreams();
 
       expect(state.state.page).toBe(page);
       expect(popContexts).toHaveLength(2);
@@ -76,7 +80,7 @@ describe("MyAppState", () => {
     const { host, state } = setUp();
 
     await host.callModule("setLanguage", "fr");
-    await flush();
+    await flushStreams();
 
     expect(state.state).toStrictEqual({ language: "fr", page: 0 });
   });
@@ -86,7 +90,7 @@ describe("MyAppState", () => {
     const { host, published, chatUserRuns } = setUp({ fetched: async () => account });
 
     await host.callModule("setAccountToken", { access_token: "a-2" });
-    await flush();
+    await flushStreams();
 
     expect(published).toStrictEqual([account]);
     expect(chatUserRuns).toStrictEqual([null, account]);
@@ -105,7 +109,7 @@ describe("MyAppState", () => {
     const setup = setUp({ fetched });
 
     await setup.host.callModule("setAccountToken", { access_token: "a-2" });
-    await flush();
+    await flushStreams();
 
     expect(setup.published).toStrictEqual([]);
     expect(setup.uncaught).toHaveLength(uncaught);

@@ -1,6 +1,8 @@
 import type { AccountRepository } from "./core/data/account/account_repository";
 import type { UserAccount } from "./core/data/account/user_account";
-import type { PlatformChannel } from "./core/service/platform_channel";
+import type { CurrentAccount } from "./core/provider/current_account";
+import type { MainAppEvents } from "./core/provider/main_app_events";
+import type { PlatformChannel } from "./core/service/platform_channel/platform_channel";
 import { Cubit } from "./platform/bloc/cubit";
 
 /** The main app's pages: 0 empty, 1 info area, 2 chat list, 3 address book. */
@@ -28,20 +30,17 @@ export interface MyAppViewState {
   readonly page: MainPageIndex;
 }
 
-export interface MyAppStateDependencies {
+export interface MyAppStateDeps {
   readonly languageCode: string;
   readonly initialPage: MainPageIndex;
   readonly channel: Pick<
     PlatformChannel,
-    | "routeStream"
-    | "languageStream"
-    | "accountChangeStream"
-    | "accountUpdatedController"
-    | "addressBookPopContextController"
-    | "flutterInitialized"
-    | "dispose"
+    "routeStream" | "languageStream" | "accountChangeStream" | "flutterInitialized" | "dispose"
   >;
   readonly accountRepository: Pick<AccountRepository, "getUserAccount">;
+  /** Where each re-fetched account goes, for every page. */
+  readonly currentAccount: Pick<CurrentAccount, "publish">;
+  readonly mainAppEvents: Pick<MainAppEvents, "popContext">;
   readonly initChatUserIfNeeded: (account: UserAccount | null) => Promise<void>;
   /** Where the failures of work that nobody waits for go. */
   readonly reportUncaught: (error: unknown) => void;
@@ -52,10 +51,10 @@ export interface MyAppStateDependencies {
  * account-change events. Made once per engine: the host's streams take one listener each.
  */
 export class MyAppState extends Cubit<MyAppViewState> {
-  private readonly deps: MyAppStateDependencies;
+  private readonly deps: MyAppStateDeps;
   private subscriptions: { language: () => void; route: () => void; accountChange: () => void } | undefined;
 
-  constructor(deps: MyAppStateDependencies) {
+  constructor(deps: MyAppStateDeps) {
     super({ language: deps.languageCode, page: deps.initialPage });
     this.deps = deps;
   }
@@ -96,7 +95,7 @@ export class MyAppState extends Cubit<MyAppViewState> {
 
   private onRoute(name: string): void {
     // The contact list closes a screen it has open before the page changes under it.
-    this.deps.channel.addressBookPopContextController.add();
+    this.deps.mainAppEvents.popContext();
     const page = pageForRoute(name);
     if (page !== undefined) this.emit({ ...this.state, page });
   }
@@ -105,6 +104,6 @@ export class MyAppState extends Cubit<MyAppViewState> {
     const account = await this.deps.accountRepository.getUserAccount(true);
     if (!account) return;
     this.deps.initChatUserIfNeeded(account).catch(this.deps.reportUncaught);
-    this.deps.channel.accountUpdatedController.add(account);
+    this.deps.currentAccount.publish(account);
   }
 }

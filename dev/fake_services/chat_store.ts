@@ -54,40 +54,40 @@ interface Session {
  * no authentication and no security rules.
  */
 export class ChatStore {
-  #firestore: MemoryFirestore;
-  readonly #sessions = new Map<string, Session>();
-  readonly #pollWaitMs: number;
-  readonly #idleSessionMs: number;
-  readonly #now: () => number;
+  private store: MemoryFirestore;
+  private readonly sessions = new Map<string, Session>();
+  private readonly pollWaitMs: number;
+  private readonly idleSessionMs: number;
+  private readonly now: () => number;
 
   constructor(options: ChatStoreOptions = {}) {
-    this.#pollWaitMs = options.pollWaitMs ?? 25_000;
-    this.#idleSessionMs = options.idleSessionMs ?? 60_000;
-    this.#now = options.now ?? Date.now;
-    this.#firestore = new MemoryFirestore({ clock: this.#now });
+    this.pollWaitMs = options.pollWaitMs ?? 25_000;
+    this.idleSessionMs = options.idleSessionMs ?? 60_000;
+    this.now = options.now ?? Date.now;
+    this.store = new MemoryFirestore({ clock: this.now });
   }
 
   /** The store itself, for tests that seed documents or make it fail. */
   get firestore(): MemoryFirestore {
-    return this.#firestore;
+    return this.store;
   }
 
   /** Empties the store; every listener starts over on the empty store. */
   reset(): void {
-    this.#firestore = new MemoryFirestore({ clock: this.#now });
-    for (const session of this.#sessions.values()) {
+    this.store = new MemoryFirestore({ clock: this.now });
+    for (const session of this.sessions.values()) {
       for (const [id, listener] of session.listeners) {
         listener.unsubscribe();
-        listener.unsubscribe = this.#subscribe(session, id, listener.target);
+        listener.unsubscribe = this.subscribe(session, id, listener.target);
       }
     }
   }
 
   /** Runs one operation; a failure answers the store's error, never throws. */
   async operate(body: unknown): Promise<ChatStoreAnswer> {
-    this.#dropIdleSessions();
+    this.dropIdleSessions();
     try {
-      return { ok: true, result: await this.#run(body) };
+      return { ok: true, result: await this.run(body) };
     } catch (error) {
       return { ok: false, error: encodeError(error) };
     }
@@ -98,7 +98,7 @@ export class ChatStore {
    * none. A client the store does not know (after a restart, or dropped as idle) is told so.
    */
   async poll(body: unknown): Promise<ChatStoreAnswer> {
-    this.#dropIdleSessions();
+    this.dropIdleSessions();
     let client: string;
     let after: number;
     try {
@@ -110,45 +110,45 @@ export class ChatStore {
     } catch (error) {
       return { ok: false, error: encodeError(error) };
     }
-    const session = this.#sessions.get(client);
+    const session = this.sessions.get(client);
     if (session === undefined)
       return { ok: true, result: { unknownClient: true, events: [] } satisfies PollResult };
     const acknowledgedSeq = Math.min(after, session.sentSeq);
     session.events.splice(0, session.events.filter((event) => event.seq <= acknowledgedSeq).length);
     session.waiter?.();
-    if (session.events.length === 0) await this.#waitForEvents(session);
-    session.lastActive = this.#now();
+    if (session.events.length === 0) await this.waitForEvents(session);
+    session.lastActive = this.now();
     const events = [...session.events];
     session.sentSeq = Math.max(session.sentSeq, events.at(-1)?.seq ?? 0);
     return { ok: true, result: { unknownClient: false, events } satisfies PollResult };
   }
 
-  async #run(body: unknown): Promise<unknown> {
+  private async run(body: unknown): Promise<unknown> {
     const operation = decodeOperation(body);
     switch (operation.op) {
       case "get":
-        return encodeDocSnapshot(await this.#firestore.getDoc(operation.ref));
+        return encodeDocSnapshot(await this.store.getDoc(operation.ref));
       case "getQuery":
-        return encodeQuerySnapshot(await this.#firestore.getDocs(operation.query));
+        return encodeQuerySnapshot(await this.store.getDocs(operation.query));
       case "add":
-        return { id: (await this.#firestore.addDoc(operation.collection, operation.data)).id };
+        return { id: (await this.store.addDoc(operation.collection, operation.data)).id };
       case "set":
-        await this.#firestore.setDoc(operation.ref, operation.data);
+        await this.store.setDoc(operation.ref, operation.data);
         return {};
       case "update":
-        await this.#firestore.updateDoc(operation.ref, operation.data);
+        await this.store.updateDoc(operation.ref, operation.data);
         return {};
       case "listen": {
-        const session = this.#session(operation.client);
+        const session = this.session(operation.client);
         session.listeners.get(operation.listener)?.unsubscribe();
         session.listeners.set(operation.listener, {
           target: operation.target,
-          unsubscribe: this.#subscribe(session, operation.listener, operation.target),
+          unsubscribe: this.subscribe(session, operation.listener, operation.target),
         });
         return {};
       }
       case "unlisten": {
-        const session = this.#sessions.get(operation.client);
+        const session = this.sessions.get(operation.client);
         session?.listeners.get(operation.listener)?.unsubscribe();
         session?.listeners.delete(operation.listener);
         return {};
@@ -156,24 +156,24 @@ export class ChatStore {
     }
   }
 
-  #session(client: string): Session {
-    let session = this.#sessions.get(client);
+  private session(client: string): Session {
+    let session = this.sessions.get(client);
     if (session === undefined) {
       session = {
         listeners: new Map(),
         events: [],
         lastSeq: 0,
         sentSeq: 0,
-        lastActive: this.#now(),
+        lastActive: this.now(),
         waiter: null,
       };
-      this.#sessions.set(client, session);
+      this.sessions.set(client, session);
     }
-    session.lastActive = this.#now();
+    session.lastActive = this.now();
     return session;
   }
 
-  #subscribe(session: Session, listener: string, target: ListenTarget): Unsubscribe {
+  private subscribe(session: Session, listener: string, target: ListenTarget): Unsubscribe {
     const push = (update: WireListenerUpdate) => {
       session.lastSeq += 1;
       session.events.push({ ...update, seq: session.lastSeq });
@@ -185,19 +185,19 @@ export class ChatStore {
       push({ listener, error: encodeError(failure) });
     };
     return target.kind === "doc"
-      ? this.#firestore.onDocSnapshot(target.ref, {
+      ? this.store.onDocSnapshot(target.ref, {
           next: (snapshot) => push({ listener, doc: encodeDocSnapshot(snapshot) }),
           error,
         })
-      : this.#firestore.onQuerySnapshot(target.query, {
+      : this.store.onQuerySnapshot(target.query, {
           next: (snapshot) => push({ listener, query: encodeQuerySnapshot(snapshot) }),
           error,
         });
   }
 
-  #waitForEvents(session: Session): Promise<void> {
+  private waitForEvents(session: Session): Promise<void> {
     return new Promise((resolve) => {
-      const timer = setTimeout(done, this.#pollWaitMs);
+      const timer = setTimeout(done, this.pollWaitMs);
       // A pending poll must not keep the fake services' process alive.
       timer.unref?.();
       function done() {
@@ -209,12 +209,12 @@ export class ChatStore {
     });
   }
 
-  #dropIdleSessions(): void {
-    const limit = this.#now() - this.#idleSessionMs;
-    for (const [client, session] of this.#sessions) {
+  private dropIdleSessions(): void {
+    const limit = this.now() - this.idleSessionMs;
+    for (const [client, session] of this.sessions) {
       if (session.waiter !== null || session.lastActive >= limit) continue;
       for (const listener of session.listeners.values()) listener.unsubscribe();
-      this.#sessions.delete(client);
+      this.sessions.delete(client);
     }
   }
 }

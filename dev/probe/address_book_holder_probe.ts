@@ -43,7 +43,8 @@ export interface AddressBookHolderProbe {
   timeFloorFirstLoad(): Promise<number>;
   timeWarmLoad(): Promise<number>;
   timeBareRead(sql: string): Promise<{ ms: number; rows: number }>;
-  timeSort(): number;
+  /** A change of the list sorts the shown order; the other is sorted when first asked for. */
+  timeSort(): { shownOrder: number; otherOrder: number };
   timeFloorSort(): number;
   timeFilter(): number;
   wipe(): Promise<void>;
@@ -214,7 +215,9 @@ window.addressBookHolderProbe = {
   timeSort() {
     const started = performance.now();
     holder.sorting();
-    return performance.now() - started;
+    const shown = performance.now();
+    void holder.entriesSortedByLastName;
+    return { shownOrder: shown - started, otherOrder: performance.now() - shown };
   },
   timeFloorSort() {
     const keys = holder.entries.map((entry) => (entry.firstName ?? "").toLowerCase());

@@ -1,8 +1,8 @@
 // A page made of the module's own bridge parts, for the browser tests of the host bridge before the
 // start-ups exist: it shows what the host's calls do to the module and what the module gets back.
 // `?delayMs=1000` waits before listening, so the host's calls arrive before the page is ready.
-import { PlatformChannel } from "../../src/core/service/platform_channel";
-import { Prefs } from "../../src/core/service/prefs";
+import { PlatformChannel } from "../../src/core/service/platform_channel/platform_channel";
+import { Prefs } from "../../src/core/service/prefs/prefs";
 import { Bridge } from "../../src/platform/bridge/bridge";
 import { BridgePlatformServiceCaller } from "../../src/platform/bridge/bridge_platform_service_caller";
 import { chooseTransport } from "../../src/platform/bridge/choose_transport";
@@ -50,11 +50,10 @@ async function start(): Promise<void> {
       deleteAllUserAccount: async () => append("events", "onUserLogout: all accounts"),
       deleteUserAccountByUserAccountId: async (id) => append("events", `onUserLogout: account ${id}`),
     }),
-    chatRepository: () => ({
-      updateForwardChatStatus: async (map) =>
-        append("events", `setForwardChatStatus: ${JSON.stringify(map)}`),
-    }),
   });
+  channel.handOnForwardChatStatus(async (status) =>
+    append("events", `setForwardChatStatus: ${JSON.stringify(status)}`),
+  );
 
   channel.routeStream.subscribe((route) => append("routes", route));
   channel.languageStream.subscribe((language) => append("languages", language));

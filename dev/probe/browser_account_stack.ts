@@ -4,10 +4,10 @@ import type { AccountRepository } from "../../src/core/data/account/account_repo
 import { AppDataBase } from "../../src/core/data/app_database/app_data_base";
 import { tablesOf } from "../../src/core/feature_module/feature_modules";
 import { createHttpClient, type HttpClient } from "../../src/core/network/http_client";
-import { BuildConfig } from "../../src/core/service/build_config";
-import { readBuildEnvironment } from "../../src/core/service/build_environment";
-import { BuildType, DeviceType } from "../../src/core/service/build_type";
-import type { Prefs } from "../../src/core/service/prefs";
+import { BuildConfig } from "../../src/core/service/app_shell/build_config";
+import { readBuildEnvironment } from "../../src/core/service/app_shell/build_environment";
+import { BuildType, DeviceType } from "../../src/core/service/app_shell/build_type";
+import type { Prefs } from "../../src/core/service/prefs/prefs";
 import { AuthorizationInterceptor } from "../../src/core/util/authorization_interceptor";
 import { LogService } from "../../src/core/util/log_service";
 import { BrowserDeviceInfoService } from "../../src/platform/device_info/browser_device_info_service";

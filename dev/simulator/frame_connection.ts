@@ -28,7 +28,7 @@ export class FrameGoneError extends Error {
   override name = "FrameGoneError";
 }
 
-export interface FrameConnectionOptions {
+export interface FrameConnectionDeps {
   readonly frameId: number;
   readonly moduleOrigin: string;
   readonly log: EnvelopeLog;
@@ -62,7 +62,7 @@ export class FrameConnection {
   private readonly pending = new Map<string, PendingCall>();
   private nextId = 1;
 
-  constructor(options: FrameConnectionOptions) {
+  constructor(options: FrameConnectionDeps) {
     this.frameId = options.frameId;
     this.moduleOrigin = options.moduleOrigin;
     this.log = options.log;

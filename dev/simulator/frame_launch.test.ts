@@ -29,4 +29,10 @@ describe("frameUrl", () => {
       "http://127.0.0.1:4173/__probe/probe/bridge.html?delayMs=1500",
     );
   });
+
+  it("puts the chat kit probe beside the bridge probe", () => {
+    expect(frameUrl({ kind: "probe", delayMs: 0, page: "chat_kit" }, URLS)).toBe(
+      "http://127.0.0.1:4173/__probe/probe/chat_kit.html?delayMs=0",
+    );
+  });
 });

@@ -11,13 +11,20 @@ export type FrameLaunch =
       /** The entry-point arguments: texts, the first a JSON text where the entry point takes one. */
       readonly args: readonly string[];
     }
-  | { readonly kind: "probe"; readonly delayMs: number };
+  | {
+      readonly kind: "probe";
+      readonly delayMs: number;
+      /** Which probe page: the bridge probe unless said; "chat_kit" shows the chat kit's views. */
+      readonly page?: "bridge" | "chat_kit";
+    };
 
 export interface HarnessUrls {
   /** The origin that serves the module; the only origin the simulator talks to. */
   readonly moduleOrigin: string;
   /** The bridge probe page's path on the module origin. */
   readonly probePath: string;
+  /** The harness's shared chat store on the fake services, which the service console writes to. */
+  readonly chatStoreUrl: string;
 }
 
 export function isEntryPoint(value: unknown): value is EntryPoint {
@@ -26,7 +33,8 @@ export function isEntryPoint(value: unknown): value is EntryPoint {
 
 export function frameUrl(launch: FrameLaunch, urls: HarnessUrls): string {
   if (launch.kind === "probe") {
-    return `${urls.moduleOrigin}${urls.probePath}?${new URLSearchParams({ delayMs: String(launch.delayMs) })}`;
+    const path = urls.probePath.replace(/bridge\.html$/, `${launch.page ?? "bridge"}.html`);
+    return `${urls.moduleOrigin}${path}?${new URLSearchParams({ delayMs: String(launch.delayMs) })}`;
   }
   const query = new URLSearchParams({
     entry: launch.entryPoint,
@@ -37,7 +45,7 @@ export function frameUrl(launch: FrameLaunch, urls: HarnessUrls): string {
 }
 
 export function frameTitle(launch: FrameLaunch): string {
-  if (launch.kind === "probe") return "bridge probe";
+  if (launch.kind === "probe") return launch.page === "chat_kit" ? "chat kit probe" : "bridge probe";
   return launch.route === "/" ? launch.entryPoint : `${launch.entryPoint} ${launch.route}`;
 }
 

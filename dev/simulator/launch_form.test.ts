@@ -30,6 +30,10 @@ describe("launchFromForm", () => {
       result: { launch: { kind: "probe", delayMs: 1000 } },
     },
     {
+      fields: { choice: "chat kit probe", delayMs: "0" },
+      result: { launch: { kind: "probe", delayMs: 0, page: "chat_kit" } },
+    },
+    {
       fields: { choice: "bridge probe", delayMs: "-1" },
       result: { problem: "delay must be a whole number of ms" },
     },

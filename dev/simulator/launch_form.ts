@@ -3,7 +3,8 @@ import type { FrameLaunch } from "./frame_launch";
 import { isEntryPoint } from "./frame_launch";
 
 export const PROBE_CHOICE = "bridge probe";
-export const LAUNCH_CHOICES = [...ENTRY_POINTS, PROBE_CHOICE] as const;
+export const CHAT_KIT_PROBE_CHOICE = "chat kit probe";
+export const LAUNCH_CHOICES = [...ENTRY_POINTS, PROBE_CHOICE, CHAT_KIT_PROBE_CHOICE] as const;
 
 export interface LaunchForm {
   readonly choice: string;
@@ -15,9 +16,11 @@ export interface LaunchForm {
 
 /** The frame the launch form describes, or what is wrong with it. */
 export function launchFromForm(form: LaunchForm): { launch: FrameLaunch } | { problem: string } {
-  if (form.choice === PROBE_CHOICE) {
+  if (form.choice === PROBE_CHOICE || form.choice === CHAT_KIT_PROBE_CHOICE) {
     const delayMs = Number(form.delayMs);
     if (!Number.isInteger(delayMs) || delayMs < 0) return { problem: "delay must be a whole number of ms" };
+    if (form.choice === CHAT_KIT_PROBE_CHOICE)
+      return { launch: { kind: "probe", delayMs, page: "chat_kit" } };
     return { launch: { kind: "probe", delayMs } };
   }
   if (!isEntryPoint(form.choice)) return { problem: `unknown entry point ${form.choice}` };

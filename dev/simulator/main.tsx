@@ -2,7 +2,9 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { HarnessFirestore } from "../../src/platform/firestore/harness_firestore";
 import { SimulatorApp } from "./components/simulator_app";
+import { ServiceConsole } from "./service_console";
 import { SimulatorHost } from "./simulator_host";
 import { createTestApi } from "./test_api";
 
@@ -12,6 +14,12 @@ const host = new SimulatorHost(__HARNESS_URLS__, (bytes, mimeType) =>
 );
 host.listen(window);
 window.simulator = createTestApi(host);
+// The service side of the chat, on the same shared chat store as the frames. The module's harness
+// builds are debug builds, whose chat users live in "users_dev".
+const serviceConsole = new ServiceConsole({
+  firestore: new HarnessFirestore({ baseUrl: __HARNESS_URLS__.chatStoreUrl }),
+  usersCollection: "users_dev",
+});
 // `npm start` opens on the main entry point, signed in with the demo account; the browser tests
 // open their own frames.
 if (import.meta.env.DEV) host.openFrame({ kind: "entry", entryPoint: "main", route: "/", args: [] });
@@ -28,7 +36,7 @@ createRoot(root).render(
   <StrictMode>
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <SimulatorApp host={host} />
+      <SimulatorApp host={host} console={serviceConsole} />
     </ThemeProvider>
   </StrictMode>,
 );

@@ -33,6 +33,8 @@ function describe(method: string, args: CodecValue): string {
   switch (method) {
     case "urlLauncher.launch":
       return `launch ${text(args, "url")}`;
+    case "pageFetch.get":
+      return `fetch ${text(args, "url")} for a link preview`;
     case "files.writeDocument":
       return `write ${text(args, "name")} (${sizeOf(args)} bytes) to the documents folder`;
     case "files.saveToDownloads":

@@ -8,7 +8,7 @@ import { type HostAnswer, invalidArgument, NOT_IMPLEMENTED } from "./host_answer
 import type { MemorySecureStore } from "./memory_secure_store";
 import type { PlatformRequest, PlatformRequestLog } from "./platform_requests";
 
-export interface PlatformServicesOptions {
+export interface PlatformServicesDeps {
   readonly secureStore: MemorySecureStore;
   readonly closeFrame: (frameId: number) => void;
   /** The app's files, shared by all frames as all WebViews of the app share its folders. */
@@ -16,6 +16,34 @@ export interface PlatformServicesOptions {
   readonly requestLog: PlatformRequestLog;
   /** A URL under which a person can look at a file's bytes (a blob URL in the browser). */
   readonly fileUrl: (bytes: Uint8Array, mimeType: string) => string | undefined;
+  /** The native GET of the page-fetch service; by default the dev server's proxy. */
+  readonly fetchPage?: (url: string) => Promise<HostAnswer>;
+}
+
+/**
+ * A page cannot read other origins, so the simulator hands the fetch to the dev server, which
+ * applies the host's rules (dev/page_fetch/) and answers the host's reply or its error code.
+ */
+export async function fetchPageThroughProxy(url: string): Promise<HostAnswer> {
+  let response: Response;
+  try {
+    response = await fetch(`/__page_fetch?${new URLSearchParams({ url })}`);
+  } catch {
+    return {
+      outcome: {
+        kind: "error",
+        code: "failed",
+        message: "the page-fetch proxy is not reachable",
+        details: null,
+      },
+    };
+  }
+  const body: unknown = await response.json().catch(() => null);
+  const map = isPlainMap(body) ? (body as CodecMap) : {};
+  if (response.ok) return { outcome: { kind: "result", value: map } };
+  const code = typeof map.code === "string" ? map.code : "failed";
+  const message = typeof map.message === "string" ? map.message : null;
+  return { outcome: { kind: "error", code, message, details: null } };
 }
 
 type Service = (args: CodecMap, frameId: number) => Promise<HostAnswer>;
@@ -35,7 +63,14 @@ const DONE: HostAnswer = { outcome: { kind: "result", value: null } };
 export class PlatformServices {
   private readonly services: Readonly<Record<string, Service>>;
 
-  constructor({ secureStore, closeFrame, files, requestLog, fileUrl }: PlatformServicesOptions) {
+  constructor({
+    secureStore,
+    closeFrame,
+    files,
+    requestLog,
+    fileUrl,
+    fetchPage = fetchPageThroughProxy,
+  }: PlatformServicesDeps) {
     // Launching and files are recorded for the "Launcher & files" panel; nothing is really opened.
     const recorded =
       (
@@ -107,6 +142,11 @@ export class PlatformServices {
           kind: "result",
           value: { model: "SIM-1", device: "simphone", "version.sdkInt": 34, id: "SIM1.240101.001" },
         },
+      }),
+      "pageFetch.get": recorded("pageFetch.get", async (args) => {
+        const url = text(args, "url");
+        if (url === undefined) return invalidArgument("url must be a text");
+        return fetchPage(url);
       }),
       // Taken like the host's crash reporting would; the log shows what was reported.
       "crashReporting.record": async () => DONE,

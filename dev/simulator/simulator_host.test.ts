@@ -162,6 +162,33 @@ describe("screens the module asks for", () => {
     expect(host.frames.value).toHaveLength(1);
   });
 
+  it("lists each address-book request with the frame opened for it, or why none was", async () => {
+    const { host, frameOf } = setUp();
+    const opener = frameOf();
+    await opener.call("openAddressBookScreen", { route: "detail", arguments: { addressBookEntryId: 7 } });
+    await opener.call("openAddressBookScreen", { route: "share_contact_setting", arguments: {} });
+    host.answers.setMode("openAddressBookScreen", "error");
+    await opener.call("openAddressBookScreen", { route: "search", arguments: {} });
+    const opened = host.frames.value[1]?.id ?? null;
+    expect(host.addressBookRequests.value.map(({ id: _id, ...request }) => request)).toStrictEqual([
+      {
+        frameId: opener.frame.id,
+        route: "detail",
+        arguments: { addressBookEntryId: 7 },
+        openedFrameId: opened,
+        outcome: "frame",
+      },
+      {
+        frameId: opener.frame.id,
+        route: "share_contact_setting",
+        arguments: {},
+        openedFrameId: null,
+        outcome: "note",
+      },
+      { frameId: opener.frame.id, route: "search", arguments: {}, openedFrameId: null, outcome: "failed" },
+    ]);
+  });
+
   it("refuses an address-book request without a route", async () => {
     const { host, frameOf } = setUp();
     const outcome = await frameOf().call("openAddressBookScreen", { arguments: {} });

@@ -2,7 +2,11 @@ import type { Envelope } from "../../src/platform/bridge/envelope";
 import type { MessageTarget } from "./frame_connection";
 
 export const MODULE_ORIGIN = "http://127.0.0.1:4173";
-export const URLS = { moduleOrigin: MODULE_ORIGIN, probePath: "/__probe/probe/bridge.html" };
+export const URLS = {
+  moduleOrigin: MODULE_ORIGIN,
+  probePath: "/__probe/probe/bridge.html",
+  chatStoreUrl: "http://127.0.0.1:4200/chat-store",
+};
 
 /** A frame's window as the host sees it: what was posted to it, and with which target origin. */
 export class FakeFrameWindow implements MessageTarget {

@@ -6,5 +6,8 @@ export async function seriousViolationsIn(page: Page, frameTitle: string): Promi
   const results = await new AxeBuilder({ page }).include([`iframe[title="${frameTitle}"]`, "html"]).analyze();
   return results.violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map((violation) => `${violation.id}: ${violation.help}`);
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.help} (${violation.nodes.map((node) => node.target.join(" ")).join(", ")})`,
+    );
 }

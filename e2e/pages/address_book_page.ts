@@ -79,6 +79,17 @@ export class AddressBookPage {
     return this.rows.evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label") ?? ""));
   }
 
+  /** The name of the row at the list's top edge. */
+  topRowName(): Promise<string> {
+    return this.list.evaluate((list) => {
+      const top = (list.parentElement?.closest("[data-virtuoso-scroller]") ?? list).getBoundingClientRect()
+        .top;
+      const rows = [...list.querySelectorAll<HTMLElement>('[role="listitem"]')];
+      const shown = rows.find((row) => row.getBoundingClientRect().bottom > top + 2);
+      return shown?.getAttribute("aria-label") ?? "";
+    });
+  }
+
   /** Drags the list down from its top by `distance` px with the mouse and lets go. */
   async pull(distance = 140): Promise<void> {
     const box = await this.list.boundingBox();

@@ -51,6 +51,11 @@ export class FakeServicesControl {
     await this.call("POST", `expire-access-token?session=${session}`);
   }
 
+  /** Gives the directory's address book `id` a new book of `size` generated contacts. */
+  async resizeAddressBook(id: number, size: number): Promise<void> {
+    await this.call("POST", `address-books/${id}?size=${size}`);
+  }
+
   /** Lets the session's next request of one document operation fail with `status`. */
   async failInfoDocuments(
     session: number,
@@ -58,16 +63,6 @@ export class FakeServicesControl {
     status: number,
   ): Promise<void> {
     await this.call("POST", `info-documents/fail?session=${session}&operation=${operation}&status=${status}`);
-  }
-
-  /** Gives the directory's address book `id` a new book of `size` generated contacts. */
-  async resizeAddressBook(id: number, size: number): Promise<void> {
-    await this.call("POST", `address-books/${id}?size=${size}`);
-  }
-
-  /** Adds `count` contacts to the book on the server's side, as another device would. */
-  async addContacts(id: number, count: number): Promise<void> {
-    await this.call("POST", `address-books/${id}/add?count=${count}`);
   }
 
   /** A mark for `requests`: everything logged so far lies before it. */

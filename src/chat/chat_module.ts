@@ -1,5 +1,6 @@
 import type { FeatureModule, Registration } from "../core/feature_module/feature_module";
-import { Tokens } from "../core/service/service_tokens";
+import { Tokens } from "../core/service/app_shell/service_tokens";
+import { ChatTokens } from "./chat_tokens";
 import { ChatRepository } from "./data/chat_repository";
 import { _ChatService } from "./data/chat_service";
 import { FirebaseChatCore } from "./data/firebase_chat_core";
@@ -8,13 +9,13 @@ import { firebaseChatCoreConfigFor } from "./data/firebase_chat_core_config";
 const registrations: readonly Registration[] = [
   ({ locator, clients }) =>
     locator.registerLazySingleton(
-      Tokens.chatService,
+      ChatTokens.chatService,
       () => new _ChatService({ client: clients.sharedClient }),
     ),
   // Production builds keep their chat users in "users", every other build in "users_dev".
   ({ locator, platform, buildConfig }) =>
     locator.registerLazySingleton(
-      Tokens.firebaseChatCore,
+      ChatTokens.firebaseChatCore,
       () =>
         new FirebaseChatCore({
           firestore: platform.chatFirestore,
@@ -22,21 +23,27 @@ const registrations: readonly Registration[] = [
           config: firebaseChatCoreConfigFor(buildConfig.buildType),
         }),
     ),
-  ({ locator }) =>
+  ({ locator, channel }) => {
     locator.registerLazySingleton(
-      Tokens.chatRepository,
+      ChatTokens.chatRepository,
       () =>
         new ChatRepository({
-          chatService: locator.get(Tokens.chatService),
-          firebaseChatCore: locator.get(Tokens.firebaseChatCore),
+          chatService: locator.get(ChatTokens.chatService),
+          firebaseChatCore: locator.get(ChatTokens.firebaseChatCore),
           platformChannel: locator.get(Tokens.platformChannel),
         }),
-    ),
+    );
+    // The repository is made at the first status the host sends, not before.
+    channel.handOnForwardChatStatus(async (status) =>
+      locator.get(ChatTokens.chatRepository).writeForwardChatStatus(status),
+    );
+  },
 ];
 
 /** The chat's REST service, its store of rooms and users, and the repository over both. */
 export const chatModule: FeatureModule = {
   name: "chat",
   main: { services: registrations },
+  chatUsers: (locator) => locator.get(ChatTokens.chatRepository),
   secondary: { services: registrations },
 };

@@ -18,7 +18,7 @@ export const ALL_ROUTES: readonly Route[] = [
   localizationRoute,
   dataProcessingAgreementRoute,
   ...CHAT_ROUTES,
-  ...INFO_DOCUMENT_ROUTES,
   ...ADDRESS_BOOK_ROUTES,
   ...ADDRESS_BOOK_CONTROL_ROUTES,
+  ...INFO_DOCUMENT_ROUTES,
 ];

@@ -8,14 +8,20 @@ import Stack from "@mui/material/Stack";
 import TextField from "@mui/material/TextField";
 import { useId, useState } from "react";
 import type { FrameLaunch } from "../frame_launch";
-import { LAUNCH_CHOICES, type LaunchForm, launchFromForm, PROBE_CHOICE } from "../launch_form";
+import {
+  CHAT_KIT_PROBE_CHOICE,
+  LAUNCH_CHOICES,
+  type LaunchForm,
+  launchFromForm,
+  PROBE_CHOICE,
+} from "../launch_form";
 
-/** Starts a frame at any entry point (with route and arguments) or the bridge probe. */
+/** Starts a frame at any entry point (with route and arguments) or one of the probe pages. */
 export function LaunchPanel({ onOpen }: { readonly onOpen: (launch: FrameLaunch) => void }) {
   const [form, setForm] = useState<LaunchForm>({ choice: "main", route: "/", args: "[]", delayMs: "0" });
   const [problem, setProblem] = useState<string | null>(null);
   const labelId = useId();
-  const probe = form.choice === PROBE_CHOICE;
+  const probe = form.choice === PROBE_CHOICE || form.choice === CHAT_KIT_PROBE_CHOICE;
   const change = (fields: Partial<LaunchForm>) => setForm((current) => ({ ...current, ...fields }));
 
   return (

@@ -8,6 +8,7 @@ import Tabs from "@mui/material/Tabs";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useState } from "react";
+import type { ServiceConsole } from "../service_console";
 import type { SimulatorHost } from "../simulator_host";
 import { AddressBookPanel } from "./address_book_panel";
 import { AnswersPanel } from "./answers_panel";
@@ -18,12 +19,14 @@ import { PhoneFrame } from "./phone_frame";
 import { PlatformRequestsPanel } from "./platform_requests_panel";
 import { SecureStoragePanel } from "./secure_storage_panel";
 import { SendPanel } from "./send_panel";
+import { ServiceConsolePanel } from "./service_console_panel";
 import { useStore } from "./use_store";
 
 const TABS = [
   "Answers",
   "Send",
   "Address book",
+  "Service console",
   "Log",
   "Secure storage",
   "Host screens",
@@ -31,7 +34,13 @@ const TABS = [
 ] as const;
 type TabName = (typeof TABS)[number];
 
-export function SimulatorApp({ host }: { readonly host: SimulatorHost }) {
+export function SimulatorApp({
+  host,
+  console: service,
+}: {
+  readonly host: SimulatorHost;
+  readonly console: ServiceConsole;
+}) {
   const frames = useStore(host.frames);
   const notes = useStore(host.notes);
   const [tab, setTab] = useState<TabName>("Answers");
@@ -92,6 +101,7 @@ export function SimulatorApp({ host }: { readonly host: SimulatorHost }) {
             {tab === "Answers" && <AnswersPanel answers={host.answers} />}
             {tab === "Send" && <SendPanel host={host} />}
             {tab === "Address book" && <AddressBookPanel host={host} />}
+            {tab === "Service console" && <ServiceConsolePanel console={service} host={host} />}
             {tab === "Log" && <LogPanel log={host.log} frames={frames} />}
             {tab === "Secure storage" && <SecureStoragePanel secureStore={host.secureStore} />}
             {tab === "Host screens" && <NotesPanel notes={notes} onDismiss={(id) => host.dismissNote(id)} />}

@@ -49,10 +49,10 @@ export interface ChatService {
  * that cannot be read fails with the reader's error, never with an `HttpError`.
  */
 export class _ChatService implements ChatService {
-  readonly #client: HttpClient;
+  private readonly client: HttpClient;
 
   constructor({ client }: { readonly client: HttpClient }) {
-    this.#client = client;
+    this.client = client;
   }
 
   getGreetingMessage(
@@ -61,38 +61,38 @@ export class _ChatService implements ChatService {
     language: number,
   ): Promise<HttpResult<ChatGreeting>> {
     return sendRequest(
-      () => this.#client.get(`${CHATS}/greeting`, { params: { channel, identifier, language } }),
+      () => this.client.get(`${CHATS}/greeting`, { params: { channel, identifier, language } }),
       ChatGreeting.fromJson,
     );
   }
 
   sendMessage(body: ChatMessageRequestBody): Promise<HttpResult<ChatMessageRequestResponse>> {
     return sendRequest(
-      () => this.#client.post("/chat-api/v1/mobileapp/messages", body.toJson()),
+      () => this.client.post("/chat-api/v1/mobileapp/messages", body.toJson()),
       ChatMessageRequestResponse.fromJson,
     );
   }
 
   createChatCustomerAccount(body: ChatCustomerRequestBody): Promise<HttpResult<ChatCustomerRequestResponse>> {
     return sendRequest(
-      () => this.#client.post("/chat-api/v1/chatcustomeraccounts", body.toJson()),
+      () => this.client.post("/chat-api/v1/chatcustomeraccounts", body.toJson()),
       ChatCustomerRequestResponse.fromJson,
     );
   }
 
   async getChatHistory(chatId: number): Promise<HttpResult<ChatHistory>> {
     const path = chatPath(chatId);
-    return sendRequest(() => this.#client.get(path), ChatHistory.fromJson);
+    return sendRequest(() => this.client.get(path), ChatHistory.fromJson);
   }
 
   async createFollowUpChat(chatId: number, body: FollowUpRequestBody): Promise<HttpResult<FollowUpResponse>> {
     const path = chatPath(chatId, "/followup");
-    return sendRequest(() => this.#client.post(path, body.toJson()), FollowUpResponse.fromJson);
+    return sendRequest(() => this.client.post(path, body.toJson()), FollowUpResponse.fromJson);
   }
 
   async forwardResponse(chatId: number, body: ChatForwardResponseRequest): Promise<HttpResult<undefined>> {
     const path = chatPath(chatId, "/forwardresponse");
-    return sendRequest(() => this.#client.post(path, body.toJson()), ignoreBody);
+    return sendRequest(() => this.client.post(path, body.toJson()), ignoreBody);
   }
 
   async sendFollowUpMessage(
@@ -100,15 +100,15 @@ export class _ChatService implements ChatService {
     body: FollowUpMessageRequestBody,
   ): Promise<HttpResult<FollowUpMessageResponse>> {
     const path = chatPath(chatId, "/followup/messages");
-    return sendRequest(() => this.#client.post(path, body.toJson()), FollowUpMessageResponse.fromJson);
+    return sendRequest(() => this.client.post(path, body.toJson()), FollowUpMessageResponse.fromJson);
   }
 
   async closeFollowUpChat(chatId: number): Promise<HttpResult<undefined>> {
     const path = chatPath(chatId, "/followup/close");
-    return sendRequest(() => this.#client.post(path), ignoreBody);
+    return sendRequest(() => this.client.post(path), ignoreBody);
   }
 
   closeChat(body: ChatCloseRequestBody): Promise<HttpResult<undefined>> {
-    return sendRequest(() => this.#client.post(`${CHATS}/close`, body.toJson()), ignoreBody);
+    return sendRequest(() => this.client.post(`${CHATS}/close`, body.toJson()), ignoreBody);
   }
 }

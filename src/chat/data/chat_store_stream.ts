@@ -72,3 +72,79 @@ export function documentStream<T>(
     },
   };
 }
+
+/**
+ * Every snapshot of one query or document, in order, through an asynchronous `convert`: a snapshot is
+ * converted completely before the next one is taken up, so the values keep the snapshots' order. A
+ * snapshot that cannot be converted arrives as an error and the stream goes on.
+ */
+export function convertedStream<S, T>(
+  follow: (observer: { next: (snapshot: S) => void; error: (error: unknown) => void }) => Unsubscribe,
+  convert: (snapshot: S) => T | Promise<T>,
+): ChatStoreStream<T> {
+  return {
+    listen(observer) {
+      const onError = observer.error ?? reportUncaught;
+      let listening = true;
+      let chain: Promise<void> = Promise.resolve();
+      const unsubscribe = follow({
+        next: (snapshot) => {
+          chain = chain.then(async () => {
+            let value: T;
+            try {
+              value = await convert(snapshot);
+            } catch (error) {
+              if (listening) onError(error);
+              return;
+            }
+            if (listening) observer.next(value);
+          });
+        },
+        error: (error) => {
+          chain = chain.then(() => {
+            if (!listening) return;
+            onError(error);
+            observer.done?.();
+          });
+        },
+      });
+      return () => {
+        listening = false;
+        unsubscribe();
+      };
+    },
+  };
+}
+
+/**
+ * Hands each fault on once per key (a document's path), however many snapshots show it again: one
+ * bad document must not flood the crash reports with every change of its room.
+ */
+export class FaultOnce {
+  private readonly reported = new Set<string>();
+
+  constructor(readonly report: (error: unknown) => void) {}
+
+  fault(key: string, error: unknown): void {
+    if (this.reported.has(key)) return;
+    this.reported.add(key);
+    this.report(error);
+  }
+}
+
+/** One error, then the end: a stream whose target cannot be followed at all. */
+export function failedStream<T>(error: unknown): ChatStoreStream<T> {
+  return {
+    listen(observer) {
+      let listening = true;
+      queueMicrotask(() => {
+        if (!listening) return;
+        (observer.error ?? reportUncaught)(error);
+        observer.done?.();
+      });
+      return () => {
+        listening = false;
+      };
+    },
+  };
+}

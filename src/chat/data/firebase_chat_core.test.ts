@@ -1,6 +1,6 @@
 import type { User } from "../../chat_types/user";
 import { UserAccount } from "../../core/data/account/user_account";
-import { BuildType } from "../../core/service/build_type";
+import { BuildType } from "../../core/service/app_shell/build_type";
 import { type Firestore, SERVER_METADATA } from "../../platform/firestore/firestore";
 import { FirestoreError } from "../../platform/firestore/firestore_error";
 import { collection, doc } from "../../platform/firestore/firestore_reference";

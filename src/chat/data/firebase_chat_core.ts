@@ -1,3 +1,4 @@
+import type { Room } from "../../chat_types/room";
 import { User } from "../../chat_types/user";
 import type { UserAccount } from "../../core/data/account/user_account";
 import type { Firestore } from "../../platform/firestore/firestore";
@@ -13,6 +14,9 @@ import {
   serverTimestamp,
 } from "../../platform/firestore/firestore_value";
 import type { JsonMap } from "../../platform/json/json_value";
+import { ChatMessages } from "./chat_messages";
+import { ChatRooms } from "./chat_rooms";
+import type { ChatStoreContext } from "./chat_store_context";
 import {
   type ChatStoreStream,
   documentStream,
@@ -31,7 +35,7 @@ import {
 } from "./firebase_chat_core_utils";
 import { NoChatUserError } from "./no_chat_user_error";
 
-export interface FirebaseChatCoreProps {
+export interface FirebaseChatCoreDeps {
   readonly firestore: Firestore;
   /** Asked for this device's data when a chat user is created and when its flag changes. */
   readonly platformChannel: DeviceInfoSource;
@@ -41,6 +45,11 @@ export interface FirebaseChatCoreProps {
    * refuses it later; by default the engine's reporting of uncaught errors.
    */
   readonly onUnconfirmedWriteFailure?: (error: unknown) => void;
+  /**
+   * Where a stored room or message that cannot be read is reported, once per document and stream;
+   * by default the engine's reporting of uncaught errors. The screens show what can be read.
+   */
+  readonly onReadFault?: (error: unknown) => void;
 }
 
 /** This device's values in its entry of the user's device list. */
@@ -95,32 +104,50 @@ function newDeviceEntry(
  * told, waits for it.
  */
 export class FirebaseChatCore {
-  readonly #firestore: Firestore;
-  readonly #platformChannel: DeviceInfoSource;
-  readonly #onUnconfirmedWriteFailure: (error: unknown) => void;
-  #config: FirebaseChatCoreConfig;
-  #inUse = false;
-  #firebaseUser: User | null = null;
+  private readonly firestore: Firestore;
+  private readonly platformChannel: DeviceInfoSource;
+  private readonly onUnconfirmedWriteFailure: (error: unknown) => void;
+  private readonly onReadFault: (error: unknown) => void;
+  private readonly roomStore: ChatRooms;
+  private readonly messageStore: ChatMessages;
+  private currentConfig: FirebaseChatCoreConfig;
+  private inUse = false;
+  private currentUser: User | null = null;
 
   constructor({
     firestore,
     platformChannel,
     config = defaultFirebaseChatCoreConfig,
     onUnconfirmedWriteFailure = reportUncaught,
-  }: FirebaseChatCoreProps) {
-    this.#firestore = firestore;
-    this.#platformChannel = platformChannel;
-    this.#config = config;
-    this.#onUnconfirmedWriteFailure = onUnconfirmedWriteFailure;
+    onReadFault = reportUncaught,
+  }: FirebaseChatCoreDeps) {
+    this.firestore = firestore;
+    this.platformChannel = platformChannel;
+    this.currentConfig = config;
+    this.onUnconfirmedWriteFailure = onUnconfirmedWriteFailure;
+    this.onReadFault = onReadFault;
+    const context: ChatStoreContext = {
+      firestore,
+      platformChannel,
+      cachedUser: () => this.currentUser,
+      requireUser: (operation) => this.requireUser(operation),
+      userDocument: (userId) => this.userDocument(userId),
+      rooms: (userId) => this.userDocument(userId).collection(this.currentConfig.roomsCollection),
+      usersCollectionName: () => this.usersPath(),
+      startWrite: (write) => this.startWrite(write),
+      reportReadFault: (error) => this.onReadFault(error),
+    };
+    this.roomStore = new ChatRooms(context);
+    this.messageStore = new ChatMessages(context, this.roomStore);
   }
 
   get config(): FirebaseChatCoreConfig {
-    return this.#config;
+    return this.currentConfig;
   }
 
   /** The cached chat user of this engine, or null while none has been found or created. */
   get firebaseUser(): User | null {
-    return this.#firebaseUser;
+    return this.currentUser;
   }
 
   /**
@@ -128,8 +155,8 @@ export class FirebaseChatCore {
    * users collection midway would split one user's data over two collections.
    */
   setConfig(config: FirebaseChatCoreConfig): void {
-    if (this.#inUse) throw new Error("The chat store's configuration cannot change once the store is in use");
-    this.#config = config;
+    if (this.inUse) throw new Error("The chat store's configuration cannot change once the store is in use");
+    this.currentConfig = config;
   }
 
   /**
@@ -138,8 +165,8 @@ export class FirebaseChatCore {
    * and the cache stays as it was.
    */
   async getUserById(accountId: number): Promise<User | null> {
-    const user = await fetchUserByUserAccountId(this.#firestore, this.#usersPath(), accountId);
-    this.#firebaseUser = user;
+    const user = await fetchUserByUserAccountId(this.firestore, this.usersPath(), accountId);
+    this.currentUser = user;
     return user;
   }
 
@@ -149,7 +176,7 @@ export class FirebaseChatCore {
    */
   async createNewFirebaseUser(account: UserAccount, deviceStatus: string): Promise<User> {
     const userAccountId = parseAccountId(account.id);
-    const deviceInfo = await this.#platformChannel.getDeviceInfo();
+    const deviceInfo = await this.platformChannel.getDeviceInfo();
     const metadata: JsonMap = {
       // The user document is readable by the service side; a bearer token does not belong there.
       accessToken: null,
@@ -178,8 +205,8 @@ export class FirebaseChatCore {
     });
     const id = await this.createUserInFirestore(user);
     // Read back without a role, as the store's own reader does.
-    const created = User.fromJson(await fetchUser(this.#firestore, id, this.#usersPath()));
-    this.#firebaseUser = created;
+    const created = User.fromJson(await fetchUser(this.firestore, id, this.usersPath()));
+    this.currentUser = created;
     return created;
   }
 
@@ -198,8 +225,8 @@ export class FirebaseChatCore {
       role: user.role ?? null,
       updatedAt: serverTimestamp(),
     };
-    const ref = this.#firestore.newDocumentRef(this.#usersCollection());
-    this.#startWrite(this.#firestore.setDoc(ref, data));
+    const ref = this.firestore.newDocumentRef(this.usersCollection());
+    this.startWrite(this.firestore.setDoc(ref, data));
     return ref.id;
   }
 
@@ -208,15 +235,15 @@ export class FirebaseChatCore {
    * without a cached user the stream ends at once.
    */
   user(): ChatStoreStream<User> {
-    const user = this.#firebaseUser;
+    const user = this.currentUser;
     if (user === null) return emptyChatStoreStream();
-    return documentStream(this.#firestore, this.#userDocument(user.id), processUserDocumnet);
+    return documentStream(this.firestore, this.userDocument(user.id), processUserDocumnet);
   }
 
   async updateVersionName(version: string): Promise<void> {
-    const user = this.#requireUser("updateVersionName");
-    this.#startWrite(
-      this.#firestore.updateDoc(this.#userDocument(user.id), {
+    const user = this.requireUser("updateVersionName");
+    this.startWrite(
+      this.firestore.updateDoc(this.userDocument(user.id), {
         "metadata.version": version,
         updatedAt: serverTimestamp(),
       }),
@@ -229,7 +256,7 @@ export class FirebaseChatCore {
    * notification flag; else a new entry is appended.
    */
   async addOrUpdateDevice(user: User, values: DeviceEntryValues): Promise<void> {
-    const cached = this.#requireUser("addOrUpdateDevice");
+    const cached = this.requireUser("addOrUpdateDevice");
     const stored = user.metadata?.devices;
     const entries = deviceEntriesOf(
       stored === undefined ? undefined : firestoreValueOfJson(stored, "metadata.devices"),
@@ -249,8 +276,8 @@ export class FirebaseChatCore {
                 }
               : entry,
           );
-    this.#startWrite(
-      this.#firestore.updateDoc(this.#userDocument(cached.id), {
+    this.startWrite(
+      this.firestore.updateDoc(this.userDocument(cached.id), {
         "metadata.devices": devices,
         updatedAt: serverTimestamp(),
       }),
@@ -263,8 +290,8 @@ export class FirebaseChatCore {
     deviceInfo: Readonly<Record<string, string>>,
     status: string,
   ): Promise<void> {
-    const user = await this.#cachedOrLookedUp(accountId, "updateUserDeviceStatus");
-    await this.#changeStoredDevice(user.id, deviceInfo.deviceId, (entry) => ({
+    const user = await this.cachedOrLookedUp(accountId, "updateUserDeviceStatus");
+    await this.changeStoredDevice(user.id, deviceInfo.deviceId, (entry) => ({
       ...entry,
       deviceStatus: status,
     }));
@@ -277,9 +304,9 @@ export class FirebaseChatCore {
     status: string,
   ): Promise<void> {
     try {
-      const user = this.#requireUser("updateChatDevicesStatus");
-      const ref = this.#userDocument(user.id).collection(this.#config.roomsCollection).doc(roomId);
-      const snapshot = await this.#firestore.getDoc(ref);
+      const user = this.requireUser("updateChatDevicesStatus");
+      const ref = this.userDocument(user.id).collection(this.currentConfig.roomsCollection).doc(roomId);
+      const snapshot = await this.firestore.getDoc(ref);
       const metadata = snapshot.data?.metadata;
       const list = isFirestoreMap(metadata) ? metadata.chatDevices : undefined;
       if (!Array.isArray(list)) return;
@@ -288,7 +315,7 @@ export class FirebaseChatCore {
         deviceInfo.deviceId,
         (entry) => ({ ...entry, deviceStatus: status }),
       );
-      this.#firestore
+      this.firestore
         .updateDoc(ref, { "metadata.chatDevices": devices, updatedAt: serverTimestamp() })
         .catch(() => {
           // As every other failure of this hint: the screen goes on without it.
@@ -300,9 +327,9 @@ export class FirebaseChatCore {
 
   /** Answers the flag as stored, false when the user document is missing. */
   async updateUserDeviceNotificationEnabled(accountId: number, enabled: boolean): Promise<boolean> {
-    const deviceInfo = await this.#platformChannel.getDeviceInfo();
-    const user = await this.#cachedOrLookedUp(accountId, "updateUserDeviceNotificationEnabled");
-    const written = await this.#changeStoredDevice(user.id, deviceInfo.deviceId, (entry) => ({
+    const deviceInfo = await this.platformChannel.getDeviceInfo();
+    const user = await this.cachedOrLookedUp(accountId, "updateUserDeviceNotificationEnabled");
+    const written = await this.changeStoredDevice(user.id, deviceInfo.deviceId, (entry) => ({
       ...entry,
       deviceNotificationEnabled: enabled,
     }));
@@ -312,7 +339,7 @@ export class FirebaseChatCore {
   /** The request's fields; an empty map when it is missing, empty or cannot be read. */
   async getForwardChatRequest(userId: string, requestId: string): Promise<DocumentData> {
     try {
-      const snapshot = await this.#firestore.getDoc(this.#forwardRequestDocument(userId, requestId));
+      const snapshot = await this.firestore.getDoc(this.forwardRequestDocument(userId, requestId));
       return snapshot.exists ? snapshot.data : {};
     } catch {
       // The follow-up flow treats an unreadable request like a missing one.
@@ -325,25 +352,61 @@ export class FirebaseChatCore {
    * Waits for the server, since the host is told that the status is stored.
    */
   async updateForwardChatStatus(userId: string, requestId: string, status: string): Promise<void> {
-    await this.#firestore.updateDoc(this.#forwardRequestDocument(userId, requestId), { status });
+    await this.firestore.updateDoc(this.forwardRequestDocument(userId, requestId), { status });
   }
 
+  // Rooms: see `ChatRooms`.
+  createRoom = (): Promise<Room> => this.roomStore.createRoom();
+  createFollowUpRoom: ChatRooms["createFollowUpRoom"] = (...args) =>
+    this.roomStore.createFollowUpRoom(...args);
+  getFollowUpRoom = (endUserChannelIdentifier: string) =>
+    this.roomStore.getFollowUpRoom(endUserChannelIdentifier);
+  getRoom = (roomId: string) => this.roomStore.getRoom(roomId);
+  openRoom = (room: Room) => this.roomStore.openRoom(room);
+  updateRoomStatus = (room: Room) => this.roomStore.updateRoomStatus(room);
+  closeRoom = (room: Room) => this.roomStore.closeRoom(room);
+  updateChatMetadata: ChatRooms["updateChatMetadata"] = (...args) =>
+    this.roomStore.updateChatMetadata(...args);
+  updateLastMessageInRoom: ChatRooms["updateLastMessageInRoom"] = (...args) =>
+    this.roomStore.updateLastMessageInRoom(...args);
+  addNewChatHistorytoRoom: ChatRooms["addNewChatHistorytoRoom"] = (...args) =>
+    this.roomStore.addNewChatHistorytoRoom(...args);
+  followupRooms = () => this.roomStore.followupRooms();
+  room = (user: User) => this.roomStore.room(user);
+  FollowUpRoom = (roomId: string) => this.roomStore.FollowUpRoom(roomId);
+
+  // Messages: see `ChatMessages`.
+  sendMessage: ChatMessages["sendMessage"] = (...args) => this.messageStore.sendMessage(...args);
+  sendGreetingMessage: ChatMessages["sendGreetingMessage"] = (...args) =>
+    this.messageStore.sendGreetingMessage(...args);
+  updateMessageMetadata: ChatMessages["updateMessageMetadata"] = (...args) =>
+    this.messageStore.updateMessageMetadata(...args);
+  onMessageError: ChatMessages["onMessageError"] = (...args) => this.messageStore.onMessageError(...args);
+  updateMessage: ChatMessages["updateMessage"] = (...args) => this.messageStore.updateMessage(...args);
+  updateMessageButton: ChatMessages["updateMessageButton"] = (...args) =>
+    this.messageStore.updateMessageButton(...args);
+  updateMessageAsRead = (roomId: string) => this.messageStore.updateMessageAsRead(roomId);
+  updateMessageAsUnread = (roomId: string) => this.messageStore.updateMessageAsUnread(roomId);
+  markAllMessageAsSeen = (roomId: string) => this.messageStore.markAllMessageAsSeen(roomId);
+  failStaleSends: ChatMessages["failStaleSends"] = (...args) => this.messageStore.failStaleSends(...args);
+  messages: ChatMessages["messages"] = (...args) => this.messageStore.messages(...args);
+
   /** Reads the user's device list, changes this device's entry and writes it back; false when the document is missing. */
-  async #changeStoredDevice(
+  private async changeStoredDevice(
     userId: string,
     deviceId: string | undefined,
     change: (entry: FirestoreMap) => FirestoreMap,
   ): Promise<boolean> {
-    const ref = this.#userDocument(userId);
-    const snapshot = await this.#firestore.getDoc(ref);
+    const ref = this.userDocument(userId);
+    const snapshot = await this.firestore.getDoc(ref);
     if (!snapshot.exists) return false;
     const metadata = snapshot.data.metadata;
     const entries = deviceEntriesOf(
       isFirestoreMap(metadata) ? metadata.devices : undefined,
       "metadata.devices",
     );
-    this.#startWrite(
-      this.#firestore.updateDoc(ref, {
+    this.startWrite(
+      this.firestore.updateDoc(ref, {
         "metadata.devices": withDeviceChanged(entries, deviceId, change),
         updatedAt: serverTimestamp(),
       }),
@@ -352,37 +415,37 @@ export class FirebaseChatCore {
   }
 
   /** A write that shows in this engine's reads at once; the server's confirmation is not waited for. */
-  #startWrite(write: Promise<void>): void {
-    write.catch(this.#onUnconfirmedWriteFailure);
+  private startWrite(write: Promise<void>): void {
+    write.catch(this.onUnconfirmedWriteFailure);
   }
 
-  #requireUser(operation: string): User {
-    if (this.#firebaseUser === null) throw new NoChatUserError(operation);
-    return this.#firebaseUser;
+  private requireUser(operation: string): User {
+    if (this.currentUser === null) throw new NoChatUserError(operation);
+    return this.currentUser;
   }
 
-  async #cachedOrLookedUp(accountId: number, operation: string): Promise<User> {
-    if (this.#firebaseUser === null) {
-      this.#firebaseUser = await fetchUserByUserAccountId(this.#firestore, this.#usersPath(), accountId);
+  private async cachedOrLookedUp(accountId: number, operation: string): Promise<User> {
+    if (this.currentUser === null) {
+      this.currentUser = await fetchUserByUserAccountId(this.firestore, this.usersPath(), accountId);
     }
-    return this.#requireUser(operation);
+    return this.requireUser(operation);
   }
 
-  #usersPath(): string {
-    this.#inUse = true;
-    return this.#config.usersCollection;
+  private usersPath(): string {
+    this.inUse = true;
+    return this.currentConfig.usersCollection;
   }
 
-  #usersCollection(): CollectionReference {
-    return collection(this.#usersPath());
+  private usersCollection(): CollectionReference {
+    return collection(this.usersPath());
   }
 
   // The references refuse ids that are empty or hold a "/": such an id would address another document.
-  #userDocument(userId: string): DocumentReference {
-    return this.#usersCollection().doc(userId);
+  private userDocument(userId: string): DocumentReference {
+    return this.usersCollection().doc(userId);
   }
 
-  #forwardRequestDocument(userId: string, requestId: string): DocumentReference {
-    return this.#userDocument(userId).collection(this.#config.forwardRequestsCollection).doc(requestId);
+  private forwardRequestDocument(userId: string, requestId: string): DocumentReference {
+    return this.userDocument(userId).collection(this.currentConfig.forwardRequestsCollection).doc(requestId);
   }
 }

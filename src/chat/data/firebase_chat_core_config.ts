@@ -1,4 +1,4 @@
-import { BuildType } from "../../core/service/build_type";
+import { BuildType } from "../../core/service/app_shell/build_type";
 
 /** Where the chat store keeps its collections. */
 export interface FirebaseChatCoreConfig {

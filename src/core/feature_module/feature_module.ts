@@ -2,11 +2,13 @@ import type { ComponentType } from "react";
 import type { ServiceLocator, Token } from "../../platform/service_locator/service_locator";
 import type { AppDataBase } from "../data/app_database/app_data_base";
 import type { AppTable } from "../data/app_database/app_database_tables";
-import type { BuildConfig } from "../service/build_config";
-import type { HttpClients } from "../service/dependency_registration";
-import type { PlatformServices } from "../service/platform_services";
-import type { SecondaryScreenLoader } from "../service/secondary_screens";
-import type { WidgetType } from "../service/widget_type";
+import type { BuildConfig } from "../service/app_shell/build_config";
+import type { ChatUserStore } from "../service/app_shell/chat_user_set_up";
+import type { HttpClients } from "../service/app_shell/dependency_registration";
+import type { PlatformServices } from "../service/app_shell/platform_services";
+import type { SecondaryScreenLoader } from "../service/app_shell/secondary_screens";
+import type { WidgetType } from "../service/app_shell/widget_type";
+import type { PlatformChannel } from "../service/platform_channel/platform_channel";
 import type { LogService } from "../util/log_service";
 
 /** What a feature's registrations are made from. One context serves one start-up run. */
@@ -14,6 +16,8 @@ export interface RegistrationContext {
   readonly locator: ServiceLocator;
   readonly platform: PlatformServices;
   readonly buildConfig: BuildConfig;
+  /** The engine's channel to the host, made before any feature registers. */
+  readonly channel: PlatformChannel;
   /** The shared REST client lives in `clients.sharedClient`; only the token calls use the other. */
   readonly clients: HttpClients;
   /** A new `AppDataBase` over the engine's file, knowing every feature's tables. */
@@ -74,6 +78,8 @@ export interface FeatureModule {
   readonly brand?: readonly BrandRegistration[];
   /** The main-app page, looked up in the registry once the main registrations are done. */
   readonly mainPage?: { readonly page: MainPageName; readonly component: Token<ComponentType> };
+  /** The chat users that the main app creates or updates for the account (one feature gives them). */
+  readonly chatUsers?: (locator: ServiceLocator) => ChatUserStore;
   /** The screen of a secondary entry point, loaded only by the entry point that shows it. */
   readonly secondaryScreen?: { readonly widgetType: WidgetType; readonly load: SecondaryScreenLoader };
 }

@@ -1,10 +1,11 @@
 import type { ComponentType } from "react";
 import { ServiceLocator, token } from "../../platform/service_locator/service_locator";
 import type { AppTable } from "../data/app_database/app_database_tables";
-import { WidgetType } from "../service/widget_type";
+import { WidgetType } from "../service/app_shell/widget_type";
 import { LogService } from "../util/log_service";
 import type { FeatureModule, Registration, RegistrationContext } from "./feature_module";
 import {
+  chatUsersOf,
   mainPagesOf,
   mainRegistrations,
   registerBrand,
@@ -133,5 +134,28 @@ describe("pages and screens", () => {
         { name: "b", secondaryScreen: { widgetType: WidgetType.infoDocument, load } },
       ]),
     ).toThrow("b provides the screen");
+  });
+});
+
+describe("chatUsersOf", () => {
+  const store = {
+    getFirebaseUserByUserAccountId: async () => null,
+    createChatUser: async () => {
+      throw new Error("not in this test");
+    },
+    addOrUpdateDevice: async () => {},
+    updateVersionName: async () => {},
+  };
+  const giving: FeatureModule = { name: "chat", chatUsers: () => store };
+
+  it("asks the one feature that gives the chat users", () => {
+    expect(chatUsersOf([{ name: "info area" }, giving], new ServiceLocator())).toBe(store);
+  });
+
+  it.each([
+    { name: "no feature", modules: [{ name: "info area" }] },
+    { name: "two features", modules: [giving, { ...giving, name: "other chat" }] },
+  ])("fails with $name giving them", ({ modules }) => {
+    expect(() => chatUsersOf(modules, new ServiceLocator())).toThrow(/give the chat users, not one/);
   });
 });

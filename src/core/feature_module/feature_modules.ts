@@ -2,11 +2,13 @@ import type { ComponentType } from "react";
 import type { ServiceLocator } from "../../platform/service_locator/service_locator";
 import { AppDataBase } from "../data/app_database/app_data_base";
 import { type AppTable, inCreationOrder } from "../data/app_database/app_database_tables";
-import type { BuildConfig } from "../service/build_config";
-import type { HttpClients } from "../service/dependency_registration";
-import type { PlatformServices } from "../service/platform_services";
-import { pendingScreen, type SecondaryScreens } from "../service/secondary_screens";
-import { WidgetType } from "../service/widget_type";
+import type { BuildConfig } from "../service/app_shell/build_config";
+import type { ChatUserStore } from "../service/app_shell/chat_user_set_up";
+import type { HttpClients } from "../service/app_shell/dependency_registration";
+import type { PlatformServices } from "../service/app_shell/platform_services";
+import { pendingScreen, type SecondaryScreens } from "../service/app_shell/secondary_screens";
+import { WidgetType } from "../service/app_shell/widget_type";
+import type { PlatformChannel } from "../service/platform_channel/platform_channel";
 import type {
   BrandContext,
   FeatureModule,
@@ -26,6 +28,7 @@ export function registrationContext(deps: {
   readonly locator: ServiceLocator;
   readonly platform: PlatformServices;
   readonly buildConfig: BuildConfig;
+  readonly channel: PlatformChannel;
   readonly clients: HttpClients;
   readonly modules: readonly FeatureModule[];
 }): RegistrationContext {
@@ -35,6 +38,7 @@ export function registrationContext(deps: {
     locator: deps.locator,
     platform: deps.platform,
     buildConfig: deps.buildConfig,
+    channel: deps.channel,
     clients: deps.clients,
     newAppDataBase: () => new AppDataBase({ factory, tables }),
   };
@@ -94,6 +98,18 @@ export function mainPagesOf(
     pages[mainPage.page] = locator.get(mainPage.component);
   }
   return pages;
+}
+
+/**
+ * The chat users of the one feature that gives them, from the registry; the main app asks only once
+ * the host reports the chat enabled.
+ */
+export function chatUsersOf(modules: readonly FeatureModule[], locator: ServiceLocator): ChatUserStore {
+  const providers = modules.flatMap(({ chatUsers }) => (chatUsers ? [chatUsers] : []));
+  const [provider, ...others] = providers;
+  if (!provider || others.length > 0)
+    throw new Error(`${providers.length} features give the chat users, not one`);
+  return provider(locator);
 }
 
 /** Each secondary entry point's screen; one that no feature provides yet says so. */

@@ -1,31 +1,22 @@
-import { act, render, screen } from "@testing-library/react";
-import { useEffect } from "react";
+import { act, screen } from "@testing-library/react";
 import { Bridge } from "../../platform/bridge/bridge";
 import { PLATFORM_CHANNEL } from "../../platform/bridge/envelope";
 import { FakeHost } from "../../platform/bridge/testing/fake_host";
 import type { AppLifecycleState } from "../../platform/lifecycle/app_lifecycle_state";
 import { HostAppLifecycle } from "../../platform/lifecycle/host_app_lifecycle";
-import { BroadcastStreamController } from "../../platform/streams/broadcast_stream";
 import { UserAccount } from "../data/account/user_account";
-import { LogService } from "../util/log_service";
-import {
-  type BasePageServices,
-  BasePageServicesProvider,
-  useBaseStatefulPageState,
-} from "./base_stateful_page_state";
+import { renderPage } from "../testing/render_page";
+import { useBaseStatefulPageState } from "./base_stateful_page_state";
 
 const ada = new UserAccount({ id: "17", username: "ada" });
 const bob = new UserAccount({ id: "18", username: "bob" });
 
 /** A page that loads for each account it is handed. */
 function Page({ loads, lifecycleStates }: { loads: string[]; lifecycleStates: AppLifecycleState[] }) {
-  const { userAccount, initializeAccount } = useBaseStatefulPageState({
+  const { userAccount } = useBaseStatefulPageState({
     onAccountUpdated: (account) => loads.push(account.username ?? ""),
     didChangeAppLifecycleState: (state) => lifecycleStates.push(state),
   });
-  useEffect(() => {
-    void initializeAccount();
-  }, [initializeAccount]);
   return <p>account: {userAccount?.username ?? "none"}</p>;
 }
 
@@ -34,27 +25,18 @@ function setUp(stored: UserAccount | undefined) {
   const bridge = new Bridge(host.transport);
   const lifecycle = new HostAppLifecycle({ receiver: bridge });
   bridge.announceReady();
-  const accountUpdated = new BroadcastStreamController<UserAccount>();
-  const services: BasePageServices = {
-    logService: new LogService(),
-    accountRepository: { getUserAccount: async () => stored },
-    platformChannel: { accountUpdatedStream: accountUpdated.stream },
-    lifecycle,
-  };
   const loads: string[] = [];
   const lifecycleStates: AppLifecycleState[] = [];
 
-  const view = render(
-    <BasePageServicesProvider value={services}>
-      <Page loads={loads} lifecycleStates={lifecycleStates} />
-    </BasePageServicesProvider>,
-  );
-  const publish = (account: UserAccount) => act(async () => accountUpdated.add(account));
+  const view = renderPage(<Page loads={loads} lifecycleStates={lifecycleStates} />, {
+    account: stored ?? null,
+    services: { lifecycle },
+  });
   const sendLifecycle = (state: string) =>
     act(async () => {
       await host.callModule("lifecycle.changed", { state }, PLATFORM_CHANNEL);
     });
-  return { view, loads, lifecycleStates, publish, sendLifecycle };
+  return { view, loads, lifecycleStates, publish: view.publish, sendLifecycle };
 }
 
 describe("useBaseStatefulPageState", () => {

@@ -8,7 +8,7 @@ import { AppDataBase } from "../data/app_database/app_data_base";
 import type { AuthRepository } from "../data/auth/auth_repository";
 import { tablesOf } from "../feature_module/feature_modules";
 import { createHttpClient, type HttpClient } from "../network/http_client";
-import type { Prefs } from "../service/prefs";
+import type { Prefs } from "../service/prefs/prefs";
 import { AuthorizationInterceptor } from "../util/authorization_interceptor";
 import { LogService } from "../util/log_service";
 import type { AccessTokenListener } from "../util/request_interceptor";

@@ -7,10 +7,11 @@ import { BrowserDeviceInfoService } from "../../platform/device_info/browser_dev
 import { MemoryFilesService } from "../../platform/files/memory_files_service";
 import { MemoryFirestore } from "../../platform/firestore/memory_firestore";
 import { HostAppLifecycle } from "../../platform/lifecycle/host_app_lifecycle";
+import { NoHostPageFetcher } from "../../platform/page_fetch/no_host_page_fetcher";
 import { MemorySecureStorage } from "../../platform/secure_storage/memory_secure_storage";
 import { createMemoryDatabaseFactory } from "../../platform/sqlite/memory_database_factory";
 import { BrowserUrlLauncher } from "../../platform/url_launcher/browser_url_launcher";
-import type { PlatformServices } from "../service/platform_services";
+import type { PlatformServices } from "../service/app_shell/platform_services";
 import type { FakeRestServer } from "./fake_rest_server";
 
 export const STORED_TOKENS = {
@@ -84,6 +85,7 @@ export function buildTestPlatform(
     crashHooks: new CrashHooks({ reporter: crashes, sink: { error: () => {} } }),
     urlLauncher: new BrowserUrlLauncher(),
     files: new MemoryFilesService(),
+    pageFetcher: new NoHostPageFetcher(),
     chatFirestore: firestore,
   };
   return {

@@ -6,25 +6,25 @@ import { createLogger, type Logger, type LoggerOptions } from "../../platform/lo
  * may depend on what it prints; never hand it tokens, user names, passwords or message texts.
  */
 export class LogService implements Logger {
-  readonly #logger: Logger;
+  private readonly logger: Logger;
 
   constructor(options: LoggerOptions & { readonly tag?: string } = {}) {
-    this.#logger = createLogger(options.tag ?? "App", options);
+    this.logger = createLogger(options.tag ?? "App", options);
   }
 
   debug(message: string, ...details: unknown[]): void {
-    this.#logger.debug(message, ...details);
+    this.logger.debug(message, ...details);
   }
 
   info(message: string, ...details: unknown[]): void {
-    this.#logger.info(message, ...details);
+    this.logger.info(message, ...details);
   }
 
   warn(message: string, ...details: unknown[]): void {
-    this.#logger.warn(message, ...details);
+    this.logger.warn(message, ...details);
   }
 
   error(message: string, ...details: unknown[]): void {
-    this.#logger.error(message, ...details);
+    this.logger.error(message, ...details);
   }
 }

@@ -8,7 +8,7 @@ import { v4 as uuidv4 } from "uuid";
 import type { AuthRepository } from "../data/auth/auth_repository";
 import type { HttpClient } from "../network/http_client";
 import { DataFailed, DataSuccess } from "../resources/data_state";
-import type { Prefs } from "../service/prefs";
+import type { Prefs } from "../service/prefs/prefs";
 
 declare module "axios" {
   interface AxiosRequestConfig {

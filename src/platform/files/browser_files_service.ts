@@ -13,7 +13,7 @@ export interface OpfsFile {
   createWritable(): Promise<{ write(data: Uint8Array<ArrayBuffer>): Promise<void>; close(): Promise<void> }>;
 }
 
-export interface BrowserFilesDependencies {
+export interface BrowserFilesDeps {
   readonly root?: () => Promise<OpfsDirectory>;
   /** Opens a URL in a new window; the viewer for a file's blob URL. */
   readonly open?: (url: string, target: string, features: string) => unknown;
@@ -61,12 +61,12 @@ function offerDownloadByLink(blob: Blob, fileName: string): void {
  */
 export class BrowserFilesService implements FilesService {
   private readonly root: () => Promise<OpfsDirectory>;
-  private readonly open: NonNullable<BrowserFilesDependencies["open"]>;
-  private readonly offerDownload: NonNullable<BrowserFilesDependencies["offerDownload"]>;
-  private readonly objectUrls: NonNullable<BrowserFilesDependencies["objectUrls"]>;
+  private readonly open: NonNullable<BrowserFilesDeps["open"]>;
+  private readonly offerDownload: NonNullable<BrowserFilesDeps["offerDownload"]>;
+  private readonly objectUrls: NonNullable<BrowserFilesDeps["objectUrls"]>;
   private readonly viewerUrlLifetimeMs: number;
 
-  constructor(deps: BrowserFilesDependencies = {}) {
+  constructor(deps: BrowserFilesDeps = {}) {
     this.root = deps.root ?? (() => navigator.storage.getDirectory());
     this.open = deps.open ?? ((url, target, features) => globalThis.open(url, target, features));
     this.offerDownload = deps.offerDownload ?? offerDownloadByLink;

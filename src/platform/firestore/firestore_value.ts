@@ -17,13 +17,13 @@ export type DocumentData = FirestoreMap;
 /** Asks the store to write its own clock's time when it applies the write. */
 export class ServerTimestampValue {
   // biome-ignore lint/correctness/noUnusedPrivateClassMembers: makes the type nominal, so a plain map never passes for a sentinel
-  readonly #sentinel = "serverTimestamp";
+  private readonly sentinel = "serverTimestamp";
 }
 
 /** Asks the store to append those elements that the stored array does not already hold. */
 export class ArrayUnionValue {
   // biome-ignore lint/correctness/noUnusedPrivateClassMembers: makes the type nominal, so a plain map never passes for a sentinel
-  readonly #sentinel = "arrayUnion";
+  private readonly sentinel = "arrayUnion";
 
   constructor(readonly elements: FirestoreArray) {}
 }

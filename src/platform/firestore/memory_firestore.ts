@@ -33,7 +33,7 @@ import { valuesEqual } from "./value_order";
  */
 export type MemoryWriteMode = "at-once" | "pending";
 
-export interface MemoryFirestoreProps {
+export interface MemoryFirestoreDeps {
   /** Milliseconds since the epoch; server timestamps take this time when a write is applied. */
   readonly clock?: () => number;
   /** Ids for new documents; by default 20 random letters and digits, like Cloud Firestore's. */
@@ -98,27 +98,27 @@ function sameResult(left: readonly StoredDocument[], right: readonly StoredDocum
  * (one engine) over a server that several clients may share.
  */
 export class MemoryFirestore implements Firestore {
-  readonly #server: MemoryFirestoreServer;
-  readonly #newId: () => string;
-  readonly #mode: MemoryWriteMode;
-  readonly #listeners = new Set<Listener>();
-  readonly #pending: PendingWrite[] = [];
+  private readonly ownServer: MemoryFirestoreServer;
+  private readonly newId: () => string;
+  private readonly mode: MemoryWriteMode;
+  private readonly listeners = new Set<Listener>();
+  private readonly pending: PendingWrite[] = [];
   /** The paths this client has read, followed or written: what its cache can hold. */
-  readonly #seen = new Set<string>();
+  private readonly seen = new Set<string>();
   /** While offline: what this client last knew of the paths it had seen; null for a missing document. */
-  #cache: Map<string, StoredDocument | null> | null = null;
-  #flushScheduled = false;
-  #failure: FirestoreError | null = null;
+  private cache: Map<string, StoredDocument | null> | null = null;
+  private flushScheduled = false;
+  private failure: FirestoreError | null = null;
 
-  constructor({ clock, newId = newAutoId, writes = "at-once", server }: MemoryFirestoreProps = {}) {
-    this.#server = server ?? new MemoryFirestoreServer(clock === undefined ? {} : { clock });
-    this.#newId = newId;
-    this.#mode = writes;
-    this.#server.observe(() => this.#refreshAll());
+  constructor({ clock, newId = newAutoId, writes = "at-once", server }: MemoryFirestoreDeps = {}) {
+    this.ownServer = server ?? new MemoryFirestoreServer(clock === undefined ? {} : { clock });
+    this.newId = newId;
+    this.mode = writes;
+    this.ownServer.observe(() => this.refreshAll());
   }
 
   get server(): MemoryFirestoreServer {
-    return this.#server;
+    return this.ownServer;
   }
 
   /**
@@ -126,8 +126,8 @@ export class MemoryFirestore implements Firestore {
    * backend refuses access; null lets operations through again.
    */
   setFailure(error: FirestoreError | null): void {
-    this.#failure = error;
-    if (error !== null) for (const listener of [...this.#listeners]) listener.fail(error);
+    this.failure = error;
+    if (error !== null) for (const listener of [...this.listeners]) listener.fail(error);
   }
 
   /**
@@ -135,46 +135,46 @@ export class MemoryFirestore implements Firestore {
    * it has seen and keeps its writes pending; back online the server applies them in order.
    */
   setOnline(online: boolean): void {
-    if (this.#mode !== "pending") throw new Error("Only a memory store with pending writes can go offline");
-    if (online === (this.#cache === null)) return;
+    if (this.mode !== "pending") throw new Error("Only a memory store with pending writes can go offline");
+    if (online === (this.cache === null)) return;
     if (online) {
-      this.#cache = null;
-      this.#scheduleFlush();
+      this.cache = null;
+      this.scheduleFlush();
     } else {
-      this.#cache = new Map([...this.#seen].map((path) => [path, this.#server.get(path) ?? null]));
+      this.cache = new Map([...this.seen].map((path) => [path, this.ownServer.get(path) ?? null]));
     }
-    this.#refreshAll();
+    this.refreshAll();
   }
 
   /** Settles once the server has answered every write made so far; offline not before it is back. */
   async waitForPendingWrites(): Promise<void> {
-    await Promise.allSettled(this.#pending.map((write) => write.confirmed));
+    await Promise.allSettled(this.pending.map((write) => write.confirmed));
   }
 
   async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
-    this.#throwIfFailing();
-    await this.#serverRoundTrip();
-    const stored = this.#localDocument(ref.path);
-    if (this.#isOffline() && stored === undefined) throw offline("document");
-    this.#seen.add(ref.path);
-    return this.#documentSnapshot(ref, stored);
+    this.throwIfFailing();
+    await this.serverRoundTrip();
+    const stored = this.localDocument(ref.path);
+    if (this.isOffline() && stored === undefined) throw offline("document");
+    this.seen.add(ref.path);
+    return this.documentSnapshot(ref, stored);
   }
 
   async getDocs(query: Query): Promise<QuerySnapshot> {
-    this.#throwIfFailing();
-    await this.#serverRoundTrip();
-    return this.#querySnapshot(this.#run(query));
+    this.throwIfFailing();
+    await this.serverRoundTrip();
+    return this.querySnapshot(this.run(query));
   }
 
   async getDocsFromServer(query: Query): Promise<QuerySnapshot> {
-    this.#throwIfFailing();
-    await this.#serverRoundTrip();
-    if (this.#isOffline()) throw offline("documents from the server");
-    return this.#querySnapshot(this.#run(query));
+    this.throwIfFailing();
+    await this.serverRoundTrip();
+    if (this.isOffline()) throw offline("documents from the server");
+    return this.querySnapshot(this.run(query));
   }
 
   newDocumentRef(collection: CollectionReference): DocumentReference {
-    return collection.doc(this.#newId());
+    return collection.doc(this.newId());
   }
 
   async addDoc(collection: CollectionReference, data: WriteData): Promise<DocumentReference> {
@@ -184,55 +184,55 @@ export class MemoryFirestore implements Firestore {
   }
 
   setDoc(ref: DocumentReference, data: WriteData): Promise<void> {
-    return this.#write({ kind: "set", ref, data });
+    return this.write({ kind: "set", ref, data });
   }
 
   updateDoc(ref: DocumentReference, data: UpdateData): Promise<void> {
-    return this.#write({ kind: "update", ref, data });
+    return this.write({ kind: "update", ref, data });
   }
 
   onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
-    return this.#listen(
+    return this.listen(
       () => {
-        this.#seen.add(ref.path);
-        return this.#localDocument(ref.path);
+        this.seen.add(ref.path);
+        return this.localDocument(ref.path);
       },
       sameDocument,
-      (stored) => this.#documentSnapshot(ref, stored),
+      (stored) => this.documentSnapshot(ref, stored),
       observer,
     );
   }
 
   onQuerySnapshot(query: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
-    return this.#listen(
-      () => this.#run(query),
+    return this.listen(
+      () => this.run(query),
       sameResult,
-      (result) => this.#querySnapshot(result),
+      (result) => this.querySnapshot(result),
       observer,
     );
   }
 
-  #isOffline(): boolean {
-    return this.#cache !== null;
+  private isOffline(): boolean {
+    return this.cache !== null;
   }
 
-  #throwIfFailing(): void {
-    if (this.#failure !== null) throw this.#failure;
+  private throwIfFailing(): void {
+    if (this.failure !== null) throw this.failure;
   }
 
   // With pending writes the store behaves like a client with a network between it and the server.
-  async #serverRoundTrip(): Promise<void> {
-    if (this.#mode === "pending") await nextTask();
+  private async serverRoundTrip(): Promise<void> {
+    if (this.mode === "pending") await nextTask();
   }
 
-  async #write(mutation: Mutation): Promise<void> {
-    this.#throwIfFailing();
+  private async write(mutation: Mutation): Promise<void> {
+    this.throwIfFailing();
     const { path } = mutation.ref;
     // Refused writes fail here, before anything is queued.
-    applyMutation(this.#localDocument(path)?.data ?? null, mutation, { at: "local" });
-    this.#seen.add(path);
-    if (this.#mode === "at-once") {
-      this.#server.commit(mutation);
+    applyMutation(this.localDocument(path)?.data ?? null, mutation, { at: "local" });
+    this.seen.add(path);
+    if (this.mode === "at-once") {
+      this.ownServer.commit(mutation);
       return;
     }
     let settle: Pick<PendingWrite, "confirm" | "refuse"> | undefined;
@@ -240,50 +240,50 @@ export class MemoryFirestore implements Firestore {
       settle = { confirm, refuse };
     });
     if (settle === undefined) throw new Error("unreachable: a promise runs its executor at once");
-    this.#pending.push({ mutation, ...settle, confirmed });
-    this.#refreshAll();
-    this.#scheduleFlush();
+    this.pending.push({ mutation, ...settle, confirmed });
+    this.refreshAll();
+    this.scheduleFlush();
     return confirmed;
   }
 
-  #scheduleFlush(): void {
-    if (this.#flushScheduled || this.#isOffline() || this.#pending.length === 0) return;
-    this.#flushScheduled = true;
+  private scheduleFlush(): void {
+    if (this.flushScheduled || this.isOffline() || this.pending.length === 0) return;
+    this.flushScheduled = true;
     setTimeout(() => {
-      this.#flushScheduled = false;
-      this.#flush();
+      this.flushScheduled = false;
+      this.flush();
     }, 0);
   }
 
   /** The server applies the pending writes in the order made; a refused one is dropped from the view. */
-  #flush(): void {
-    while (!this.#isOffline()) {
-      const write = this.#pending.shift();
+  private flush(): void {
+    while (!this.isOffline()) {
+      const write = this.pending.shift();
       if (write === undefined) return;
       try {
-        if (this.#failure !== null) throw this.#failure;
-        this.#server.commit(write.mutation);
+        if (this.failure !== null) throw this.failure;
+        this.ownServer.commit(write.mutation);
         write.confirm();
       } catch (error) {
         write.refuse(asFirestoreError(error));
-        this.#refreshAll();
+        this.refreshAll();
       }
     }
   }
 
   /** What this client's reads start from: the server, or offline what it had seen. */
-  #base(path: string): StoredDocument | undefined {
-    return this.#cache === null ? this.#server.get(path) : (this.#cache.get(path) ?? undefined);
+  private base(path: string): StoredDocument | undefined {
+    return this.cache === null ? this.ownServer.get(path) : (this.cache.get(path) ?? undefined);
   }
 
-  #hasPendingWrite(path: string): boolean {
-    return this.#pending.some((write) => write.mutation.ref.path === path);
+  private hasPendingWrite(path: string): boolean {
+    return this.pending.some((write) => write.mutation.ref.path === path);
   }
 
   /** The document as this client sees it: its base with the pending writes on top. */
-  #localDocument(path: string): StoredDocument | undefined {
-    let document = this.#base(path);
-    for (const { mutation } of this.#pending) {
+  private localDocument(path: string): StoredDocument | undefined {
+    let document = this.base(path);
+    for (const { mutation } of this.pending) {
       if (mutation.ref.path !== path) continue;
       const data = applyMutation(document?.data ?? null, mutation, { at: "local" });
       document =
@@ -292,53 +292,53 @@ export class MemoryFirestore implements Firestore {
     return document;
   }
 
-  #localDocuments(): StoredDocument[] {
+  private localDocuments(): StoredDocument[] {
     const paths = new Set<string>();
-    if (this.#cache === null) for (const document of this.#server.documents()) paths.add(document.ref.path);
-    else for (const [path, document] of this.#cache) if (document !== null) paths.add(path);
-    for (const { mutation } of this.#pending) paths.add(mutation.ref.path);
-    return [...paths].flatMap((path) => this.#localDocument(path) ?? []);
+    if (this.cache === null) for (const document of this.ownServer.documents()) paths.add(document.ref.path);
+    else for (const [path, document] of this.cache) if (document !== null) paths.add(path);
+    for (const { mutation } of this.pending) paths.add(mutation.ref.path);
+    return [...paths].flatMap((path) => this.localDocument(path) ?? []);
   }
 
-  #run(query: Query): StoredDocument[] {
-    const result = runQuery(query, this.#localDocuments());
-    for (const document of result) this.#seen.add(document.ref.path);
+  private run(query: Query): StoredDocument[] {
+    const result = runQuery(query, this.localDocuments());
+    for (const document of result) this.seen.add(document.ref.path);
     return result;
   }
 
-  #metadata(hasPendingWrites: boolean): SnapshotMetadata {
-    return { fromCache: this.#isOffline(), hasPendingWrites };
+  private metadata(hasPendingWrites: boolean): SnapshotMetadata {
+    return { fromCache: this.isOffline(), hasPendingWrites };
   }
 
-  #existingSnapshot(stored: StoredDocument): ExistingDocumentSnapshot {
+  private existingSnapshot(stored: StoredDocument): ExistingDocumentSnapshot {
     return {
       ref: stored.ref,
       id: stored.ref.id,
       exists: true,
       data: copyMap(stored.data),
-      metadata: this.#metadata(this.#hasPendingWrite(stored.ref.path)),
+      metadata: this.metadata(this.hasPendingWrite(stored.ref.path)),
     };
   }
 
-  #documentSnapshot(ref: DocumentReference, stored: StoredDocument | undefined): DocumentSnapshot {
+  private documentSnapshot(ref: DocumentReference, stored: StoredDocument | undefined): DocumentSnapshot {
     return stored === undefined
       ? {
           ref,
           id: ref.id,
           exists: false,
           data: undefined,
-          metadata: this.#metadata(this.#hasPendingWrite(ref.path)),
+          metadata: this.metadata(this.hasPendingWrite(ref.path)),
         }
-      : this.#existingSnapshot(stored);
+      : this.existingSnapshot(stored);
   }
 
-  #querySnapshot(result: readonly StoredDocument[]): QuerySnapshot {
-    const docs = result.map((stored) => this.#existingSnapshot(stored));
-    return { docs, metadata: this.#metadata(docs.some((document) => document.metadata.hasPendingWrites)) };
+  private querySnapshot(result: readonly StoredDocument[]): QuerySnapshot {
+    const docs = result.map((stored) => this.existingSnapshot(stored));
+    return { docs, metadata: this.metadata(docs.some((document) => document.metadata.hasPendingWrites)) };
   }
 
-  #refreshAll(): void {
-    for (const listener of [...this.#listeners]) listener.refresh();
+  private refreshAll(): void {
+    for (const listener of [...this.listeners]) listener.refresh();
   }
 
   /**
@@ -347,7 +347,7 @@ export class MemoryFirestore implements Firestore {
    * task, one snapshot per change, as Cloud Firestore raises one per write; as without metadata
    * changes there, a snapshot comes only when the content changed.
    */
-  #listen<View, Snapshot>(
+  private listen<View, Snapshot>(
     read: () => View,
     same: (left: View, right: View) => boolean,
     toSnapshot: (view: View) => Snapshot,
@@ -356,7 +356,7 @@ export class MemoryFirestore implements Firestore {
     let subscribed = true;
     let last: { readonly view: View } | null = null;
     const end = (error: FirestoreError) => {
-      this.#listeners.delete(listener);
+      this.listeners.delete(listener);
       setTimeout(() => {
         if (!subscribed) return;
         subscribed = false;
@@ -387,10 +387,10 @@ export class MemoryFirestore implements Firestore {
       },
       fail: end,
     };
-    if (this.#failure !== null) {
-      end(this.#failure);
+    if (this.failure !== null) {
+      end(this.failure);
     } else {
-      this.#listeners.add(listener);
+      this.listeners.add(listener);
       setTimeout(() => {
         first = false;
         if (subscribed) deliver(readChange());
@@ -398,7 +398,7 @@ export class MemoryFirestore implements Firestore {
     }
     return () => {
       subscribed = false;
-      this.#listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   }
 }

@@ -26,7 +26,7 @@ import {
 } from "./firestore_value";
 import { Timestamp } from "./timestamp";
 
-export interface SdkFirestoreProps {
+export interface SdkFirestoreDeps {
   /** The app that start-up initialised; the store uses its default database. */
   readonly app: FirebaseApp;
 }
@@ -138,66 +138,64 @@ function databaseOf(app: FirebaseApp): sdk.Firestore {
 
 /** Cloud Firestore through the firebase SDK, one call for each of ours. */
 export class SdkFirestore implements Firestore {
-  readonly #db: sdk.Firestore;
+  private readonly db: sdk.Firestore;
 
-  constructor({ app }: SdkFirestoreProps) {
-    this.#db = databaseOf(app);
+  constructor({ app }: SdkFirestoreDeps) {
+    this.db = databaseOf(app);
   }
 
   getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
-    return translatingErrors(async () => fromSdkDocument(ref, await sdk.getDoc(this.#docRef(ref))));
+    return translatingErrors(async () => fromSdkDocument(ref, await sdk.getDoc(this.docRef(ref))));
   }
 
   getDocs(query: Query): Promise<QuerySnapshot> {
-    return translatingErrors(async () => fromSdkQuery(query, await sdk.getDocs(this.#query(query))));
+    return translatingErrors(async () => fromSdkQuery(query, await sdk.getDocs(this.query(query))));
   }
 
   getDocsFromServer(query: Query): Promise<QuerySnapshot> {
-    return translatingErrors(async () =>
-      fromSdkQuery(query, await sdk.getDocsFromServer(this.#query(query))),
-    );
+    return translatingErrors(async () => fromSdkQuery(query, await sdk.getDocsFromServer(this.query(query))));
   }
 
   newDocumentRef(collection: CollectionReference): DocumentReference {
-    return collection.doc(sdk.doc(sdk.collection(this.#db, collection.path)).id);
+    return collection.doc(sdk.doc(sdk.collection(this.db, collection.path)).id);
   }
 
   addDoc(collection: CollectionReference, data: WriteData): Promise<DocumentReference> {
     return translatingErrors(async () => {
-      const added = await sdk.addDoc(sdk.collection(this.#db, collection.path), toSdkData(data));
+      const added = await sdk.addDoc(sdk.collection(this.db, collection.path), toSdkData(data));
       return collection.doc(added.id);
     });
   }
 
   setDoc(ref: DocumentReference, data: WriteData): Promise<void> {
-    return translatingErrors(() => sdk.setDoc(this.#docRef(ref), toSdkData(data)));
+    return translatingErrors(() => sdk.setDoc(this.docRef(ref), toSdkData(data)));
   }
 
   updateDoc(ref: DocumentReference, data: UpdateData): Promise<void> {
-    return translatingErrors(() => sdk.updateDoc(this.#docRef(ref), toSdkData(data)));
+    return translatingErrors(() => sdk.updateDoc(this.docRef(ref), toSdkData(data)));
   }
 
   onDocSnapshot(ref: DocumentReference, observer: SnapshotObserver<DocumentSnapshot>): Unsubscribe {
-    return this.#listen(
-      (observe) => sdk.onSnapshot(this.#docRef(ref), observe),
+    return this.listen(
+      (observe) => sdk.onSnapshot(this.docRef(ref), observe),
       (snapshot: sdk.DocumentSnapshot) => fromSdkDocument(ref, snapshot),
       observer,
     );
   }
 
   onQuerySnapshot(query: Query, observer: SnapshotObserver<QuerySnapshot>): Unsubscribe {
-    return this.#listen(
-      (observe) => sdk.onSnapshot(this.#query(query), observe),
+    return this.listen(
+      (observe) => sdk.onSnapshot(this.query(query), observe),
       (snapshot: sdk.QuerySnapshot) => fromSdkQuery(query, snapshot),
       observer,
     );
   }
 
-  #docRef(ref: DocumentReference): sdk.DocumentReference {
-    return sdk.doc(this.#db, ref.path);
+  private docRef(ref: DocumentReference): sdk.DocumentReference {
+    return sdk.doc(this.db, ref.path);
   }
 
-  #query(query: Query): sdk.Query {
+  private query(query: Query): sdk.Query {
     const constraints: sdk.QueryConstraint[] = [
       ...query.filters.map((filter) =>
         sdk.where(filter.fieldPath, filter.operator, toSdkValue(filter.value)),
@@ -205,7 +203,7 @@ export class SdkFirestore implements Firestore {
       ...query.orders.map((order) => sdk.orderBy(order.fieldPath, order.direction)),
       ...(query.limitCount === null ? [] : [sdk.limit(query.limitCount)]),
     ];
-    return sdk.query(sdk.collection(this.#db, query.collectionPath), ...constraints);
+    return sdk.query(sdk.collection(this.db, query.collectionPath), ...constraints);
   }
 
   /**
@@ -213,7 +211,7 @@ export class SdkFirestore implements Firestore {
    * listener that the SDK refuses at once (a query it cannot run) ends through the observer too, on a
    * later task, as every other end does.
    */
-  #listen<SdkSnapshot, Snapshot>(
+  private listen<SdkSnapshot, Snapshot>(
     subscribe: (observe: {
       next: (snapshot: SdkSnapshot) => void;
       error: (error: unknown) => void;

@@ -18,7 +18,7 @@ export class SecureStorageReadError extends Error {
   override name = "SecureStorageReadError";
 }
 
-export interface BrowserSecureStorageDependencies {
+export interface BrowserSecureStorageDeps {
   readonly indexedDB?: IDBFactory;
   readonly crypto?: Crypto;
   /** One database per origin holds every page's values; tests pass their own name. */
@@ -42,7 +42,7 @@ export class BrowserSecureStorage implements SecureStorage {
   private database: Promise<IDBDatabase> | undefined;
   private cryptoKey: Promise<CryptoKey> | undefined;
 
-  constructor(deps: BrowserSecureStorageDependencies = {}) {
+  constructor(deps: BrowserSecureStorageDeps = {}) {
     this.indexedDB = deps.indexedDB ?? globalThis.indexedDB;
     this.crypto = deps.crypto ?? globalThis.crypto;
     this.databaseName = deps.databaseName ?? DEFAULT_DATABASE_NAME;

@@ -3,31 +3,31 @@ import type { SqlConnection, StatementResult } from "./sql_connection";
 
 /** The `Database` of one engine over a connection, in the worker or in the same process. */
 export class ConnectionDatabase implements Database {
-  readonly #connection: SqlConnection;
+  private readonly connection: SqlConnection;
 
   constructor(connection: SqlConnection) {
-    this.#connection = connection;
+    this.connection = connection;
   }
 
   async execute(sql: string, params?: readonly SqlValue[]): Promise<void> {
-    await this.#connection.execute(statementOf(sql, params));
+    await this.connection.execute(statementOf(sql, params));
   }
 
   async run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
-    const { changes, lastInsertRowId } = await this.#connection.execute(statementOf(sql, params));
+    const { changes, lastInsertRowId } = await this.connection.execute(statementOf(sql, params));
     return { changes, lastInsertRowId };
   }
 
   async query(sql: string, params?: readonly SqlValue[]): Promise<Row[]> {
-    return toRows(await this.#connection.execute(statementOf(sql, params)));
+    return toRows(await this.connection.execute(statementOf(sql, params)));
   }
 
   batch(statements: readonly Statement[]): Promise<void> {
-    return this.#connection.batch(statements.map(({ sql, params }) => statementOf(sql, params)));
+    return this.connection.batch(statements.map(({ sql, params }) => statementOf(sql, params)));
   }
 
   close(): Promise<void> {
-    return this.#connection.close();
+    return this.connection.close();
   }
 }
 

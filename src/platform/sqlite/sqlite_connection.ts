@@ -23,19 +23,19 @@ const BLANK_SQL = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?(?:\*\/|$))*$/;
  * `busyTimeoutMs` has passed.
  */
 export class SqliteConnection implements SqlConnection {
-  readonly #engine: SqliteEngine;
-  readonly #db: number;
-  readonly #name: string;
-  readonly #busyTimeoutMs: number;
-  #queue: Promise<unknown> = Promise.resolve();
-  #closed = false;
-  #closing: Promise<void> | undefined;
+  private readonly engine: SqliteEngine;
+  private readonly db: number;
+  private readonly name: string;
+  private readonly busyTimeoutMs: number;
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  private closing: Promise<void> | undefined;
 
   private constructor(engine: SqliteEngine, db: number, name: string, options: SqliteConnectionOptions) {
-    this.#engine = engine;
-    this.#db = db;
-    this.#name = name;
-    this.#busyTimeoutMs = options.busyTimeoutMs;
+    this.engine = engine;
+    this.db = db;
+    this.name = name;
+    this.busyTimeoutMs = options.busyTimeoutMs;
   }
 
   static async open(
@@ -61,27 +61,27 @@ export class SqliteConnection implements SqlConnection {
   }
 
   execute(statement: Statement): Promise<StatementResult> {
-    return this.#enqueue(() =>
+    return this.enqueue(() =>
       // Inside an explicit transaction SQLite wants the whole transaction rolled back after a busy
       // answer, so only a statement on its own may simply be tried again.
-      this.#inTransaction() ? this.#run(statement) : this.#retryWhileBusy(() => this.#run(statement)),
+      this.inTransaction() ? this.run(statement) : this.retryWhileBusy(() => this.run(statement)),
     );
   }
 
   batch(statements: readonly Statement[]): Promise<void> {
-    return this.#enqueue(async () => {
+    return this.enqueue(async () => {
       if (statements.length === 0) return;
-      if (this.#inTransaction()) {
-        await this.#runInSavepoint(statements);
+      if (this.inTransaction()) {
+        await this.runInSavepoint(statements);
         return;
       }
-      await this.#retryWhileBusy(async () => {
-        await this.#run({ sql: "BEGIN IMMEDIATE" });
+      await this.retryWhileBusy(async () => {
+        await this.run({ sql: "BEGIN IMMEDIATE" });
         try {
-          for (const statement of statements) await this.#run(statement);
-          await this.#run({ sql: "COMMIT" });
+          for (const statement of statements) await this.run(statement);
+          await this.run({ sql: "COMMIT" });
         } catch (error) {
-          await this.#rollback();
+          await this.rollback();
           throw error;
         }
       });
@@ -89,85 +89,85 @@ export class SqliteConnection implements SqlConnection {
   }
 
   transaction(action: TransactionAction): Promise<void> {
-    return this.#enqueue(async () => {
+    return this.enqueue(async () => {
       switch (action) {
         case "begin":
-          await this.#retryWhileBusy(() => this.#run({ sql: "BEGIN IMMEDIATE" }));
+          await this.retryWhileBusy(() => this.run({ sql: "BEGIN IMMEDIATE" }));
           return;
         case "commit":
           // A COMMIT that met a reader may be repeated: the transaction stays open meanwhile.
-          await this.#retryWhileBusy(() => this.#run({ sql: "COMMIT" }));
+          await this.retryWhileBusy(() => this.run({ sql: "COMMIT" }));
           return;
         case "rollback":
-          await this.#rollback();
+          await this.rollback();
           return;
       }
     });
   }
 
   close(): Promise<void> {
-    this.#closing ??= this.#enqueue(async () => {
-      this.#closed = true;
-      await this.#rollback();
-      await this.#engine.sqlite3.close(this.#db);
+    this.closing ??= this.enqueue(async () => {
+      this.closed = true;
+      await this.rollback();
+      await this.engine.sqlite3.close(this.db);
     });
-    return this.#closing;
+    return this.closing;
   }
 
-  #enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.#queue.then(() => {
-      if (this.#closed) throw new DatabaseError(`The database "${this.#name}" is closed`, SQLITE_MISUSE);
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(() => {
+      if (this.closed) throw new DatabaseError(`The database "${this.name}" is closed`, SQLITE_MISUSE);
       return operation();
     });
-    this.#queue = result.catch(() => undefined);
+    this.queue = result.catch(() => undefined);
     return result.catch((error: unknown) => {
       throw toDatabaseError(error);
     });
   }
 
-  #inTransaction(): boolean {
-    return this.#engine.sqlite3.get_autocommit(this.#db) === 0;
+  private inTransaction(): boolean {
+    return this.engine.sqlite3.get_autocommit(this.db) === 0;
   }
 
-  #retryWhileBusy<T>(operation: () => Promise<T>): Promise<T> {
-    return retryWhileBusy(operation, this.#name, this.#busyTimeoutMs);
+  private retryWhileBusy<T>(operation: () => Promise<T>): Promise<T> {
+    return retryWhileBusy(operation, this.name, this.busyTimeoutMs);
   }
 
-  async #runInSavepoint(statements: readonly Statement[]): Promise<void> {
-    await this.#run({ sql: "SAVEPOINT batch" });
+  private async runInSavepoint(statements: readonly Statement[]): Promise<void> {
+    await this.run({ sql: "SAVEPOINT batch" });
     try {
-      for (const statement of statements) await this.#run(statement);
+      for (const statement of statements) await this.run(statement);
     } catch (error) {
-      if (this.#inTransaction()) {
-        await this.#run({ sql: "ROLLBACK TO batch" });
-        await this.#run({ sql: "RELEASE batch" });
+      if (this.inTransaction()) {
+        await this.run({ sql: "ROLLBACK TO batch" });
+        await this.run({ sql: "RELEASE batch" });
       }
       throw error;
     }
-    await this.#run({ sql: "RELEASE batch" });
+    await this.run({ sql: "RELEASE batch" });
   }
 
   /** Ends an open transaction; SQLite may already have ended it itself after certain errors. */
-  async #rollback(): Promise<void> {
-    if (!this.#inTransaction()) return;
+  private async rollback(): Promise<void> {
+    if (!this.inTransaction()) return;
     try {
-      await this.#run({ sql: "ROLLBACK" });
+      await this.run({ sql: "ROLLBACK" });
     } catch {
       // the error that led here is the one worth reporting
     }
   }
 
-  async #run({ sql, params = [] }: Statement): Promise<StatementResult> {
-    const { sqlite3, module } = this.#engine;
-    const totalChangesBefore = module._sqlite3_total_changes(this.#db);
+  private async run({ sql, params = [] }: Statement): Promise<StatementResult> {
+    const { sqlite3, module } = this.engine;
+    const totalChangesBefore = module._sqlite3_total_changes(this.db);
     let columns: string[] = [];
     const rows: SqlValue[][] = [];
-    for await (const stmt of sqlite3.statements(this.#db, sql)) {
+    for await (const stmt of sqlite3.statements(this.db, sql)) {
       // The iterator finalises the statement when we leave the loop.
       if (!BLANK_SQL.test(sql.slice(sqlite3.sql(stmt).length))) {
         throw new DatabaseError("A call runs one SQL statement; the text holds more than one", SQLITE_MISUSE);
       }
-      this.#bind(stmt, params);
+      this.bind(stmt, params);
       columns = sqlite3.column_names(stmt);
       while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW) {
         rows.push(sqlite3.row(stmt).map(toSqlValue));
@@ -176,17 +176,17 @@ export class SqliteConnection implements SqlConnection {
     }
     // sqlite3_changes keeps the count of the last INSERT, UPDATE or DELETE, so it answers for this
     // statement only when the statement changed something.
-    const changed = module._sqlite3_total_changes(this.#db) !== totalChangesBefore;
+    const changed = module._sqlite3_total_changes(this.db) !== totalChangesBefore;
     return {
       columns,
       rows,
-      changes: changed ? module._sqlite3_changes(this.#db) : 0,
-      lastInsertRowId: this.#lastInsertRowId(),
+      changes: changed ? module._sqlite3_changes(this.db) : 0,
+      lastInsertRowId: this.lastInsertRowId(),
     };
   }
 
-  #bind(stmt: number, params: readonly SqlValue[]): void {
-    const { sqlite3, module } = this.#engine;
+  private bind(stmt: number, params: readonly SqlValue[]): void {
+    const { sqlite3, module } = this.engine;
     const expected = sqlite3.bind_parameter_count(stmt);
     if (expected !== params.length) {
       throw new DatabaseError(
@@ -225,9 +225,9 @@ export class SqliteConnection implements SqlConnection {
     });
   }
 
-  #lastInsertRowId(): number {
-    const { module } = this.#engine;
-    const low = module._sqlite3_last_insert_rowid(this.#db);
+  private lastInsertRowId(): number {
+    const { module } = this.engine;
+    const low = module._sqlite3_last_insert_rowid(this.db);
     return module.getTempRet0() * 2 ** 32 + (low >>> 0);
   }
 }

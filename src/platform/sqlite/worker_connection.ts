@@ -19,66 +19,66 @@ interface PendingCall {
 
 /** The page's end of one database worker: calls go out in order and replies are matched by id. */
 export class WorkerConnection implements SqlConnection {
-  readonly #worker: Worker;
-  readonly #pending = new Map<number, PendingCall>();
-  #nextId = 1;
+  private readonly worker: Worker;
+  private readonly pending = new Map<number, PendingCall>();
+  private nextId = 1;
   /** Set once the worker is gone; every later call fails with it. */
-  #ended: DatabaseError | undefined;
-  #closing: Promise<void> | undefined;
+  private ended: DatabaseError | undefined;
+  private closing: Promise<void> | undefined;
 
   constructor(worker: Worker) {
-    this.#worker = worker;
-    worker.onmessage = (event: MessageEvent<unknown>) => this.#receive(event.data);
+    this.worker = worker;
+    worker.onmessage = (event: MessageEvent<unknown>) => this.receive(event.data);
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
-      this.#end(new DatabaseError(`The database worker failed: ${event.message || "no reason given"}`));
+      this.end(new DatabaseError(`The database worker failed: ${event.message || "no reason given"}`));
     };
     worker.onmessageerror = () =>
-      this.#end(new DatabaseError("A reply of the database worker could not be read"));
+      this.end(new DatabaseError("A reply of the database worker could not be read"));
   }
 
   open(name: string, busyTimeoutMs: number): Promise<void> {
-    return this.#call({ kind: "open", name, busyTimeoutMs });
+    return this.call({ kind: "open", name, busyTimeoutMs });
   }
 
   execute(statement: Statement): Promise<StatementResult> {
-    return this.#call({ kind: "execute", statement });
+    return this.call({ kind: "execute", statement });
   }
 
   batch(statements: readonly Statement[]): Promise<void> {
-    return this.#call({ kind: "batch", statements });
+    return this.call({ kind: "batch", statements });
   }
 
   transaction(action: TransactionAction): Promise<void> {
-    return this.#call({ kind: "transaction", action });
+    return this.call({ kind: "transaction", action });
   }
 
   close(): Promise<void> {
-    this.#closing ??= (async () => {
+    this.closing ??= (async () => {
       try {
-        if (!this.#ended) await this.#call({ kind: "close" });
+        if (!this.ended) await this.call({ kind: "close" });
       } finally {
-        this.#worker.terminate();
-        this.#end(new DatabaseError("The database is closed", SQLITE_MISUSE));
+        this.worker.terminate();
+        this.end(new DatabaseError("The database is closed", SQLITE_MISUSE));
       }
     })();
-    return this.#closing;
+    return this.closing;
   }
 
-  #call<K extends DatabaseRequestKind>(
+  private call<K extends DatabaseRequestKind>(
     request: Extract<DatabaseRequest, { kind: K }>,
   ): Promise<DatabaseResults[K]> {
-    if (this.#ended) return Promise.reject(this.#ended);
-    const id = this.#nextId++;
+    if (this.ended) return Promise.reject(this.ended);
+    const id = this.nextId++;
     return new Promise<DatabaseResults[K]>((resolve, reject) => {
-      this.#pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve as (result: unknown) => void, reject });
       const envelope: RequestEnvelope = { id, request };
-      this.#worker.postMessage(envelope);
+      this.worker.postMessage(envelope);
     });
   }
 
-  #receive(data: unknown): void {
-    const call = isReplyEnvelope(data) ? this.#pending.get(data.id) : undefined;
+  private receive(data: unknown): void {
+    const call = isReplyEnvelope(data) ? this.pending.get(data.id) : undefined;
     if (!isReplyEnvelope(data) || !call) {
       // only the id: a reply carries rows, which may hold personal data
       log.warn(
@@ -87,7 +87,7 @@ export class WorkerConnection implements SqlConnection {
       );
       return;
     }
-    this.#pending.delete(data.id);
+    this.pending.delete(data.id);
     if (data.ok) {
       call.resolve(data.result);
     } else {
@@ -95,9 +95,9 @@ export class WorkerConnection implements SqlConnection {
     }
   }
 
-  #end(reason: DatabaseError): void {
-    this.#ended ??= reason;
-    for (const call of this.#pending.values()) call.reject(reason);
-    this.#pending.clear();
+  private end(reason: DatabaseError): void {
+    this.ended ??= reason;
+    for (const call of this.pending.values()) call.reject(reason);
+    this.pending.clear();
   }
 }

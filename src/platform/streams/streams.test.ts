@@ -1,9 +1,7 @@
 import { BroadcastStreamController } from "./broadcast_stream";
 import { SingleStreamController } from "./single_stream";
 import { StreamAlreadyListenedError, StreamClosedError } from "./stream";
-
-/** Lets every queued microtask run. */
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { flushStreams } from "./testing/record_stream";
 
 describe("SingleStreamController", () => {
   it("keeps events added before the listener and delivers them in order when it subscribes", async () => {
@@ -14,7 +12,7 @@ describe("SingleStreamController", () => {
     controller.stream.subscribe((e) => heard.push(e));
     controller.add("/info_area");
     expect(heard).toStrictEqual([]);
-    await flush();
+    await flushStreams();
     expect(heard).toStrictEqual(["/", "/chat", "/info_area"]);
   });
 
@@ -43,7 +41,7 @@ describe("SingleStreamController", () => {
     controller.add("a");
     stop();
     controller.add("b");
-    await flush();
+    await flushStreams();
     expect(heard).toStrictEqual([]);
   });
 
@@ -59,7 +57,7 @@ describe("SingleStreamController", () => {
       (e) => heard.push(e),
       () => heard.push("done"),
     );
-    await flush();
+    await flushStreams();
     expect(heard).toStrictEqual(["a", "done"]);
   });
 });
@@ -73,7 +71,7 @@ describe("BroadcastStreamController", () => {
     controller.stream.subscribe((e) => second.push(e));
     controller.add("x");
     expect(first).toStrictEqual([]);
-    await flush();
+    await flushStreams();
     expect(first).toStrictEqual(["x"]);
     expect(second).toStrictEqual(["x"]);
   });
@@ -83,10 +81,10 @@ describe("BroadcastStreamController", () => {
     controller.add("lost");
     const heard: string[] = [];
     controller.stream.subscribe((e) => heard.push(e));
-    await flush();
+    await flushStreams();
     expect(heard).toStrictEqual([]);
     controller.add("heard");
-    await flush();
+    await flushStreams();
     expect(heard).toStrictEqual(["heard"]);
   });
 
@@ -96,7 +94,7 @@ describe("BroadcastStreamController", () => {
     const stop = controller.stream.subscribe((e) => heard.push(e));
     controller.add(1);
     stop();
-    await flush();
+    await flushStreams();
     expect(heard).toStrictEqual([]);
   });
 
@@ -110,13 +108,13 @@ describe("BroadcastStreamController", () => {
     controller.add(1);
     controller.close();
     expect(() => controller.add(2)).toThrow(StreamClosedError);
-    await flush();
+    await flushStreams();
     expect(heard).toStrictEqual(["event 1", "done"]);
     controller.stream.subscribe(
       () => heard.push("late event"),
       () => heard.push("late done"),
     );
-    await flush();
+    await flushStreams();
     expect(heard).toStrictEqual(["event 1", "done", "late done"]);
   });
 });

@@ -27,14 +27,13 @@ describe("the address book module", () => {
     const { locator, appDataBase } = buildAddressBookStack(createMemoryDatabaseFactory(), client);
     // Tokens are invariant in their type; each lookup here only compares identities.
     const keys = Object.values(AddressBookTokens) as unknown as readonly Token<object>[];
-    // The holder is made anew per screen tree, and it and the policy links need the info area.
-    const needingInfoArea: readonly unknown[] = [
-      AddressBookTokens.addressBookInfoAreaUsecase,
-      AddressBookTokens.addressBookCubit,
-    ];
-    for (const key of keys.filter((key) => !needingInfoArea.includes(key))) {
-      expect(locator.get(key)).toBe(locator.get(key));
-    }
+    const single = keys.filter(
+      (key) =>
+        key !== AddressBookTokens.addressBookInfoAreaUsecase && key !== AddressBookTokens.addressBookCubit,
+    );
+    for (const key of single) expect(locator.get(key)).toBe(locator.get(key));
+    // A factory, made anew for each screen tree (the start-ups' tests look two up).
+    expect(locator.isRegistered(AddressBookTokens.addressBookCubit)).toBe(true);
     const again = () =>
       registerAddressBook(
         {

@@ -1,7 +1,7 @@
 import type { AppDataBase } from "../../core/data/app_database/app_data_base";
 import type { FeatureModule, Registration } from "../../core/feature_module/feature_module";
-import { Tokens } from "../../core/service/service_tokens";
-import { WidgetType } from "../../core/service/widget_type";
+import { Tokens } from "../../core/service/app_shell/service_tokens";
+import { WidgetType } from "../../core/service/app_shell/widget_type";
 import type { LogService } from "../../core/util/log_service";
 import { chooseNamedLocks } from "../../platform/locks/choose_named_locks";
 import type { NamedLocks } from "../../platform/locks/named_locks";
@@ -41,8 +41,8 @@ export interface AddressBookRegistrationDeps {
 }
 
 /**
- * The address book's data entries, in their order, for both start-ups: the seven DAOs, the REST
- * service, the local data source, the use cases and the repository. None can fail once half-way:
+ * The address book's entries, in their order, for both start-ups: the seven DAOs, the REST
+ * service, the local data source, the use cases, the repository and the state holder's factory. None can fail once half-way:
  * each is a plain object or a lazy singleton.
  */
 export function registerAddressBook(deps: AddressBookRegistrationDeps, locator: ServiceLocator): void {
@@ -118,7 +118,11 @@ export function registerAddressBook(deps: AddressBookRegistrationDeps, locator: 
         deleteAddressBookEntryByPersonId: locator.get(t.deleteAddressBookEntryByPersonId),
         addressBookSettingUseCase: locator.get(t.addressBookSettingUseCase),
         addressBookInfoAreaUsecase: locator.get(t.addressBookInfoAreaUsecase),
-        host: locator.get(Tokens.platformChannel),
+        // Looked up when the holder speaks to the host, not when a screen tree makes it.
+        host: {
+          onAddressBookUpdated: (message) =>
+            locator.get(Tokens.platformChannel).onAddressBookUpdated(message),
+        },
         locks,
       }),
   );

@@ -1,5 +1,5 @@
-import type { SecondaryScreenProps } from "../../core/service/secondary_screens";
-import { WidgetType } from "../../core/service/widget_type";
+import type { SecondaryScreenProps } from "../../core/service/app_shell/secondary_screens";
+import { WidgetType } from "../../core/service/app_shell/widget_type";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
 import { AddressBookScreenTokens } from "./address_book_screen_tokens";
 import { AddressBookTokens } from "./address_book_tokens";

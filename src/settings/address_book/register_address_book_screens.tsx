@@ -1,12 +1,12 @@
 import { lazy } from "react";
 import { BrandAssetsTokens } from "../../core/brand_assets/brand_assets_tokens";
 import type { Registration } from "../../core/feature_module/feature_module";
-import type { SecondaryScreenLoader } from "../../core/service/secondary_screens";
-import { Tokens } from "../../core/service/service_tokens";
-import { WidgetType } from "../../core/service/widget_type";
+import type { SecondaryScreenLoader } from "../../core/service/app_shell/secondary_screens";
+import { Tokens } from "../../core/service/app_shell/service_tokens";
+import { WidgetType } from "../../core/service/app_shell/widget_type";
 import { BridgePlatformServiceCaller } from "../../platform/bridge/bridge_platform_service_caller";
 import { BrowserConnectivity } from "../../platform/connectivity/browser_connectivity";
-import { chooseSystemNavigator } from "../../platform/navigation/choose_system_navigator";
+import { chooseSystemNavigator } from "../../platform/system_navigator/system_navigator";
 import { AddressBookScreenTokens } from "./address_book_screen_tokens";
 import { AddressBookTokens } from "./address_book_tokens";
 import type { AddressBookViewServices } from "./presentation/view/address_book_view_services";

@@ -5,7 +5,7 @@ import { Cubit } from "../../platform/bloc/cubit";
 import { AppLoginInitial, type AppLoginState } from "./app_login_state";
 import type { Login } from "./login";
 
-export interface AppLoginCubitDependencies {
+export interface AppLoginCubitDeps {
   readonly login: Login;
   readonly authRepository: AuthRepository;
   readonly accountRepository: AccountRepository;
@@ -17,10 +17,10 @@ export interface AppLoginCubitDependencies {
  * it stays in its initial state and offers no operations.
  */
 export class AppLoginCubit extends Cubit<AppLoginState> {
-  readonly dependencies: AppLoginCubitDependencies;
+  readonly deps: AppLoginCubitDeps;
 
-  constructor(dependencies: AppLoginCubitDependencies) {
+  constructor(deps: AppLoginCubitDeps) {
     super(new AppLoginInitial());
-    this.dependencies = dependencies;
+    this.deps = deps;
   }
 }

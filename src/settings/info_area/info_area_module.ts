@@ -1,5 +1,5 @@
 import type { FeatureModule, Registration } from "../../core/feature_module/feature_module";
-import { Tokens } from "../../core/service/service_tokens";
+import { Tokens } from "../../core/service/app_shell/service_tokens";
 import { InfoAreaTokens } from "./info_area_tokens";
 import { infoAreaTable, registerInfoArea } from "./register_info_area";
 import { registerInfoAreaWidget } from "./register_info_area_widget";

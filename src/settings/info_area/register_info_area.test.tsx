@@ -1,16 +1,12 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { Suspense } from "react";
-import type { UserAccount } from "../../core/data/account/user_account";
 import { AppDataBase } from "../../core/data/app_database/app_data_base";
 import { createHttpClient } from "../../core/network/http_client";
-import { BasePageServicesProvider } from "../../core/provider/base_stateful_page_state";
+import { renderPage } from "../../core/testing/render_page";
 import { APIExceptionMessage } from "../../core/util/api_exception_message";
-import { LogService } from "../../core/util/log_service";
-import { AppLocalizationsProvider } from "../../my_l10n/app_localizations_context";
 import { MemoryFilesService } from "../../platform/files/memory_files_service";
 import { AlreadyRegisteredError, ServiceLocator } from "../../platform/service_locator/service_locator";
 import { createMemoryDatabaseFactory } from "../../platform/sqlite/memory_database_factory";
-import { BroadcastStreamController } from "../../platform/streams/broadcast_stream";
 import { BrowserUrlLauncher } from "../../platform/url_launcher/browser_url_launcher";
 import { InfoAreaTokens } from "./info_area_tokens";
 import { infoAreaTable, registerInfoArea } from "./register_info_area";
@@ -32,12 +28,6 @@ describe("registerInfoArea", () => {
     apiExceptionMessage: () => new APIExceptionMessage(),
     reportUncaught: () => {},
   };
-  const pageServices = {
-    logService: new LogService(),
-    accountRepository: { getUserAccount: async () => undefined },
-    platformChannel: { accountUpdatedStream: new BroadcastStreamController<UserAccount>().stream },
-    lifecycle: { state: "resumed" as const, subscribe: () => () => {} },
-  };
 
   it("makes one of each entry, wired to each other, and one page object", () => {
     const locator = new ServiceLocator();
@@ -56,14 +46,11 @@ describe("registerInfoArea", () => {
     registerInfoArea(deps, locator);
     registerInfoAreaWidget(widgetDeps, locator);
     const Page = locator.get(InfoAreaTokens.infoAreaWidget);
-    render(
-      <AppLocalizationsProvider languageCode="de">
-        <BasePageServicesProvider value={pageServices}>
-          <Suspense fallback={null}>
-            <Page />
-          </Suspense>
-        </BasePageServicesProvider>
-      </AppLocalizationsProvider>,
+    renderPage(
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>,
+      { languageCode: "de" },
     );
     // The page's code is imported on first render, which takes a while on a busy machine.
     expect(await screen.findByRole("progressbar", {}, { timeout: 10_000 })).toBeInTheDocument();

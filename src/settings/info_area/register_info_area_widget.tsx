@@ -1,11 +1,11 @@
 import { lazy } from "react";
-import type { PlatformChannel } from "../../core/service/platform_channel";
+import type { PlatformChannel } from "../../core/service/platform_channel/platform_channel";
 import type { APIExceptionMessage } from "../../core/util/api_exception_message";
 import type { FilesService } from "../../platform/files/files_service";
 import type { ServiceLocator } from "../../platform/service_locator/service_locator";
 import type { UrlLauncher } from "../../platform/url_launcher/url_launcher";
 import { InfoAreaTokens } from "./info_area_tokens";
-import type { InfoAreaWidgetServices } from "./ui/info_area_widget";
+import type { InfoAreaWidgetProps } from "./ui/info_area_widget";
 
 export interface InfoAreaWidgetRegistrationDeps {
   readonly urlLauncher: UrlLauncher;
@@ -22,7 +22,7 @@ export interface InfoAreaWidgetRegistrationDeps {
  */
 export function registerInfoAreaWidget(deps: InfoAreaWidgetRegistrationDeps, locator: ServiceLocator): void {
   locator.registerLazySingleton(InfoAreaTokens.infoAreaWidget, () => {
-    const services: InfoAreaWidgetServices = {
+    const services: InfoAreaWidgetProps = {
       viewModel: locator.get(InfoAreaTokens.infoAreaViewModel),
       urlLauncher: deps.urlLauncher,
       files: deps.files,

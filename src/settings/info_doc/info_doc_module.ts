@@ -1,7 +1,7 @@
 import { BrandAssetsTokens } from "../../core/brand_assets/brand_assets_tokens";
 import type { FeatureModule, Registration } from "../../core/feature_module/feature_module";
-import type { SecondaryScreenLoader } from "../../core/service/secondary_screens";
-import { WidgetType } from "../../core/service/widget_type";
+import type { SecondaryScreenLoader } from "../../core/service/app_shell/secondary_screens";
+import { WidgetType } from "../../core/service/app_shell/widget_type";
 import { BridgePlatformServiceCaller } from "../../platform/bridge/bridge_platform_service_caller";
 import { chooseSystemNavigator } from "../../platform/system_navigator/system_navigator";
 import { InfoDocLocalDataSource } from "./data/local/info_doc_local_data_source";

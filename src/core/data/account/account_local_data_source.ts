@@ -1,4 +1,4 @@
-import type { Prefs } from "../../service/prefs";
+import type { Prefs } from "../../service/prefs/prefs";
 import type { DefaultCallHandlingDao } from "./default_call_handling_dao";
 import type { PhoneService } from "./phone_service";
 import { integerOfId, type PhoneServiceDao } from "./phone_service_dao";

@@ -1,9 +1,9 @@
 import type { DeviceInfoService } from "../../../platform/device_info/device_info_service";
 import type { SecureStorage } from "../../../platform/secure_storage/secure_storage";
 import type { FeatureModule, Registration, RegistrationContext } from "../../feature_module/feature_module";
-import type { HttpClients } from "../../service/dependency_registration";
-import { Prefs } from "../../service/prefs";
-import { Tokens } from "../../service/service_tokens";
+import type { HttpClients } from "../../service/app_shell/dependency_registration";
+import { Tokens } from "../../service/app_shell/service_tokens";
+import { Prefs } from "../../service/prefs/prefs";
 import type { LogService } from "../../util/log_service";
 import { LoginDeviceUtils } from "../../util/login_device_utils";
 import { type AccessTokenListener, RequestInterceptor } from "../../util/request_interceptor";

@@ -1,7 +1,7 @@
 import type { HttpResult } from "../../network/http_client";
 import { DataFailed, type DataState, DataSuccess } from "../../resources/data_state";
 import { onSuccess, restCall } from "../../resources/rest_call";
-import type { Prefs } from "../../service/prefs";
+import type { Prefs } from "../../service/prefs/prefs";
 import type { LogService } from "../../util/log_service";
 import type { AccountLocalDataSource } from "./account_local_data_source";
 import type { AccountService } from "./account_service";

@@ -1,7 +1,7 @@
 import type { HttpResult } from "../../network/http_client";
 import { DataFailed, type DataState, DataSuccess } from "../../resources/data_state";
 import { HttpError } from "../../resources/http_error";
-import type { Prefs } from "../../service/prefs";
+import type { Prefs } from "../../service/prefs/prefs";
 import type { LoginDeviceUtils } from "../../util/login_device_utils";
 import type { AccessToken } from "./access_token";
 import type { LoginFormData } from "./login_form_data";

@@ -102,6 +102,40 @@ export const QUERY_CASES: readonly QueryCase[] = [
     expected: ["c", "d", "b", "e", "a", "f", "g"],
   },
   {
+    name: "== with a descending order on another field and a limit: the newest of that status",
+    seed: {
+      "users/u1/chats/a": { status: "sent", createdAt: Timestamp.fromMillis(1000) },
+      "users/u1/chats/b": { status: "seen", createdAt: Timestamp.fromMillis(3000) },
+      "users/u1/chats/c": { status: "sent", createdAt: Timestamp.fromMillis(2000) },
+    },
+    query: rooms.where("status", "==", "sent").orderBy("createdAt", "desc").limit(1),
+    expected: ["c"],
+  },
+  {
+    name: "two == filters on nested fields, with a limit",
+    seed: {
+      "users/u1/chats/a": { metadata: { type: "CHAT_FOLLOW_UP", endUserChannelIdentifier: "+49" } },
+      "users/u1/chats/b": { metadata: { type: "CHAT_SERVICE", endUserChannelIdentifier: "+49" } },
+      "users/u1/chats/c": { metadata: { type: "CHAT_FOLLOW_UP", endUserChannelIdentifier: "+49" } },
+      "users/u1/chats/d": { metadata: { type: "CHAT_FOLLOW_UP", endUserChannelIdentifier: "+1" } },
+    },
+    query: rooms
+      .where("metadata.type", "==", "CHAT_FOLLOW_UP")
+      .where("metadata.endUserChannelIdentifier", "==", "+49")
+      .limit(1),
+    expected: ["a"],
+  },
+  {
+    name: "!= on one field, a descending order on another and a limit: the newest that is not a notice",
+    seed: {
+      "users/u1/chats/a": { type: "text", createdAt: Timestamp.fromMillis(1000) },
+      "users/u1/chats/b": { type: "system", createdAt: Timestamp.fromMillis(3000) },
+      "users/u1/chats/c": { type: "text", createdAt: Timestamp.fromMillis(2000) },
+    },
+    query: rooms.where("type", "!=", "system").orderBy("createdAt", "desc").limit(1),
+    expected: ["c"],
+  },
+  {
     name: "limit takes the first results after a descending order",
     seed: { "users/u1/chats/a": { n: 1 }, "users/u1/chats/b": { n: 3 }, "users/u1/chats/c": { n: 2 } },
     query: rooms.orderBy("n", "desc").limit(2),
@@ -143,6 +177,30 @@ export const WRITE_CASES: readonly WriteCase[] = [
     seed: { "users/u": { tags: ["a", { k: 1 }] } },
     write: (firestore) => firestore.updateDoc(ref("users/u"), { tags: arrayUnion("a", { k: 1 }, "b", "b") }),
     expected: () => ({ tags: ["a", { k: 1 }, "b"] }),
+  },
+  {
+    name: "arrayUnion on a missing nested field creates the list; dotted nulls and sentinels beside it",
+    seed: { "users/u": { metadata: { status: "close", closedReason: "TIMEOUT" } } },
+    write: (firestore) =>
+      firestore.updateDoc(ref("users/u"), {
+        "metadata.chatIds": arrayUnion(9001),
+        "metadata.closedReason": null,
+        "metadata.status": "open",
+        updatedAt: serverTimestamp(),
+      }),
+    expected: (now) => ({
+      metadata: { status: "open", closedReason: null, chatIds: [9001] },
+      updatedAt: expectTime(now),
+    }),
+  },
+  {
+    name: "a list of maps holding Timestamps replaces the stored value as a whole",
+    seed: { "users/u": { lastMessages: [{ text: "old" }], other: 1 } },
+    write: (firestore) =>
+      firestore.updateDoc(ref("users/u"), {
+        lastMessages: [{ text: "new", createdAt: Timestamp.fromMillis(5000) }],
+      }),
+    expected: () => ({ lastMessages: [{ text: "new", createdAt: Timestamp.fromMillis(5000) }], other: 1 }),
   },
   {
     name: "values JSON cannot hold survive, times to the microsecond as the server keeps them",

@@ -1,17 +1,10 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { UserAccount } from "../../../core/data/account/user_account";
-import { BasePageServicesProvider } from "../../../core/provider/base_stateful_page_state";
+import { renderPage } from "../../../core/testing/render_page";
 import { APIExceptionMessage } from "../../../core/util/api_exception_message";
-import { LogService } from "../../../core/util/log_service";
-import { AppLocalizationsProvider } from "../../../my_l10n/app_localizations_context";
 import { PDF_MIME_TYPE } from "../../../platform/files/files_service";
-import { BroadcastStreamController } from "../../../platform/streams/broadcast_stream";
-import {
-  type LaunchOptions,
-  launchableUrl,
-  type UrlLauncher,
-} from "../../../platform/url_launcher/url_launcher";
+import { RecordingUrlLauncher } from "../../../platform/url_launcher/testing/recording_url_launcher";
 import { buildInfoAreaStack } from "../testing/info_area_stack";
 import type { NavigationTexts } from "../testing/navigation_fixtures";
 import { InfoAreaWidget } from "./info_area_widget";
@@ -38,16 +31,6 @@ const TEXTS: NavigationTexts = {
   direct_debit: "Direct debit",
 };
 
-/** A launcher that opens what a host would and remembers it. */
-class RecordingLauncher implements UrlLauncher {
-  readonly launched: string[] = [];
-  async launchExternal(url: string, options?: LaunchOptions): Promise<boolean> {
-    const checked = launchableUrl(url, options);
-    if (checked !== undefined) this.launched.push(checked);
-    return checked !== undefined;
-  }
-}
-
 function setUp(options: { account?: UserAccount | null; texts?: NavigationTexts } = {}) {
   const stack = buildInfoAreaStack();
   stack.service.answer = () => options.texts ?? TEXTS;
@@ -55,38 +38,27 @@ function setUp(options: { account?: UserAccount | null; texts?: NavigationTexts 
     options.account === undefined
       ? new UserAccount({ id: "4711", brandId: 3, customerId: 90210, language: 2 })
       : options.account;
-  const accounts = new BroadcastStreamController<UserAccount>();
-  const launcher = new RecordingLauncher();
+  const launcher = new RecordingUrlLauncher();
   const paymentScreens: number[] = [];
   const uncaught: unknown[] = [];
-  const services = {
-    logService: new LogService(),
-    accountRepository: { getUserAccount: async () => account ?? undefined },
-    platformChannel: { accountUpdatedStream: accounts.stream },
-    lifecycle: { state: "resumed" as const, subscribe: () => () => {} },
-  };
-  const page = (languageCode: string) => (
-    <AppLocalizationsProvider languageCode={languageCode}>
-      <BasePageServicesProvider value={services}>
-        <InfoAreaWidget
-          viewModel={stack.viewModel}
-          urlLauncher={launcher}
-          files={stack.files}
-          paymentScreen={{ openPaymentScreen: async () => void paymentScreens.push(1) }}
-          apiExceptionMessage={new APIExceptionMessage()}
-          reportUncaught={(error) => uncaught.push(error)}
-        />
-      </BasePageServicesProvider>
-    </AppLocalizationsProvider>
+  const page = (
+    <InfoAreaWidget
+      viewModel={stack.viewModel}
+      urlLauncher={launcher}
+      files={stack.files}
+      paymentScreen={{ openPaymentScreen: async () => void paymentScreens.push(1) }}
+      apiExceptionMessage={new APIExceptionMessage()}
+      reportUncaught={(error) => uncaught.push(error)}
+    />
   );
-  const view = render(page("en"));
+  const view = renderPage(page, { account });
   return {
     ...stack,
-    accounts,
+    publish: view.publish,
     launcher,
     paymentScreens,
     uncaught,
-    rerender: (code: string) => view.rerender(page(code)),
+    rerender: (code: string) => view.rerenderPage(page, code),
   };
 }
 
@@ -114,7 +86,7 @@ describe("InfoAreaWidget", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(stack.service.queries.every((query) => query.brandId === undefined)).toBe(true);
 
-    act(() => stack.accounts.add(new UserAccount({ id: "4711", brandId: 20 })));
+    await stack.publish(new UserAccount({ id: "4711", brandId: 20 }));
     expect(await screen.findByRole("region", { name: "Price overview" })).toBeInTheDocument();
     expect(stack.service.queries.at(-1)).toStrictEqual({ language: 2, brandId: 20, fallback: "false" });
   });

@@ -5,7 +5,7 @@ import Snackbar from "@mui/material/Snackbar";
 import { useCallback, useEffect, useState } from "react";
 import type { UserAccount } from "../../../core/data/account/user_account";
 import { useBaseStatefulPageState } from "../../../core/provider/base_stateful_page_state";
-import type { PlatformChannel } from "../../../core/service/platform_channel";
+import type { PlatformChannel } from "../../../core/service/platform_channel/platform_channel";
 import type { APIExceptionMessage } from "../../../core/util/api_exception_message";
 import type { AppLocalizations } from "../../../my_l10n/app_localizations";
 import { useAppLanguageCode, useAppLocalizations } from "../../../my_l10n/app_localizations_context";
@@ -26,7 +26,7 @@ import { AgreementDownloadError, type InfoAreaViewModel } from "./info_area_view
 import { ListTileWithChangingIcon } from "./list_tile_with_changing_icon";
 
 /** What the page needs besides the base page's services; the registry hands them over once. */
-export interface InfoAreaWidgetServices {
+export interface InfoAreaWidgetProps {
   readonly viewModel: InfoAreaViewModel;
   readonly urlLauncher: UrlLauncher;
   readonly files: FilesService;
@@ -73,17 +73,13 @@ function Progress() {
  * The info area: the price overview and the general information, both built from the service's
  * navigation texts. It loads once per account and language, not on every render.
  */
-export function InfoAreaWidget(props: InfoAreaWidgetServices) {
+export function InfoAreaWidget(props: InfoAreaWidgetProps) {
   const { viewModel, urlLauncher, files, paymentScreen, apiExceptionMessage, reportUncaught } = props;
   const languageCode = useAppLanguageCode();
-  const { userAccount, initializeAccount } = useBaseStatefulPageState({ onAccountUpdated: () => {} });
+  const { userAccount } = useBaseStatefulPageState({ onAccountUpdated: () => {} });
   const localizations = useAppLocalizations();
   useChangeNotifier(viewModel);
   const [failure, setFailure] = useState<string | null>(null);
-
-  useEffect(() => {
-    initializeAccount().catch(reportUncaught);
-  }, [initializeAccount, reportUncaught]);
 
   const account: UserAccount | undefined = userAccount ?? undefined;
   const languageId = infoAreaLanguageId(languageCode, account);

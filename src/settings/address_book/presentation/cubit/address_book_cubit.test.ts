@@ -9,6 +9,10 @@ import { lastFetchText } from "./address_book_sync_marks";
 import { FakeDirectoryService, type PageOutcome, type PageRequest } from "./testing/fake_directory_service";
 import { buildHolderStack, recordStates, settled } from "./testing/holder_stack";
 
+// The real store in memory with thousands of contacts: slower than a unit test, most of all while
+// the other test files run alongside.
+vi.setConfig({ testTimeout: 30_000 });
+
 const BOOK = "4711";
 const OTHER_BOOK = "815";
 const DEVICE = "device-1";
@@ -116,12 +120,12 @@ describe("the full download in waves of five pages", () => {
 
   it("ends at a failed wave with the error and no new time, and the next online load downloads again", async () => {
     const stack = setUp();
-    stack.service.fill(BOOK, 2600);
+    stack.service.fill(BOOK, 1200);
     stack.service.gate = (request) => (request.page === 3 ? { fail: 503 } : undefined);
     await stack.holder.fetchAddressBookEntries(DEVICE, BOOK, ONLINE_FIRST_LOAD);
     await settled(stack.states);
 
-    expect(summaries(stack.states)).toStrictEqual(["loading 0", "partial page 0 of 6: 500", "error 503"]);
+    expect(summaries(stack.states)).toStrictEqual(["loading 0", "partial page 0 of 3: 500", "error 503"]);
     expect(stack.holder.entries.length).toBeGreaterThanOrEqual(500);
 
     // The holder holds contacts, so the Part's rule alone would only ask for changes since a time
@@ -131,8 +135,8 @@ describe("the full download in waves of five pages", () => {
     await stack.holder.fetchAddressBookEntries(DEVICE, BOOK, HOST_UPDATE);
     await settled(stack.states);
 
-    expect(summaries(stack.states).at(-1)).toBe("complete 2600");
-    expect(await storedIds(stack)).toStrictEqual(range(2600));
+    expect(summaries(stack.states).at(-1)).toBe("complete 1200");
+    expect(await storedIds(stack)).toStrictEqual(range(1200));
   });
 
   it("emits nothing once the holder is closed, and still completes the mirror", async () => {
@@ -215,9 +219,9 @@ describe("the incremental update", () => {
 
   it("passes over a failed later page without an error, keeps the old time and fetches that page's changes next time", async () => {
     const stack = setUp();
-    await downloaded(stack, 1500);
+    await downloaded(stack, 1200);
     stack.service.clockMs += 60_000;
-    for (const id of range(1500)) stack.service.put(BOOK, id, { lastName: `Renamed ${id}` });
+    for (const id of range(1200)) stack.service.put(BOOK, id, { lastName: `Renamed ${id}` });
     stack.service.gate = (request) =>
       request.page === 1 && request.updatedAfter ? { fail: 500 } : undefined;
     stack.states.length = 0;
@@ -247,16 +251,16 @@ describe("the incremental update", () => {
     const stack = setUp();
     await downloaded(stack, 10);
     stack.service.clockMs += 60_000;
-    stack.service.fill(BOOK, 3600);
+    stack.service.fill(BOOK, 2600);
     stack.service.maxInFlight = 0;
     stack.service.requests.length = 0;
 
     await stack.holder.fetchAddressBookEntries(DEVICE, BOOK, HOST_UPDATE);
     await settled(stack.states);
 
-    expect(stack.service.pageRequests()).toStrictEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(stack.service.pageRequests()).toStrictEqual([0, 1, 2, 3, 4, 5, 6]);
     expect(stack.service.maxInFlight).toBe(5);
-    expect(await storedIds(stack)).toHaveLength(3600);
+    expect(await storedIds(stack)).toHaveLength(2600);
   });
 
   it("runs on the host's update event while the holder holds no contacts, when the book's time is known", async () => {

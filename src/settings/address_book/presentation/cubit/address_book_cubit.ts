@@ -83,8 +83,6 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
   currentPage = 0;
   totalPages = 1;
   totalElements = 0;
-  entriesSortedByFirstName: AddressBookEntry[] = [];
-  entriesSortedByLastName: AddressBookEntry[] = [];
 
   private readonly useCases: AddressBookUseCases;
   private readonly host: AddressBookHost;
@@ -95,6 +93,12 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
   private generation = 0;
   private readonly flights = new Map<string, Flight>();
   private readonly vip: VipDebounce<VipTarget>;
+  /** The contacts to sort, and each order once it has been sorted. */
+  private sorted: {
+    source: readonly AddressBookEntry[];
+    byFirstName?: AddressBookEntry[];
+    byLastName?: AddressBookEntry[];
+  } = { source: [] };
 
   constructor(deps: AddressBookCubitDeps) {
     super(new AddressBookInitial());
@@ -263,8 +267,7 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
     show(0);
     // Pages 1 to totalPages inclusive, five at a time.
     for (let firstPage = 1; firstPage <= totalPages; firstPage += PAGES_IN_FLIGHT) {
-      const pages = pageRange(firstPage, Math.min(firstPage + PAGES_IN_FLIGHT - 1, totalPages));
-      const answers = await Promise.all(pages.map((page) => this.requestPage(deviceId, addressbookId, page)));
+      const answers = await this.requestWave(deviceId, addressbookId, firstPage, totalPages);
       for (const answer of answers) {
         if (answer.kind === "failed") {
           if (current()) this.emit(new AddressBookError(statusOf(answer)));
@@ -272,7 +275,7 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
         }
         merged.add(answer.data._embedded?.addressBookEntries ?? []);
       }
-      show(firstPage + pages.length - 1);
+      show(firstPage + answers.length - 1);
     }
     if (current()) {
       this.entriesSortedByFirstName = [...merged.list];
@@ -326,10 +329,7 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
       }
       let everyPageStored = true;
       for (let firstPage = 1; firstPage <= totalPages; firstPage += PAGES_IN_FLIGHT) {
-        const pages = pageRange(firstPage, Math.min(firstPage + PAGES_IN_FLIGHT - 1, totalPages));
-        const answers = await Promise.all(
-          pages.map((page) => this.requestPage(deviceId, addressbookId, page, updatedAfter)),
-        );
+        const answers = await this.requestWave(deviceId, addressbookId, firstPage, totalPages, updatedAfter);
         for (const answer of answers) {
           // A failed later page is passed over, but the time stays where it was, so that the next
           // update asks for its changes again.
@@ -357,6 +357,18 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
     return "updated";
   }
 
+  /** Pages `firstPage` on, five at most and none above `totalPages`, all sent at once, in page order. */
+  private requestWave(
+    deviceId: string,
+    addressbookId: string,
+    firstPage: number,
+    totalPages: number,
+    updatedAfter?: string,
+  ): Promise<DataState<AddressBookResponse>[]> {
+    const pages = pageRange(firstPage, Math.min(firstPage + PAGES_IN_FLIGHT - 1, totalPages));
+    return Promise.all(pages.map((page) => this.requestPage(deviceId, addressbookId, page, updatedAfter)));
+  }
+
   private requestPage(
     deviceId: string,
     addressbookId: string,
@@ -377,17 +389,45 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
 
   // Sorting and emitting
 
-  /** Both orders from the filtered contacts when a filter is set, else from all of them. */
+  /** The shown contacts in first-name-first order. */
+  get entriesSortedByFirstName(): AddressBookEntry[] {
+    this.sorted.byFirstName ??= sortEntries(this.sorted.source, firstNameFirstKey);
+    return this.sorted.byFirstName;
+  }
+
+  set entriesSortedByFirstName(entries: AddressBookEntry[]) {
+    this.sorted.byFirstName = entries;
+  }
+
+  /** The shown contacts in last-name-first order. */
+  get entriesSortedByLastName(): AddressBookEntry[] {
+    this.sorted.byLastName ??= sortEntries(this.sorted.source, lastNameFirstKey);
+    return this.sorted.byLastName;
+  }
+
+  set entriesSortedByLastName(entries: AddressBookEntry[]) {
+    this.sorted.byLastName = entries;
+  }
+
+  /**
+   * Both orders from the filtered contacts when a filter is set, else from all of them. The order
+   * the list shows is sorted now, the other one when it is first asked for, so that a change of the
+   * list costs one sort and not two.
+   */
   sorting(): void {
     const source = this.selectedCategories.length > 0 ? this.filteredEntries : this.entries;
-    this.entriesSortedByFirstName = sortEntries(source, firstNameFirstKey);
-    this.entriesSortedByLastName = sortEntries(source, lastNameFirstKey);
+    this.sorted = { source: [...source] };
+    if (this.sortBy() === SortBy.firstname) void this.entriesSortedByFirstName;
+    else void this.entriesSortedByLastName;
+  }
+
+  private sortBy(): string {
+    return this.settings.find((row) => row.id === AddressBookSettingId.sortBy)?.value ?? SortBy.firstname;
   }
 
   setSortContactName(): void {
-    const sortBy =
-      this.settings.find((row) => row.id === AddressBookSettingId.sortBy)?.value ?? SortBy.firstname;
-    const list = sortBy === SortBy.firstname ? this.entriesSortedByFirstName : this.entriesSortedByLastName;
+    const list =
+      this.sortBy() === SortBy.firstname ? this.entriesSortedByFirstName : this.entriesSortedByLastName;
     this.emitLoaded(list, true, 100);
   }
 

@@ -37,22 +37,23 @@ export function compareSortKeys(a: string, b: string): number {
 
 /**
  * A sorted copy. Each contact's key is made once, not at every comparison (20,000 contacts take
- * some 300,000 comparisons), with its group as a leading character so that one comparison of
- * code units orders both. Equal keys keep their order.
+ * some 300,000 comparisons); the contacts are parted into the three groups first, so that only the
+ * keys within a group are compared. Equal keys keep their order.
  */
 export function sortEntries(
   entries: readonly AddressBookEntry[],
   keyOf: (entry: AddressBookEntry) => string,
 ): AddressBookEntry[] {
-  const keys = entries.map((entry) => {
+  type Keyed = { readonly entry: AddressBookEntry; readonly key: string; readonly index: number };
+  const groups: [Keyed[], Keyed[], Keyed[]] = [[], [], []];
+  entries.forEach((entry, index) => {
     const key = keyOf(entry);
-    return String.fromCharCode(0x30 + keyGroup(key)) + key;
+    groups[keyGroup(key) as 0 | 1 | 2].push({ entry, key, index });
   });
-  const order = entries.map((_, index) => index);
-  order.sort((a, b) => {
-    const x = keys[a] as string;
-    const y = keys[b] as string;
-    return x < y ? -1 : x > y ? 1 : a - b;
-  });
-  return order.map((index) => entries[index] as AddressBookEntry);
+  const sorted: AddressBookEntry[] = [];
+  for (const group of groups) {
+    group.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.index - b.index));
+    for (const item of group) sorted.push(item.entry);
+  }
+  return sorted;
 }

@@ -45,7 +45,7 @@ function ListRoute() {
   const checks = useRef(0);
   const online = useRef(services.connectivity.isOnline);
 
-  const onAccountUpdated = useCallback(
+  const runCheck = useCallback(
     (account: UserAccount) => {
       navigator.popToFirst();
       const check = ++checks.current;
@@ -72,7 +72,16 @@ function ListRoute() {
     [navigator, cubit, services, messenger, texts],
   );
 
-  const { initializeAccount } = useBaseStatefulPageState({ onAccountUpdated });
+  // The check needs to know whether the module runs embedded: an account that comes before the
+  // host has answered waits for the answer.
+  const latestAccount = useRef<UserAccount | null>(null);
+  const embeddedKnown = useRef(false);
+  useBaseStatefulPageState({
+    onAccountUpdated: (account) => {
+      latestAccount.current = account;
+      if (embeddedKnown.current) runCheck(account);
+    },
+  });
 
   useEffect(() => {
     const stopConnectivity = services.connectivity.subscribe((isOnline) => {
@@ -82,11 +91,12 @@ function ListRoute() {
     void (async () => {
       const embedded = await services.platformChannel.isEmbeddedInNative();
       standAlone.current = !embedded;
+      embeddedKnown.current = true;
       setIsStandAlone(!embedded);
-      await initializeAccount();
+      if (latestAccount.current !== null) runCheck(latestAccount.current);
     })().catch(services.reportUncaught);
     return stopConnectivity;
-  }, [cubit, services, initializeAccount]);
+  }, [cubit, services, runCheck]);
 
   const pushedFor = useRef(0);
   useEffect(() => {

@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, use } from "react";
 import type { BrandAssets } from "../../../../core/brand_assets/brand_assets";
-import type { PlatformChannel } from "../../../../core/service/platform_channel";
+import type { PlatformChannel } from "../../../../core/service/platform_channel/platform_channel";
 import type { APIExceptionMessage } from "../../../../core/util/api_exception_message";
 import type { Connectivity } from "../../../../platform/connectivity/connectivity";
 import type { DeviceInfoService } from "../../../../platform/device_info/device_info_service";
-import type { SystemNavigator } from "../../../../platform/navigation/system_navigator";
+import type { SystemNavigator } from "../../../../platform/system_navigator/system_navigator";
 import type { UrlLauncher } from "../../../../platform/url_launcher/url_launcher";
 
 /** What the address book's screens ask of the host on the method channel. */
@@ -18,7 +18,6 @@ export type AddressBookHostChannel = Pick<
   | "enableContactSync"
   | "addressBookUpdateStream"
   | "contactSyncStatusStream"
-  | "addressBookPopContextStream"
 >;
 
 /** The address book's screens' services, handed over once by the registration. */

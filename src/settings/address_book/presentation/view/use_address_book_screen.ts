@@ -30,7 +30,7 @@ export interface AddressBookScreen {
   readonly online: boolean;
   readonly onlineNow: () => boolean;
   readonly session: () => ScreenSession;
-  /** Resolves once the account and the device id have been read (successfully or not). */
+  /** Resolves once the device id has been read (or could not be); the account comes at the start. */
   readonly ready: () => Promise<ScreenSession>;
   /** Shows `text` unless it is blank once its spaces are removed. */
   readonly showSnackbar: (text: string) => void;
@@ -95,7 +95,7 @@ export function useAddressBookScreen(options: AddressBookScreenOptions): Address
     cubit.showSnackBarMessage(context, texts.no_internet_conntction_text);
   }, [cubit, context, messenger, texts]);
 
-  const { initializeAccount } = useBaseStatefulPageState({
+  useBaseStatefulPageState({
     onAccountUpdated: (account) => {
       session.current = { ...session.current, account };
       latest.current.onAccount?.(account);
@@ -118,7 +118,6 @@ export function useAddressBookScreen(options: AddressBookScreenOptions): Address
     });
     void (async () => {
       try {
-        await initializeAccount();
         const deviceId = await getDeviceId(services, latest.current.isStandAlone);
         session.current = { ...session.current, deviceId };
       } finally {

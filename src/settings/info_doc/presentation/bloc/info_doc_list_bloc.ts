@@ -22,7 +22,7 @@ export const NO_DATA = "No data available";
 export const INVALID_FILE = "Invalid file information";
 export const NOT_A_PDF = "The file is not a PDF";
 
-export interface InfoDocListBlocDependencies {
+export interface InfoDocListBlocDeps {
   readonly repository: InfoDocRepository;
   readonly files: FilesService;
   /** Where errors that a failure state stands in for are reported (the crash reporting). */
@@ -39,7 +39,7 @@ export class InfoDocListBloc extends Bloc<InfoDocEvent, InfoDocListState> {
   private readonly files: FilesService;
   private readonly reportError: (error: unknown) => void;
 
-  constructor(deps: InfoDocListBlocDependencies) {
+  constructor(deps: InfoDocListBlocDeps) {
     super({ kind: "initial", documents: [] });
     this.repository = deps.repository;
     this.files = deps.files;

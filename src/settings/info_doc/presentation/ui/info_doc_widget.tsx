@@ -16,7 +16,7 @@ import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { lazy, Suspense, useCallback, useEffect, useState } from "react";
+import { lazy, Suspense, useCallback, useState } from "react";
 import { AssetImage } from "../../../../core/brand_assets/asset_image";
 import { ImageAssetType } from "../../../../core/brand_assets/image_asset_type";
 import { useBaseStatefulPageState } from "../../../../core/provider/base_stateful_page_state";
@@ -177,12 +177,8 @@ export function InfoDocumentWidget() {
     (account: { id: string }) => void bloc.add(new FetchInfoDoc(account.id)),
     [bloc],
   );
-  const { userAccount, initializeAccount } = useBaseStatefulPageState({ onAccountUpdated });
+  const { userAccount } = useBaseStatefulPageState({ onAccountUpdated });
   const userAccountId = userAccount?.id;
-
-  useEffect(() => {
-    initializeAccount().catch(reportUncaught);
-  }, [initializeAccount, reportUncaught]);
 
   const picker = usePdfPicker((file) => {
     if (userAccountId !== undefined) navigator.push({ kind: "add", file, userAccountId });

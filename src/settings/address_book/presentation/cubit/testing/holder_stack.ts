@@ -1,19 +1,11 @@
 import { AppDataBase } from "../../../../../core/data/app_database/app_data_base";
 import { LogService } from "../../../../../core/util/log_service";
 import type { NamedLocks } from "../../../../../platform/locks/named_locks";
+import { ServiceLocator } from "../../../../../platform/service_locator/service_locator";
 import type { DatabaseFactory } from "../../../../../platform/sqlite/database";
-import { ADDRESS_BOOK_TABLES, makeAddressBookDaos } from "../../../address_book_tables";
-import { AddressBookLocalDataSourceImpl } from "../../../data/datasources/local/address_book_local_data_source";
-import { AddressBookRepositoryImplementation } from "../../../data/repositories/address_book_repository_implementation";
-import { AddNewAddressBookEntry } from "../../../domain/usecases/add_new_address_book_entry";
-import { AddressBookSettingUseCase } from "../../../domain/usecases/address_book_setting_use_case";
-import { DeleteAddressBookEntryByPersonId } from "../../../domain/usecases/delete_address_book_entry_by_person_id";
-import { DeleteLocalDataByAddressBookId } from "../../../domain/usecases/delete_local_data_by_address_book_id";
-import { FetchAddressBookCategories } from "../../../domain/usecases/fetch_address_book_categories";
-import { FetchAddressBookEntries } from "../../../domain/usecases/fetch_address_book_entries";
-import { FetchAddressBookEntryByCategory } from "../../../domain/usecases/fetch_address_book_entry_by_category";
-import { FetchAddressBookEntryDetail } from "../../../domain/usecases/fetch_address_book_entry_detail";
-import { UpdateAddressBookEntry } from "../../../domain/usecases/update_address_book_entry";
+import { registerAddressBook } from "../../../address_book_module";
+import { ADDRESS_BOOK_TABLES } from "../../../address_book_tables";
+import { AddressBookTokens } from "../../../address_book_tokens";
 import { AddressBookCubit, type AddressBookHost } from "../address_book_cubit";
 import type { AddressBookState } from "../address_book_state";
 import type { AddressBookUseCases } from "../address_book_use_cases";
@@ -31,8 +23,9 @@ export class RecordingHost implements AddressBookHost {
 }
 
 /**
- * One engine's address book under a holder: the real repository and store over `factory` (its own
- * connection), the directory faked behind the REST client's interface.
+ * One engine's address book under a holder, registered as the start-ups register it: the real
+ * repository and store over `factory` (a connection of its own), the directory faked behind the
+ * REST client's interface, the host recorded.
  */
 export function buildHolderStack(deps: {
   factory: DatabaseFactory;
@@ -43,30 +36,40 @@ export function buildHolderStack(deps: {
     factory: { open: (name, options) => deps.factory.open(name, options) },
     tables: ADDRESS_BOOK_TABLES,
   });
-  const logService = new LogService();
-  const daos = makeAddressBookDaos(appDataBase, logService);
-  const localDataSource = new AddressBookLocalDataSourceImpl({ ...daos, logService });
-  const repository = new AddressBookRepositoryImplementation({
-    service: deps.service,
-    localDataSource,
-    logService,
-  });
+  const locator = new ServiceLocator();
+  registerAddressBook(
+    {
+      service: deps.service,
+      newAppDataBase: () => appDataBase,
+      logService: new LogService(),
+      locks: deps.locks,
+    },
+    locator,
+  );
+  const t = AddressBookTokens;
   const useCases: AddressBookUseCases = {
-    fetchAddressBookEntries: new FetchAddressBookEntries(repository),
-    fetchAddressBookEntryDetail: new FetchAddressBookEntryDetail(repository),
-    fetchAddressBookCategories: new FetchAddressBookCategories(repository),
-    addNewAddressBookEntry: new AddNewAddressBookEntry(repository),
-    updateAddressBookEntry: new UpdateAddressBookEntry(repository),
-    fetchAddressBookEntryByCategory: new FetchAddressBookEntryByCategory(repository),
-    deleteLocalDataByAddressBookId: new DeleteLocalDataByAddressBookId(repository),
-    deleteAddressBookEntryByPersonId: new DeleteAddressBookEntryByPersonId(repository),
-    addressBookSettingUseCase: new AddressBookSettingUseCase(repository),
+    fetchAddressBookEntries: locator.get(t.fetchAddressBookEntries),
+    fetchAddressBookEntryDetail: locator.get(t.fetchAddressBookEntryDetail),
+    fetchAddressBookCategories: locator.get(t.fetchAddressBookCategories),
+    addNewAddressBookEntry: locator.get(t.addNewAddressBookEntry),
+    updateAddressBookEntry: locator.get(t.updateAddressBookEntry),
+    fetchAddressBookEntryByCategory: locator.get(t.fetchAddressBookEntryByCategory),
+    deleteLocalDataByAddressBookId: locator.get(t.deleteLocalDataByAddressBookId),
+    deleteAddressBookEntryByPersonId: locator.get(t.deleteAddressBookEntryByPersonId),
+    addressBookSettingUseCase: locator.get(t.addressBookSettingUseCase),
+    // The onboarding's policy links come from the info area, which these tests leave out.
     addressBookInfoAreaUsecase: { getInfoArea: async () => [] },
   };
   const host = new RecordingHost();
   const newHolder = () =>
     new AddressBookCubit({ ...useCases, host, locks: deps.locks, now: () => deps.service.clockMs });
-  return { appDataBase, localDataSource, repository, useCases, host, newHolder };
+  return {
+    appDataBase,
+    localDataSource: locator.get(t.addressBookLocalDataSource),
+    useCases,
+    host,
+    newHolder,
+  };
 }
 
 /** Every state the holder emits, from now on. */

@@ -32,7 +32,11 @@ export const AddressBookContactCard = memo(function AddressBookContactCard(
 ) {
   const { entry, firstNameFirst, inAlphabetList, isVip, onVipTap, onTap } = props;
   const { shownFirst, shownSecond } = shownNames(entry, firstNameFirst);
-  const name = nameLines(shownFirst, shownSecond, entry.company, entry.displayName).title;
+  // A contact without any name is read out by its first phone number or e-mail address.
+  const name =
+    nameLines(shownFirst, shownSecond, entry.company, entry.displayName).title ||
+    entry.contacts?.find((item) => item.value)?.value ||
+    `#${entry.id ?? ""}`;
   const content = (
     <>
       <ContactProfile

@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
-import { forwardRef } from "react";
-import { type ListProps, Virtuoso } from "react-virtuoso";
+import { Virtuoso } from "react-virtuoso";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import { isVip } from "../../cubit/vip_marks";
 import { AddressBookContactCard, CARD_HEIGHT } from "./address_book_contact_card";
+import { ROWS_COMPONENTS, type RowsContext } from "./virtuoso_list";
 
 export interface AddressBookContactListProps {
   readonly entries: readonly AddressBookEntry[];
@@ -15,29 +15,15 @@ export interface AddressBookContactListProps {
   readonly label: string;
 }
 
-interface ListContext {
-  readonly label: string;
-}
-
-/** The element that holds the rows carries the list role: the scroller around it is focusable. */
-const RowList = forwardRef<HTMLDivElement, ListProps & { context?: ListContext }>(function RowList(
-  { context, ...props },
-  ref,
-) {
-  return <div {...props} ref={ref} role="list" aria-label={context?.label} />;
-});
-
-const LIST_COMPONENTS = { List: RowList };
-
 /** The plain list of contact rows, in the given order; only the rows on screen are drawn. */
 export function AddressBookContactList(props: AddressBookContactListProps) {
   const { entries, firstNameFirst, isTappable, onVipTap, onRowTap, label } = props;
   return (
     <Box sx={{ height: "100%" }}>
-      <Virtuoso<AddressBookEntry, ListContext>
+      <Virtuoso
+        components={ROWS_COMPONENTS}
+        context={{ label: label } satisfies RowsContext}
         style={{ height: "100%" }}
-        context={{ label }}
-        components={LIST_COMPONENTS}
         data={entries}
         fixedItemHeight={CARD_HEIGHT}
         computeItemKey={(index, entry) => entry.id ?? `row-${index}`}

@@ -1,12 +1,13 @@
 import Box from "@mui/material/Box";
 import { useCallback, useMemo, useRef, useState } from "react";
-import { type ListRange, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import { isVip } from "../../cubit/vip_marks";
 import { AddressBookContactCard } from "./address_book_contact_card";
 import { letterIndex } from "./alphabet_index";
 import { LetterBar } from "./letter_bar";
 import { PullToRefresh } from "./pull_to_refresh";
+import { ROWS_COMPONENTS, type RowsContext } from "./virtuoso_list";
 
 /** Every row of the alphabet-indexed list is this high. */
 export const ALPHABET_ROW_HEIGHT = 76;
@@ -40,30 +41,33 @@ export function AddressBookContactListAlphabetScrollBar(props: AddressBookContac
   const index = useMemo(() => letterIndex(entries, sortSetting), [entries, sortSetting]);
   const list = useRef<VirtuosoHandle>(null);
   const scrollTop = useRef(0);
-  const [topRow, setTopRow] = useState(0);
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
 
   const jumpTo = useCallback(
     (letter: string) => {
       const row = index.firstRow.get(letter);
-      if (row !== undefined) list.current?.scrollToIndex({ index: row, align: "start" });
+      if (row === undefined) return;
+      setChosen(letter);
+      list.current?.scrollToIndex({ index: row, align: "start" });
     },
     [index],
   );
 
-  const onRange = useCallback((range: ListRange) => setTopRow(range.startIndex), []);
-  const selected = index.rowLetters[topRow] || undefined;
+  // The letter last chosen on the bar, while the list still has it.
+  const selected = chosen !== undefined && index.firstRow.has(chosen) ? chosen : undefined;
 
   return (
     <PullToRefresh onRefresh={onRefresh} atTop={() => scrollTop.current <= 0} label={labels.refresh}>
       <Box sx={{ position: "relative", height: "100%" }}>
-        <Box role="list" aria-label={labels.list} sx={{ height: "100%" }}>
+        <Box sx={{ height: "100%" }}>
           <Virtuoso
+            components={ROWS_COMPONENTS}
+            context={{ label: labels.list } satisfies RowsContext}
             ref={list}
             style={{ height: "100%", overscrollBehaviorY: "contain" }}
             data={entries}
             fixedItemHeight={ALPHABET_ROW_HEIGHT}
             increaseViewportBy={ALPHABET_ROW_HEIGHT * 4}
-            rangeChanged={onRange}
             onScroll={(event) => {
               scrollTop.current = (event.currentTarget as HTMLElement).scrollTop;
             }}

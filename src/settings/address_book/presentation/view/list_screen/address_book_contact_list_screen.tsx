@@ -130,7 +130,7 @@ export function AddressBookContactListScreen({ isStandAlone }: { readonly isStan
     [cubit, fetchEntries, setShowContactSyncNotice, reportUncaught],
   );
 
-  const { initializeAccount } = useBaseStatefulPageState({
+  const { mainAppEvents } = useBaseStatefulPageState({
     onAccountUpdated: (updated) => {
       account.current = updated;
     },
@@ -171,14 +171,13 @@ export function AddressBookContactListScreen({ isStandAlone }: { readonly isStan
           }
         }),
         platformChannel.addressBookUpdateStream.subscribe(() => void fetchEntries(false, true)),
-        platformChannel.addressBookPopContextStream.subscribe(() => {
+        mainAppEvents.addressBookPopContextStream.subscribe(() => {
           setSheetOpen(false);
           setMenuOpen(false);
         }),
       );
     }
     void (async () => {
-      await initializeAccount();
       deviceId.current = await getDeviceId(services, isStandAlone);
       await setShowContactSyncNotice();
     })().catch(reportUncaught);

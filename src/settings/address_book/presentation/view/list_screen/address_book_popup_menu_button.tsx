@@ -1,8 +1,6 @@
 import MoreVertIcon from "@mui/icons-material/MoreVert";
 import IconButton from "@mui/material/IconButton";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
-import { useId, useState } from "react";
+import { lazy, Suspense, useId, useState } from "react";
 import { useBackHandler } from "../../../../../platform/navigation/screen_stack";
 
 export interface MenuChoice {
@@ -19,6 +17,10 @@ export interface AddressBookPopupMenuButtonProps {
   /** Names the "more" button for assistive technology. */
   readonly label: string;
 }
+
+// The menu's code loads when it is first opened.
+const Menu = lazy(() => import("@mui/material/Menu"));
+const MenuItem = lazy(() => import("@mui/material/MenuItem"));
 
 /** The header's "more" menu; a back press closes it first. */
 export function AddressBookPopupMenuButton(props: AddressBookPopupMenuButtonProps) {
@@ -42,27 +44,31 @@ export function AddressBookPopupMenuButton(props: AddressBookPopupMenuButtonProp
       >
         <MoreVertIcon sx={{ fontSize: 24, color: "#333333" }} />
       </IconButton>
-      <Menu
-        id={menuId}
-        anchorEl={anchor}
-        open={open && anchor !== null}
-        onClose={close}
-        slotProps={{ paper: { sx: { bgcolor: "#FFFFFF" } } }}
-      >
-        {choices.map((choice) => (
-          <MenuItem
-            key={choice.text}
-            disabled={!enabled}
-            sx={{ minHeight: 48, typography: "bodyMedium", color: "#333333" }}
-            onClick={() => {
-              close();
-              choice.onChoose();
-            }}
+      {open && anchor !== null && (
+        <Suspense fallback={null}>
+          <Menu
+            id={menuId}
+            anchorEl={anchor}
+            open={open && anchor !== null}
+            onClose={close}
+            slotProps={{ paper: { sx: { bgcolor: "#FFFFFF" } } }}
           >
-            {choice.text}
-          </MenuItem>
-        ))}
-      </Menu>
+            {choices.map((choice) => (
+              <MenuItem
+                key={choice.text}
+                disabled={!enabled}
+                sx={{ minHeight: 48, typography: "bodyMedium", color: "#333333" }}
+                onClick={() => {
+                  close();
+                  choice.onChoose();
+                }}
+              >
+                {choice.text}
+              </MenuItem>
+            ))}
+          </Menu>
+        </Suspense>
+      )}
     </>
   );
 }

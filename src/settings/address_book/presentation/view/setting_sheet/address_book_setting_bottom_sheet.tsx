@@ -57,6 +57,8 @@ export function AddressBookSettingBottomSheet(props: AddressBookSettingBottomShe
       <Box
         data-sheet-handle
         onPointerDown={(event) => {
+          // Capturing would take the close button's click away from it.
+          if (event.target instanceof Element && event.target.closest("button") !== null) return;
           event.currentTarget.setPointerCapture?.(event.pointerId);
           dragStart.current = event.clientY;
         }}

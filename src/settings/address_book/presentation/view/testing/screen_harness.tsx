@@ -5,6 +5,7 @@ import { ImageBrandAssets } from "../../../../../core/brand_assets/image_brand_a
 import { SvgBrandAssets } from "../../../../../core/brand_assets/svg_brand_assets";
 import { UserAccount } from "../../../../../core/data/account/user_account";
 import { BasePageServicesProvider } from "../../../../../core/provider/base_stateful_page_state";
+import { testPageServices } from "../../../../../core/testing/render_page";
 import { APIExceptionMessage } from "../../../../../core/util/api_exception_message";
 import { LogService } from "../../../../../core/util/log_service";
 import { AppLocalizationsProvider } from "../../../../../my_l10n/app_localizations_context";
@@ -98,12 +99,7 @@ export function setUpScreens(options: { online?: boolean } = {}) {
     brandAssets: new BrandAssets(new ImageBrandAssets(3, logService), new SvgBrandAssets(3, logService)),
     reportUncaught: (error: unknown) => uncaught.push(error),
   };
-  const pageServices = {
-    logService,
-    accountRepository: { getUserAccount: async () => account },
-    platformChannel: { accountUpdatedStream: new BroadcastStreamController<UserAccount>().stream },
-    lifecycle: { state: "resumed" as const, subscribe: () => () => {} },
-  };
+  const pageServices = testPageServices({ account });
   const show = (screen: ReactNode) =>
     render(
       <AppLocalizationsProvider languageCode="en">

@@ -1,0 +1,207 @@
+// @vitest-environment node
+import { APP_MODULES } from "../../../app_modules";
+import { notImplemented, result } from "../../../platform/bridge/testing/fake_host";
+import { serviceLocator } from "../../../platform/service_locator/service_locator";
+import { AddressBookTokens } from "../../../settings/address_book/address_book_tokens";
+import { Brand, getBrand, setBrand } from "../../../util/brand";
+import { BrandAssetsTokens } from "../../brand_assets/brand_assets_tokens";
+import type { FeatureModule, Registration, SecondarySlot } from "../../feature_module/feature_module";
+import { FakeRestServer } from "../../testing/fake_rest_server";
+import { buildTestPlatform, serveAccount, type TestPlatform } from "../../testing/test_platform";
+import { FlutterApplication } from "./flutter_application";
+import type { SecondaryScreen } from "./secondary_screens";
+import { startSecondary } from "./secondary_start_up";
+import { Tokens } from "./service_tokens";
+import { WidgetType } from "./widget_type";
+
+describe("FlutterApplication", () => {
+  let server: FakeRestServer;
+  let test: TestPlatform;
+  let application: FlutterApplication;
+
+  beforeEach(async () => {
+    serviceLocator.reset();
+    setBrand(Brand.quillora);
+    server = await FakeRestServer.start();
+    test = buildTestPlatform(server);
+    application = new FlutterApplication({ platform: test.platform, win: test.win, modules: APP_MODULES });
+  });
+  afterEach(async () => {
+    serviceLocator.reset();
+    await server.close();
+  });
+
+  it("registers the secondary services, keeps the account's brand and installs both hooks", async () => {
+    serveAccount(server, 20);
+
+    await application.initialize();
+
+    expect(application.isInitialized).toBe(true);
+    expect(getBrand()).toBe(Brand.zimbarro);
+    expect(serviceLocator.isRegistered(BrandAssetsTokens.brandAssets)).toBe(true);
+    expect(serviceLocator.isRegistered(Tokens.appLoginCubit)).toBe(false);
+    expect(serviceLocator.isRegistered(Tokens.login)).toBe(false);
+    const holder = serviceLocator.get(AddressBookTokens.addressBookCubit);
+    expect(holder).not.toBe(serviceLocator.get(AddressBookTokens.addressBookCubit));
+    expect(test.platform.crashHooks.isFrameworkHookInstalled).toBe(true);
+    expect(test.platform.crashHooks.isUncaughtHookInstalled).toBe(true);
+    expect(test.host.isReady).toBe(true);
+    // The language is asked for and waited for, between the build configuration and the clients.
+    expect(test.host.received.map((call) => call.method)).toStrictEqual([
+      "getBuildType",
+      "getDeviceType",
+      "getAppLanguage",
+    ]);
+  });
+
+  it("runs each slot of a feature between the secondary start-up's own steps", async () => {
+    serveAccount(server, 20);
+    const seen: Record<string, readonly boolean[]> = {};
+    const hooks = test.platform.crashHooks;
+    // Has the error-message service, the framework hook, the uncaught hook?
+    const probe =
+      (slot: SecondarySlot): Registration =>
+      ({ locator }) => {
+        seen[slot] = [
+          locator.isRegistered(Tokens.apiExceptionMessage),
+          hooks.isFrameworkHookInstalled,
+          hooks.isUncaughtHookInstalled,
+        ];
+      };
+    const probeModule: FeatureModule = {
+      name: "probe",
+      secondary: {
+        services: [probe("services")],
+        pages: [probe("pages")],
+        afterFrameworkHook: [probe("afterFrameworkHook")],
+        late: [probe("late")],
+      },
+    };
+    application = new FlutterApplication({
+      platform: test.platform,
+      win: test.win,
+      modules: [...APP_MODULES, probeModule],
+    });
+
+    await application.initialize();
+
+    expect(seen).toStrictEqual({
+      services: [false, false, false],
+      pages: [true, false, false],
+      afterFrameworkHook: [true, true, false],
+      late: [true, true, true],
+    });
+  });
+
+  it("only reloads the account and brand once initialised, keeping the brand pictures", async () => {
+    serveAccount(server, 20);
+    await application.initialize();
+    const pictures = serviceLocator.get(BrandAssetsTokens.brandAssets);
+    setBrand(Brand.quillora);
+
+    await application.initialize();
+
+    expect(getBrand()).toBe(Brand.zimbarro);
+    expect(serviceLocator.get(BrandAssetsTokens.brandAssets)).toBe(pictures);
+    expect(test.host.callsTo("getBuildType")).toHaveLength(1);
+  });
+
+  it("shares a run: a caller that waits gets its error, the one that started it returns normally", async () => {
+    server.on("GET", "/useraccount/v1/useraccounts", { status: 500 });
+
+    const started = application.initialize();
+    const waiting = application.initialize();
+
+    await expect(started).resolves.toBeUndefined();
+    await expect(waiting).rejects.toThrow("No account");
+    expect(application.isInitialized).toBe(false);
+    expect(test.crashes.nonFatal).toStrictEqual([]);
+  });
+
+  it("goes on from the step that failed at the next call", async () => {
+    test.host.answer("getAppLanguage", notImplemented());
+    serveAccount(server);
+
+    await application.initialize();
+    expect(application.isInitialized).toBe(false);
+    test.host.answer("getAppLanguage", result("it"));
+    await application.initialize();
+
+    expect(application.isInitialized).toBe(true);
+    expect(test.host.callsTo("getBuildType")).toHaveLength(1);
+    expect(test.host.callsTo("getAppLanguage")).toHaveLength(2);
+  });
+
+  it("reports the failure of a run that nobody waited for as a non-fatal crash", async () => {
+    server.on("GET", "/useraccount/v1/useraccounts", { status: 500 });
+
+    await application.initialize();
+
+    expect(test.crashes.nonFatal.map((report) => report.message)).toStrictEqual([
+      "No account is stored and none could be downloaded",
+    ]);
+  });
+});
+
+describe("startSecondary", () => {
+  let server: FakeRestServer;
+  let test: TestPlatform;
+
+  beforeEach(async () => {
+    serviceLocator.reset();
+    server = await FakeRestServer.start();
+    test = buildTestPlatform(server);
+  });
+  afterEach(async () => {
+    serviceLocator.reset();
+    await server.close();
+  });
+
+  it("hands the root view the launch, its screen, the host's language and the account's brand", async () => {
+    serveAccount(server, 21);
+    const screenOf = (widgetType: WidgetType): SecondaryScreen =>
+      Object.assign(() => null, { displayName: widgetType });
+    // A stand-in for each entry point whose feature brings no screen of its own yet.
+    const provided = new Set(APP_MODULES.map((module) => module.secondaryScreen?.widgetType));
+    const screenModules: FeatureModule[] = Object.values(WidgetType)
+      .filter((widgetType) => !provided.has(widgetType))
+      .map((widgetType) => ({
+        name: widgetType,
+        secondaryScreen: { widgetType, load: async () => screenOf(widgetType) },
+      }));
+
+    const props = await startSecondary(
+      test.platform,
+      test.win,
+      { widgetType: WidgetType.addressBook, route: "detail", args: { addressBookEntryId: 5 } },
+      [...APP_MODULES, ...screenModules],
+    );
+
+    expect(props).toMatchObject({
+      widgetType: WidgetType.addressBook,
+      route: "detail",
+      args: { addressBookEntryId: 5 },
+      languageCode: "fr",
+      brand: Brand.ivernot,
+    });
+    // The feature's own screen where it brings one, else the stand-in.
+    const own = APP_MODULES.find((module) => module.secondaryScreen?.widgetType === WidgetType.addressBook);
+    const expected = own?.secondaryScreen ? await own.secondaryScreen.load() : undefined;
+    if (expected === undefined) expect(props.screen.displayName).toBe(WidgetType.addressBook);
+    else expect(props.screen).toBe(expected);
+    expect(props.application).toBe(serviceLocator.get(Tokens.flutterApplication));
+  });
+
+  it("fails when the account's brand number is not one of the brands", async () => {
+    serveAccount(server, 23);
+
+    await expect(
+      startSecondary(
+        test.platform,
+        test.win,
+        { widgetType: WidgetType.chatWithUs, route: null, args: null },
+        APP_MODULES,
+      ),
+    ).rejects.toThrow("brand number 23");
+  });
+});

@@ -16,6 +16,7 @@ export interface Started {
   readonly session: number;
   readonly accountId: number;
   readonly network: NetworkState;
+  readonly tokenMap: Readonly<Record<string, string>>;
 }
 
 /**
@@ -45,6 +46,7 @@ export async function openAddressBook(
     simulator,
     book: new AddressBookPage(main, "mainPage"),
     session: signIn.session,
+    tokenMap: signIn.tokenMap,
     accountId,
     network,
   };

@@ -47,6 +47,7 @@ export const ContactProfile = memo(function ContactProfile(props: ContactProfile
         // Drawn, not set as text: the initials only repeat the name beside them, in the fixed
         // avatar colours, some of which are too faint for text that carries meaning.
         <svg
+          aria-hidden="true"
           width={props.diameter}
           height={props.diameter}
           viewBox={`0 0 ${props.diameter} ${props.diameter}`}

@@ -120,7 +120,7 @@ test.describe("contact list", () => {
     await expect(requests.first()).toContainText('detail {"addressBookEntryId":');
     await expect(requests.first()).toContainText("opened frame #2");
     const detail = new AddressBookPage(new ModuleFrame(page, "#2 addressBook detail"));
-    await expect(detail.routeScreen("detail").getByText(name, { exact: true })).toBeVisible({
+    await expect(detail.routeScreen("detail").getByText(name, { exact: true }).first()).toBeVisible({
       timeout: 30_000,
     });
   });
@@ -133,7 +133,7 @@ test.describe("contact list", () => {
     await expect(book.letterBar).toBeVisible({ timeout: 30_000 });
     const name = (await book.rows.first().getAttribute("aria-label")) ?? "";
     await book.rowButton(name).click();
-    await expect(book.routeScreen("detail").getByText(name, { exact: true })).toBeVisible();
+    await expect(book.routeScreen("detail").getByText(name, { exact: true }).first()).toBeVisible();
     await book.backButton.click();
     await expect(book.routeScreen("detail")).toHaveCount(0);
     await book.rowButton(name).click();

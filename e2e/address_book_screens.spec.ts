@@ -17,16 +17,25 @@ test.describe("contact screens, stand-alone", () => {
     // Fax numbers are "+49 221 <id>": every 10th contact has one, with a phone and an e-mail.
     await screens.searchField.fill("+49 221");
     await expect(screens.results).toHaveCount(4);
+    await screens.settled();
     expect(await seriousViolationsIn(page, "#1 main")).toStrictEqual([]);
-    const name = (await screens.results.first().getAttribute("aria-label")) ?? "";
-    await screens.results.first().getByRole("button", { name, exact: true }).click();
-
+    // Two of every three contacts have a postal address: open the results until one has.
     const detail = screens.detail;
-    await expect(detail.getByText(name, { exact: true })).toBeVisible();
+    let name = "";
+    for (let index = 0; index < 4; index++) {
+      const result = screens.results.nth(index);
+      name = (await result.getAttribute("aria-label")) ?? "";
+      await result.getByRole("button", { name, exact: true }).click();
+      await expect(detail.getByText(name, { exact: true }).first()).toBeVisible();
+      if ((await detail.getByText("Address", { exact: true }).count()) > 0) break;
+      await screens.back.click();
+      await expect(detail).toHaveCount(0);
+    }
     for (const label of ["Mobile phone", "E-Mail", "Business fax", "Address"])
       await expect(detail.getByText(label, { exact: true })).toBeVisible();
     await expect(detail.getByText(/^Street : Hauptstraße/)).toBeVisible();
     await expect(detail.getByText(/^\+49 221 \d+$/)).toHaveCSS("user-select", "text");
+    await screens.settled();
     expect(await seriousViolationsIn(page, "#1 main")).toStrictEqual([]);
 
     await screens.back.click();
@@ -81,6 +90,7 @@ test.describe("contact screens, stand-alone", () => {
     await screens.save.click();
     await expect(screens.form.getByText("Please provide a valid phone number.")).toBeVisible();
     await expect(screens.field("Phone number")).toHaveAttribute("aria-invalid", "true");
+    await screens.settled();
     expect(await seriousViolationsIn(page, "#1 main")).toStrictEqual([]);
 
     await screens.field("Phone number").fill("+4917112345678");
@@ -168,7 +178,7 @@ test.describe("contact screens, embedded", () => {
     await book.rowButton(name).click();
     const frame = new ModuleFrame(page, "#2 addressBook detail");
     const screens = new ContactScreensPage(frame);
-    await expect(screens.detail.getByText(name, { exact: true })).toBeVisible({ timeout: 30_000 });
+    await expect(screens.detail.getByText(name, { exact: true }).first()).toBeVisible({ timeout: 30_000 });
     await screens.button(screens.detail, "Edit").click();
     await expect(screens.form).toBeVisible();
     await screens.back.click();
@@ -189,6 +199,7 @@ test.describe("contact screens, embedded", () => {
     const frame = new ModuleFrame(page, "#2 addressBook onboarding");
     const screens = new ContactScreensPage(frame);
     await expect(screens.onboarding).toBeVisible({ timeout: 30_000 });
+    await screens.settled();
     expect(await seriousViolationsIn(page, "#2 addressBook onboarding")).toStrictEqual([]);
 
     const terms = screens.button(screens.onboarding, "Terms & Conditions");

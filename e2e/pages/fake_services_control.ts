@@ -1,7 +1,7 @@
 import { request as httpRequest } from "node:http";
 import type { LoggedRequest } from "../../dev/fake_services/request_log";
 import type { WriteValue } from "../../src/platform/firestore/firestore_value";
-import { encodeFields } from "../../src/platform/firestore/harness_wire";
+import { encodeFields, encodeValue } from "../../src/platform/firestore/harness_wire";
 import { harnessOrigin } from "./origins";
 
 interface ControlAnswer {
@@ -90,6 +90,23 @@ export class FakeServicesControl {
     if (answer.status >= 300)
       throw new Error(`chat store ${operation.op} answered ${answer.status}: ${answer.body}`);
     return JSON.parse(answer.body) as unknown;
+  }
+
+  /** The ids of the chat users filed under an account, as the module's lookup finds them. */
+  async chatUserIds(accountId: number): Promise<string[]> {
+    const wire = {
+      op: "getQuery",
+      query: {
+        collectionPath: "users_dev",
+        filters: [{ fieldPath: "metadata.userAccountId", operator: "==", value: encodeValue(accountId) }],
+        orders: [],
+        limit: null,
+      },
+    };
+    const answer = await send("POST", `${this.origin}/chat-store/op`, JSON.stringify(wire));
+    if (answer.status >= 300) throw new Error(`chat store query answered ${answer.status}: ${answer.body}`);
+    const { result } = JSON.parse(answer.body) as { result: { docs: { id: string }[] } };
+    return result.docs.map((doc) => doc.id);
   }
 
   private async log(query: string): Promise<{ mark: number; requests: LoggedRequest[] }> {

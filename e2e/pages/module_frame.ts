@@ -15,7 +15,10 @@ export class ModuleFrame {
     readonly title: string,
   ) {
     this.frame = page.frameLocator(`iframe[title="${title}"]`);
-    this.progress = this.frame.getByRole("progressbar");
+    // Not a screen's own loading indicator: a screen may show one while it waits for its data.
+    this.progress = this.frame.locator(
+      '[role="progressbar"]:not(main[data-screen] [role="progressbar"]):not([data-page] [role="progressbar"])',
+    );
     this.startUpError = this.frame.getByRole("alert").getByRole("button");
     this.launchError = this.frame.getByRole("alert");
   }

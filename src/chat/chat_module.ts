@@ -1,5 +1,8 @@
+import { lazy } from "react";
 import type { FeatureModule, Registration } from "../core/feature_module/feature_module";
+import type { SecondaryScreenLoader } from "../core/service/app_shell/secondary_screens";
 import { Tokens } from "../core/service/app_shell/service_tokens";
+import { WidgetType } from "../core/service/app_shell/widget_type";
 import { ChatTokens } from "./chat_tokens";
 import { ChatRepository } from "./data/chat_repository";
 import { _ChatService } from "./data/chat_service";
@@ -40,10 +43,32 @@ const registrations: readonly Registration[] = [
   },
 ];
 
+// What the chat screens take from the engine, read when a screen first asks.
+const screenServices: Registration = ({ locator, platform }) =>
+  locator.registerLazySingleton(ChatTokens.chatScreenServices, () => ({
+    platformChannel: locator.get(Tokens.platformChannel),
+    chatRepository: locator.get(ChatTokens.chatRepository),
+    kit: { urlLauncher: platform.urlLauncher, pageFetcher: platform.pageFetcher },
+    reportUncaught: (error: unknown) => platform.crashHooks.reportUncaught(error),
+  }));
+
+/** The read-only history, whose code loads while its engine starts. */
+const loadRecentChatMessage: SecondaryScreenLoader = () =>
+  import("./recent/recent_chat_message_entry").then((module) => module.RecentChatMessageEntry);
+
+// Page 2's code loads when the page is first shown, not with the main app.
+const chatListPage: Registration = ({ locator }) =>
+  locator.registerSingleton(
+    ChatTokens.chatListPage,
+    lazy(() => import("./list/chat_list_entry")),
+  );
+
 /** The chat's REST service, its store of rooms and users, and the repository over both. */
 export const chatModule: FeatureModule = {
   name: "chat",
-  main: { services: registrations },
+  main: { services: registrations, pages: [chatListPage] },
   chatUsers: (locator) => locator.get(ChatTokens.chatRepository),
-  secondary: { services: registrations },
+  mainPage: { page: "chatList", component: ChatTokens.chatListPage },
+  secondary: { services: registrations, afterFrameworkHook: [screenServices] },
+  secondaryScreens: [{ widgetType: WidgetType.recentChatMessage, load: loadRecentChatMessage }],
 };

@@ -65,6 +65,11 @@ export type BrandRegistration = (context: BrandContext) => void;
 /** The main app's pages a feature may provide (page 0 is always the empty page). */
 export type MainPageName = "infoArea" | "chatList" | "addressBook";
 
+export interface SecondaryScreenEntry {
+  readonly widgetType: WidgetType;
+  readonly load: SecondaryScreenLoader;
+}
+
 /**
  * Everything one feature brings to the app. The start-ups and the database take the features from
  * one ordered list; within one slot, the entries run in the list's order.
@@ -81,5 +86,7 @@ export interface FeatureModule {
   /** The chat users that the main app creates or updates for the account (one feature gives them). */
   readonly chatUsers?: (locator: ServiceLocator) => ChatUserStore;
   /** The screen of a secondary entry point, loaded only by the entry point that shows it. */
-  readonly secondaryScreen?: { readonly widgetType: WidgetType; readonly load: SecondaryScreenLoader };
+  readonly secondaryScreen?: SecondaryScreenEntry;
+  /** For a feature with several entry points: their screens, each loaded only by its own. */
+  readonly secondaryScreens?: readonly SecondaryScreenEntry[];
 }

@@ -135,6 +135,30 @@ describe("pages and screens", () => {
       ]),
     ).toThrow("b provides the screen");
   });
+
+  it("take the screens of a feature with several entry points, each once", () => {
+    const load = async () => Page;
+    const other = async () => Page;
+    const screens = secondaryScreensOf([
+      {
+        name: "chat",
+        secondaryScreens: [
+          { widgetType: WidgetType.chatWithUs, load },
+          { widgetType: WidgetType.recentChatMessage, load: other },
+        ],
+      },
+    ]);
+    expect([screens[WidgetType.chatWithUs], screens[WidgetType.recentChatMessage]]).toStrictEqual([
+      load,
+      other,
+    ]);
+    expect(() =>
+      secondaryScreensOf([
+        { name: "c", secondaryScreens: [{ widgetType: WidgetType.chatWithUs, load }] },
+        { name: "d", secondaryScreen: { widgetType: WidgetType.chatWithUs, load } },
+      ]),
+    ).toThrow("d provides the screen");
+  });
 });
 
 describe("chatUsersOf", () => {

@@ -122,13 +122,14 @@ export function secondaryScreensOf(modules: readonly FeatureModule[]): Secondary
     [WidgetType.infoDocument]: pendingScreen,
   };
   const claimed = new Set<WidgetType>();
-  for (const { secondaryScreen, name } of modules) {
-    if (!secondaryScreen) continue;
-    if (claimed.has(secondaryScreen.widgetType)) {
-      throw new Error(`${name} provides the screen of ${secondaryScreen.widgetType} a second time`);
+  for (const { secondaryScreen, secondaryScreens = [], name } of modules) {
+    for (const screen of secondaryScreen ? [secondaryScreen, ...secondaryScreens] : secondaryScreens) {
+      if (claimed.has(screen.widgetType)) {
+        throw new Error(`${name} provides the screen of ${screen.widgetType} a second time`);
+      }
+      claimed.add(screen.widgetType);
+      screens[screen.widgetType] = screen.load;
     }
-    claimed.add(secondaryScreen.widgetType);
-    screens[secondaryScreen.widgetType] = secondaryScreen.load;
   }
   return screens;
 }

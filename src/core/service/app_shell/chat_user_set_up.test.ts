@@ -1,7 +1,13 @@
 import { User } from "../../../chat_types/user";
 import { UserAccount } from "../../data/account/user_account";
-import { DataSuccess } from "../../resources/data_state";
-import { ChatUserSetUp, type ChatUserStore, MAIN_APP_DEVICE_STATUS } from "./chat_user_set_up";
+import { DataFailed, type DataState, DataSuccess } from "../../resources/data_state";
+import { HttpError } from "../../resources/http_error";
+import {
+  ChatUserSetUp,
+  type ChatUserStore,
+  findOrCreateChatUser,
+  MAIN_APP_DEVICE_STATUS,
+} from "./chat_user_set_up";
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -18,7 +24,7 @@ class MemoryChatUsers implements ChatUserStore {
     return this.current;
   }
 
-  async createChatUser(account: UserAccount, deviceStatus: string) {
+  async createChatUser(account: UserAccount, deviceStatus: string): Promise<DataState<User>> {
     await tick();
     this.creations++;
     const user = new User({ id: `chat-${account.id}`, metadata: { userAccountId: account.id } });
@@ -41,7 +47,14 @@ class MemoryChatUsers implements ChatUserStore {
 
 const account = (id = "17") => new UserAccount({ id, username: "ada" });
 
-function setUp(options: { chatEnabled?: boolean; appVersion?: string; stored?: UserAccount } = {}) {
+function setUp(
+  options: {
+    chatEnabled?: boolean;
+    appVersion?: string;
+    stored?: UserAccount;
+    reportError?: (error: unknown) => void;
+  } = {},
+) {
   const store = new MemoryChatUsers();
   let lookups = 0;
   const chatUserSetUp = new ChatUserSetUp({
@@ -54,6 +67,7 @@ function setUp(options: { chatEnabled?: boolean; appVersion?: string; stored?: U
       lookups++;
       return store;
     },
+    ...(options.reportError ? { reportError: options.reportError } : {}),
   });
   return { store, chatUserSetUp, lookups: () => lookups };
 }
@@ -131,5 +145,49 @@ describe("ChatUserSetUp", () => {
     await chatUserSetUp.initChatUserIfNeeded(account("17"));
 
     expect([...store.users.keys()]).toStrictEqual([17]);
+  });
+
+  it("answers the chat user it found or created", async () => {
+    const { chatUserSetUp } = setUp();
+    const created = await chatUserSetUp.initChatUserIfNeeded(account());
+    const found = await chatUserSetUp.initChatUserIfNeeded(account());
+    expect([created?.id, found?.id]).toStrictEqual(["chat-17", "chat-17"]);
+  });
+
+  it("reports a failed device registration and goes on to the version", async () => {
+    const reported: unknown[] = [];
+    const { chatUserSetUp, store } = setUp({ appVersion: "7.0.0", reportError: (e) => reported.push(e) });
+    store.users.set(17, new User({ id: "chat-17", metadata: { userAccountId: "17" } }));
+    store.addOrUpdateDevice = async () => {
+      throw new Error("The host answered no device token");
+    };
+
+    const user = await chatUserSetUp.initChatUserIfNeeded(account());
+
+    expect(user?.id).toBe("chat-17");
+    expect(reported).toStrictEqual([new Error("The host answered no device token")]);
+    expect(store.users.get(17)?.metadata?.version).toBe("7.0.0");
+  });
+});
+
+describe("findOrCreateChatUser", () => {
+  it("lets two engines' screens that start at once create one chat user", async () => {
+    const store = new MemoryChatUsers();
+    const [first, second] = await Promise.all([
+      findOrCreateChatUser(store, account(), "ACTIVE"),
+      findOrCreateChatUser(store, account(), "INACTIVE"),
+    ]);
+    expect(store.creations).toBe(1);
+    expect([first.created, second.created, second.user?.id]).toStrictEqual([true, false, "chat-17"]);
+  });
+
+  it("fails with the service's error when the creation is refused", async () => {
+    const store = new MemoryChatUsers();
+    const refusal = new HttpError({
+      kind: "badResponse",
+      request: { method: "POST", path: "/chat-api/v1/customers", queryParameters: {}, headers: {} },
+    });
+    store.createChatUser = async () => new DataFailed(refusal);
+    await expect(findOrCreateChatUser(store, account(), "ACTIVE")).rejects.toBe(refusal);
   });
 });

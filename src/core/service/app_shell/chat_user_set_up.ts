@@ -1,4 +1,5 @@
 import type { User } from "../../../chat_types/user";
+import { chooseNamedLocks } from "../../../platform/locks/choose_named_locks";
 import type { UserAccount } from "../../data/account/user_account";
 import type { DataState } from "../../resources/data_state";
 
@@ -18,6 +19,11 @@ export interface ChatUserSetUpDeps {
   readonly accountRepository: { getUserAccount(fetch: boolean): Promise<UserAccount | undefined> };
   /** Looked up only once the host reports the chat enabled, so no chat store is made otherwise. */
   readonly chatRepository: () => ChatUserStore;
+  /**
+   * A failed device registration (a host without a push token yet answers no device data): the
+   * chat user is still there, so the set-up goes on.
+   */
+  readonly reportError?: (error: unknown) => void;
 }
 
 /** The status this device gets on the chat user: the main app shows no conversation. */
@@ -34,11 +40,35 @@ export function chatAccountIdOf(account: UserAccount): number {
   return Number.parseInt(id, 10);
 }
 
+/** One lock set for the whole page, so that its in-page fallback serialises every caller too. */
+const chatUserLocks = chooseNamedLocks();
+
+/**
+ * The account's chat user, created with this device when the store has none. Engines share the
+ * store, so the lookup and the creation hold a lock of all engines: two screens that start at once
+ * cannot both find none and create two users and two customer accounts.
+ */
+export async function findOrCreateChatUser(
+  chatRepository: Pick<ChatUserStore, "getFirebaseUserByUserAccountId" | "createChatUser">,
+  account: UserAccount,
+  deviceStatus: string,
+): Promise<{ readonly user: User | null; readonly created: boolean }> {
+  const accountId = chatAccountIdOf(account);
+  return chatUserLocks.request(`chat-user:${accountId}`, async () => {
+    const existing = await chatRepository.getFirebaseUserByUserAccountId(accountId);
+    if (existing !== null) return { user: existing, created: false };
+    const created = await chatRepository.createChatUser(account, deviceStatus);
+    if (created.kind === "failed") throw created.error;
+    return { user: created.data, created: true };
+  });
+}
+
 /**
  * Creates this account's chat user, or registers this device on the one that exists and keeps its
  * app version up to date. Runs one at a time: a run that starts while another is under way waits
  * for it, so that the start and an early account change cannot both find no chat user and create
- * two.
+ * two. The lookup and the creation also hold a lock that every engine shares, so that the chat
+ * screens of other engines cannot create a second one beside it.
  */
 export class ChatUserSetUp {
   private readonly deps: ChatUserSetUpDeps;
@@ -48,8 +78,11 @@ export class ChatUserSetUp {
     this.deps = deps;
   }
 
-  /** Fails when no account can be found, its id is no number, or the chat store fails. */
-  initChatUserIfNeeded(account: UserAccount | null): Promise<void> {
+  /**
+   * The account's chat user; null when the host reports the chat disabled or the creation was
+   * refused. Fails when no account can be found, its id is no number, or the chat store fails.
+   */
+  initChatUserIfNeeded(account: UserAccount | null): Promise<User | null> {
     // With nothing under way the run starts at once, so that the host hears "isChatFeatureEnabled"
     // before anything the caller sends next.
     const previous = this.tail;
@@ -65,18 +98,22 @@ export class ChatUserSetUp {
     return run;
   }
 
-  private async run(given: UserAccount | null): Promise<void> {
-    if (!(await this.deps.channel.isChatFeatureEnabled())) return;
+  private async run(given: UserAccount | null): Promise<User | null> {
+    if (!(await this.deps.channel.isChatFeatureEnabled())) return null;
     const chatRepository = this.deps.chatRepository();
     const account = given ?? (await this.storedOrFetchedAccount());
-    const chatUser = await chatRepository.getFirebaseUserByUserAccountId(chatAccountIdOf(account));
-    if (chatUser === null) {
-      await chatRepository.createChatUser(account, MAIN_APP_DEVICE_STATUS);
-      return;
+    const found = await findOrCreateChatUser(chatRepository, account, MAIN_APP_DEVICE_STATUS);
+    if (found.created || found.user === null) return found.user;
+    const chatUser = found.user;
+    try {
+      await chatRepository.addOrUpdateDevice(chatUser, MAIN_APP_DEVICE_STATUS);
+    } catch (error) {
+      if (this.deps.reportError === undefined) throw error;
+      this.deps.reportError(error);
     }
-    await chatRepository.addOrUpdateDevice(chatUser, MAIN_APP_DEVICE_STATUS);
     const version = await this.deps.channel.getAppVersion();
     if (chatUser.metadata?.version !== version) await chatRepository.updateVersionName(version);
+    return chatUser;
   }
 
   private async storedOrFetchedAccount(): Promise<UserAccount> {

@@ -162,7 +162,11 @@ describe("startSecondary", () => {
     const screenOf = (widgetType: WidgetType): SecondaryScreen =>
       Object.assign(() => null, { displayName: widgetType });
     // A stand-in for each entry point whose feature brings no screen of its own yet.
-    const provided = new Set(APP_MODULES.map((module) => module.secondaryScreen?.widgetType));
+    const provided = new Set(
+      APP_MODULES.flatMap((module) =>
+        [module.secondaryScreen, ...(module.secondaryScreens ?? [])].map((screen) => screen?.widgetType),
+      ),
+    );
     const screenModules: FeatureModule[] = Object.values(WidgetType)
       .filter((widgetType) => !provided.has(widgetType))
       .map((widgetType) => ({

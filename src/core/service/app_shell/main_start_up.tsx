@@ -48,7 +48,9 @@ export async function startMain(
     channel,
     accountRepository,
     chatRepository: () => chatUsersOf(modules, serviceLocator),
+    reportError: (error) => platform.crashHooks.reportUncaught(error),
   });
+  serviceLocator.registerSingleton(Tokens.chatUserSetUp, chatUserSetUp);
   const currentAccount = new CurrentAccount(account);
   const mainAppEvents = new MainAppEvents();
   const state = new MyAppState({
@@ -58,7 +60,7 @@ export async function startMain(
     accountRepository,
     currentAccount,
     mainAppEvents,
-    initChatUserIfNeeded: (account) => chatUserSetUp.initChatUserIfNeeded(account),
+    initChatUserIfNeeded: (account) => chatUserSetUp.initChatUserIfNeeded(account).then(() => undefined),
     reportUncaught: (error) => platform.crashHooks.reportUncaught(error),
   });
   const pages: MainPages = mainPagesOf(modules, serviceLocator);

@@ -8,6 +8,7 @@ import type { APIExceptionMessage } from "../../util/api_exception_message";
 import type { LogService } from "../../util/log_service";
 import type { RequestInterceptor } from "../../util/request_interceptor";
 import type { PlatformChannel } from "../platform_channel/platform_channel";
+import type { ChatUserSetUp } from "./chat_user_set_up";
 import type { FlutterApplication } from "./flutter_application";
 
 /**
@@ -23,6 +24,8 @@ export const Tokens = {
   authRepository: token<AuthRepository>("AuthRepository"),
   apiExceptionMessage: token<APIExceptionMessage>("APIExceptionMessage"),
   platformChannel: token<PlatformChannel>("PlatformChannel"),
+  /** The main app's one set-up of the chat user, which the chat list shares. */
+  chatUserSetUp: token<ChatUserSetUp>("ChatUserSetUp"),
   appLoginCubit: token<AppLoginCubit>("AppLoginCubit"),
   login: token<Login>("Login"),
   flutterApplication: token<FlutterApplication>("FlutterApplication"),

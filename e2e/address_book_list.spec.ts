@@ -1,58 +1,11 @@
-import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { seriousViolationsIn } from "./pages/accessibility";
 import { AddressBookPage } from "./pages/address_book_page";
+import { openAddressBook } from "./pages/address_book_session";
 import { FakeServicesControl } from "./pages/fake_services_control";
 import { ModuleFrame } from "./pages/module_frame";
-import { NetworkState } from "./pages/network_state";
-import { SimulatorPage } from "./pages/simulator_page";
 
 const services = new FakeServicesControl();
-
-// Each test has an account, and so an address book on the shared fake services, of its own.
-let nextAccount = 991_600;
-
-interface Started {
-  readonly simulator: SimulatorPage;
-  readonly book: AddressBookPage;
-  readonly session: number;
-  readonly accountId: number;
-  readonly network: NetworkState;
-  readonly tokenMap: Readonly<Record<string, string>>;
-}
-
-/**
- * The main app in English, signed in as an account of the test's own with `size` contacts on the
- * server, showing page 3. `standAlone`: the host does not answer `isEmbeddedInNative`.
- */
-async function openAddressBook(
-  { page, context }: { page: Page; context: BrowserContext },
-  size: number,
-  options: { standAlone?: boolean } = {},
-): Promise<Started> {
-  const network = await NetworkState.install(context, page);
-  const accountId = nextAccount++ + test.info().parallelIndex * 100;
-  await services.resizeAddressBook(accountId, size);
-  const signIn = await services.signIn({ userAccountId: accountId });
-  const simulator = new SimulatorPage(page);
-  await simulator.goto();
-  await simulator.setAnswer("getAccountToken", signIn.tokenMap);
-  await simulator.setAnswer("getAppLanguage", "en");
-  await simulator.setAnswer("isChatFeatureEnabled", false);
-  if (options.standAlone === true) await simulator.setMode("isEmbeddedInNative", "no handler");
-  await simulator.openFrame("main");
-  const main = new ModuleFrame(page, "#1 main");
-  await expect(main.mainPage("empty")).toBeVisible({ timeout: 30_000 });
-  await simulator.send("#1 main", "setRoute", "/address_book");
-  return {
-    simulator,
-    book: new AddressBookPage(main, "mainPage"),
-    session: signIn.session,
-    tokenMap: signIn.tokenMap,
-    accountId,
-    network,
-  };
-}
 
 /** The session's directory requests for entries after `since`, as "deleted/page" texts. */
 async function entryRequests(session: number, since: number): Promise<string[]> {
@@ -167,7 +120,7 @@ test.describe("contact list", () => {
     await expect(requests.first()).toContainText('detail {"addressBookEntryId":');
     await expect(requests.first()).toContainText("opened frame #2");
     const detail = new AddressBookPage(new ModuleFrame(page, "#2 addressBook detail"));
-    await expect(detail.routeScreen("detail").getByRole("heading", { name })).toBeVisible({
+    await expect(detail.routeScreen("detail").getByText(name, { exact: true }).first()).toBeVisible({
       timeout: 30_000,
     });
   });
@@ -180,7 +133,7 @@ test.describe("contact list", () => {
     await expect(book.letterBar).toBeVisible({ timeout: 30_000 });
     const name = (await book.rows.first().getAttribute("aria-label")) ?? "";
     await book.rowButton(name).click();
-    await expect(book.routeScreen("detail").getByRole("heading", { name })).toBeVisible();
+    await expect(book.routeScreen("detail").getByText(name, { exact: true }).first()).toBeVisible();
     await book.backButton.click();
     await expect(book.routeScreen("detail")).toHaveCount(0);
     await book.rowButton(name).click();

@@ -26,6 +26,7 @@ export const registerAddressBookViewServices: Registration = ({ locator, platfor
         hasHost: platform.bridge.hasHost,
         caller: new BridgePlatformServiceCaller(platform.bridge),
       }),
+      urlLauncher: platform.urlLauncher,
       apiExceptionMessage: locator.get(Tokens.apiExceptionMessage),
       brandAssets: locator.get(BrandAssetsTokens.brandAssets),
       reportUncaught: (error) => platform.crashHooks.reportUncaught(error),

@@ -672,8 +672,13 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
 
   // Single contacts
 
-  async addNewAddressBookEntry(entry: AddressBookEntry, deviceId: Id, addressbookId: Id): Promise<void> {
-    if (!deviceId || !addressbookId) return;
+  /** The service's answer, so that a screen can tell a failed add from a saved one; null when not sent. */
+  async addNewAddressBookEntry(
+    entry: AddressBookEntry,
+    deviceId: Id,
+    addressbookId: Id,
+  ): Promise<DataState<AddressBookEntry> | null> {
+    if (!deviceId || !addressbookId) return null;
     const answer = await this.useCases.addNewAddressBookEntry.addNewAddressBookEntry(
       entry,
       deviceId,
@@ -681,13 +686,14 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
     );
     if (answer.kind === "failed") {
       this.emit(new AddressBookError(statusOf(answer)));
-      return;
+      return answer;
     }
     // The held list follows the store, so the filter and the sort show the new contact.
     this.putHeld(answer.data);
     await this.setCategories(true, addressbookId);
     void this.filterAddressbookEntriesByCategory(this.selectedCategories);
     void this.setSetting().catch(() => undefined);
+    return answer;
   }
 
   async updateAddressBookEntry(

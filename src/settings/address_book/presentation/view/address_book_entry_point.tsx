@@ -107,9 +107,14 @@ function ListRoute() {
       isStandAlone: standAlone.current,
       isOpenedByAddButton: false,
     } as const;
-    void navigator.push(<AddressBookRouteScreen request={request} close={() => navigator.pop()} />, {
-      durationMs: 1000,
-    });
+    void navigator.push(
+      <AddressBookRouteScreen
+        request={request}
+        close={() => navigator.pop()}
+        isStandAlone={standAlone.current}
+      />,
+      { durationMs: 1000 },
+    );
   }, [answer, navigator]);
 
   if (answer === undefined || isStandAlone === undefined) {

@@ -5,6 +5,7 @@ import type { APIExceptionMessage } from "../../../../core/util/api_exception_me
 import type { Connectivity } from "../../../../platform/connectivity/connectivity";
 import type { DeviceInfoService } from "../../../../platform/device_info/device_info_service";
 import type { SystemNavigator } from "../../../../platform/system_navigator/system_navigator";
+import type { UrlLauncher } from "../../../../platform/url_launcher/url_launcher";
 
 /** What the address book's screens ask of the host on the method channel. */
 export type AddressBookHostChannel = Pick<
@@ -13,6 +14,8 @@ export type AddressBookHostChannel = Pick<
   | "getDeviceInfo"
   | "getContactSyncEnabled"
   | "openAddressBookScreen"
+  | "onAddressBookUpdated"
+  | "enableContactSync"
   | "addressBookUpdateStream"
   | "contactSyncStatusStream"
 >;
@@ -24,6 +27,8 @@ export interface AddressBookViewServices {
   readonly deviceInfo: DeviceInfoService;
   readonly connectivity: Connectivity;
   readonly systemNavigator: SystemNavigator;
+  /** The onboarding's policy links open in another application. */
+  readonly urlLauncher: UrlLauncher;
   readonly apiExceptionMessage: APIExceptionMessage;
   readonly brandAssets: BrandAssets;
   /** Where failures of work that nobody waits for go. */

@@ -59,6 +59,8 @@ export class FakeDirectoryService implements AddressBookService {
   /** Awaited before a page is answered: holds a page back, or makes it fail. */
   gate: (request: PageRequest, book: string) => Promise<PageOutcome> | PageOutcome = () => undefined;
   batchOutcome: PageOutcome = undefined;
+  /** The outcome of the single saves (add and update). */
+  saveOutcome: PageOutcome = undefined;
   inFlight = 0;
   maxInFlight = 0;
   private readonly books = new Map<string, Map<number, ServerContact>>();
@@ -161,6 +163,7 @@ export class FakeDirectoryService implements AddressBookService {
     _merge: string,
     entry: AddressBookEntry,
   ): Promise<HttpResult<AddressBookPostResponse>> {
+    if (this.saveOutcome) throw failure(`/directory/v1/addressbooks/${id}/entries`, this.saveOutcome.fail);
     const personId = entry.id ?? Math.max(0, ...this.book(id).keys()) + 1;
     return this.save(id, [{ ...entry.toJson(), id: personId }]);
   }

@@ -44,7 +44,25 @@ export const ContactProfile = memo(function ContactProfile(props: ContactProfile
       {props.useIcon === true ? (
         <PersonIcon sx={{ fontSize: 24, color: textColor }} />
       ) : (
-        <span style={{ color: textColor }}>{initials}</span>
+        // Drawn, not set as text: the initials only repeat the name beside them, in the fixed
+        // avatar colours, some of which are too faint for text that carries meaning.
+        <svg
+          aria-hidden="true"
+          width={props.diameter}
+          height={props.diameter}
+          viewBox={`0 0 ${props.diameter} ${props.diameter}`}
+        >
+          <text
+            x="50%"
+            y="50%"
+            dominantBaseline="central"
+            textAnchor="middle"
+            fill={textColor}
+            style={{ font: "inherit" }}
+          >
+            {initials}
+          </text>
+        </svg>
       )}
     </Box>
   );

@@ -2,7 +2,6 @@ import AddIcon from "@mui/icons-material/Add";
 import Box from "@mui/material/Box";
 import Fab from "@mui/material/Fab";
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
-import { DisplayNameFormat, SortBy } from "../../../../../core/constants/address_book_constants";
 import type { UserAccount } from "../../../../../core/data/account/user_account";
 import { useBaseStatefulPageState } from "../../../../../core/provider/base_stateful_page_state";
 import { ContentPainted } from "../../../../../core/service/app_shell/content_painted_mark";
@@ -19,6 +18,7 @@ import { getDeviceId, useAddressBookViewServices } from "../address_book_view_se
 import { useSnackBarMessenger } from "../components/snack_bar_helper";
 import type { AddressBookRouteRequest } from "../routes/address_book_route_arguments";
 import { AddressBookRouteScreen } from "../routes/address_book_route_screen";
+import { applySettingChange } from "../setting_sheet/apply_setting_change";
 import type { SettingKind } from "../setting_sheet/setting_options";
 import { AddressBookListView } from "./address_book_list_view";
 import { AddressBookLoadingWidget } from "./address_book_loading";
@@ -196,9 +196,10 @@ export function AddressBookContactListScreen({ isStandAlone }: { readonly isStan
     (request: OpenRequest, hostArguments: Record<string, string | number | boolean>) => {
       if (isStandAlone) {
         const durationMs = request.route === "detail" ? SLIDE_MS.detail : SLIDE_MS.other;
-        void navigator.push(<AddressBookRouteScreen request={request} close={() => navigator.pop()} />, {
-          durationMs,
-        });
+        void navigator.push(
+          <AddressBookRouteScreen request={request} close={() => navigator.pop()} isStandAlone />,
+          { durationMs },
+        );
         return;
       }
       platformChannel.openAddressBookScreen(request.route, hostArguments).catch(reportUncaught);
@@ -255,17 +256,8 @@ export function AddressBookContactListScreen({ isStandAlone }: { readonly isStan
     [cubit, context, messenger, texts],
   );
 
-  const onSettingChanged = (value: string, kind: SettingKind) => {
-    if (kind === "SortBy")
-      void cubit.toggleSortBySetting(value === SortBy.lastname ? SortBy.lastname : SortBy.firstname);
-    else
-      void cubit.toggleFormatSetting(
-        value === DisplayNameFormat.lastNameFirstName
-          ? DisplayNameFormat.lastNameFirstName
-          : DisplayNameFormat.firstNameLastName,
-      );
-    void cubit.fetchAddressBookEntries(deviceId.current, account.current?.id);
-  };
+  const onSettingChanged = (value: string, kind: SettingKind) =>
+    applySettingChange(cubit, value, kind, deviceId.current, account.current?.id);
 
   const loaded: AddressBookLoaded | undefined = state.kind === "loaded" ? state : undefined;
   return (

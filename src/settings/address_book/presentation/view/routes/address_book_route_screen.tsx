@@ -4,11 +4,12 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useEffect, useState } from "react";
 import { useAppLocalizations } from "../../../../../my_l10n/app_localizations_context";
-import { useBloc } from "../../../../../platform/bloc/bloc_provider";
-import { AddressBookCubit } from "../../cubit/address_book_cubit";
-import { nameLines } from "../components/contact_names";
+import { AddressBookAddEditContactScreen } from "../add_edit/address_book_add_edit_contact_screen";
+import { AddressBookContactDetailScreen } from "../detail/address_book_contact_detail_screen";
+import { AddressBookLearnMoreScreen } from "../onboarding/address_book_learn_more_screen";
+import { AddressBookOnboardingScreen } from "../onboarding/address_book_onboarding_screen";
+import { AddressBookSearchScreen } from "../search/address_book_search_screen";
 import type { AddressBookRouteRequest } from "./address_book_route_arguments";
 
 /** The catalogue has no text for the back arrow; assistive technology reads this. */
@@ -18,45 +19,67 @@ export interface AddressBookRouteScreenProps {
   readonly request: Exclude<AddressBookRouteRequest, { route: "list" }>;
   /** Ends the screen: the module's own pop when it pushed the screen, else the host's view closes. */
   readonly close: () => void;
+  /** The module runs without the host; a screen the host opened never is. */
+  readonly isStandAlone?: boolean;
+  /** The module's own pop, where the screen closes on it even when the host opened it. */
+  readonly pop?: () => void;
 }
 
-/** The contact's name for the detail screen's title, once the holder has read it from the store. */
-function useContactName(id: number | undefined): string {
-  const cubit = useBloc(AddressBookCubit);
-  const [name, setName] = useState("");
-  useEffect(() => {
-    if (id === undefined) return;
-    let current = true;
-    cubit
-      .fetchEntryByPersonId(id)
-      .then((entry) => {
-        if (current)
-          setName(nameLines(entry.firstName, entry.lastName, entry.company, entry.displayName).title);
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [cubit, id]);
-  return name;
+/** The screen of a route other than the list, ended the way it was opened. */
+export function AddressBookRouteScreen({
+  request,
+  close,
+  isStandAlone = false,
+  pop,
+}: AddressBookRouteScreenProps) {
+  switch (request.route) {
+    case "detail":
+      return (
+        <AddressBookContactDetailScreen
+          addressBookEntryId={request.addressBookEntryId}
+          isStandAlone={isStandAlone}
+          close={close}
+        />
+      );
+    case "addedit":
+      return (
+        <AddressBookAddEditContactScreen
+          addressBookEntryId={request.addressBookEntryId}
+          isStandAlone={isStandAlone}
+          close={close}
+        />
+      );
+    case "search":
+      return <AddressBookSearchScreen isStandAlone={isStandAlone} close={close} />;
+    case "onboarding":
+      return (
+        <AddressBookOnboardingScreen
+          isStandAlone={isStandAlone || request.isStandAlone}
+          isOpenedByAddButton={request.isOpenedByAddButton}
+          pop={pop ?? close}
+        />
+      );
+    case "learn_more":
+      return (
+        <AddressBookLearnMoreScreen
+          appName={request.appName}
+          isStandAlone={isStandAlone || request.isStandAlone}
+          close={close}
+        />
+      );
+    default:
+      return <RouteFrame request={request} close={close} />;
+  }
 }
 
-/**
- * The screen of a route other than the list: the frame that the detail, add-and-edit, search,
- * onboarding and learn-more screens fill (their content is built on its own), with the back arrow
- * that ends it the way it was opened.
- */
-export function AddressBookRouteScreen({ request, close }: AddressBookRouteScreenProps) {
+function RouteFrame({ request, close }: AddressBookRouteScreenProps) {
   const texts = useAppLocalizations();
-  const contactName = useContactName(request.route === "detail" ? request.addressBookEntryId : undefined);
   const title =
-    request.route === "detail"
-      ? contactName
-      : request.route === "search"
-        ? texts.search
-        : request.route === "invalid"
-          ? texts.general_error_text
-          : texts.address_book_address_book;
+    request.route === "search"
+      ? texts.search
+      : request.route === "invalid"
+        ? texts.general_error_text
+        : texts.address_book_address_book;
   const route = request.route === "invalid" ? request.asked : request.route;
   return (
     <Box component="main" aria-label={route} data-route={route} sx={{ height: "100%", bgcolor: "#FFFFFF" }}>

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import Slide from "@mui/material/Slide";
-import { lazy, Suspense } from "react";
+import { Suspense } from "react";
 import { useAppLocalizations } from "../../../../../my_l10n/app_localizations_context";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import type { AddressBookEntryCategory } from "../../../domain/entities/address_book_entry_category";
@@ -13,17 +13,11 @@ import { AddressBookShowTotalContacts } from "../components/address_book_show_to
 import { sortSettingOf } from "../components/alphabet_index";
 import { PullToRefresh } from "../components/pull_to_refresh";
 import { AddressBookListChip } from "../setting_sheet/address_book_list_chip";
+import { LazyAddressBookSettingBottomSheet } from "../setting_sheet/lazy_setting_bottom_sheet";
 import { isFirstNameFirst, type SettingKind } from "../setting_sheet/setting_options";
 import { AddressBookLoadingProgress } from "./address_book_loading";
 import { AddressBookSearchBar } from "./address_book_search_bar";
 import { EnableContactSyncNotice } from "./enable_contact_sync_notice";
-
-// The sheet loads when it is first opened: the list's first screen does without its code.
-const AddressBookSettingBottomSheet = lazy(() =>
-  import("../setting_sheet/address_book_setting_bottom_sheet").then((module) => ({
-    default: module.AddressBookSettingBottomSheet,
-  })),
-);
 
 /** The catalogue has no text for the letter bar; assistive technology reads this. */
 export const LETTER_BAR_LABEL = "Alphabet";
@@ -139,7 +133,7 @@ export function AddressBookListView(props: AddressBookListViewProps) {
       </Slide>
       {props.sheetOpen && (
         <Suspense fallback={null}>
-          <AddressBookSettingBottomSheet
+          <LazyAddressBookSettingBottomSheet
             open
             onClose={() => props.setSheetOpen(false)}
             categories={props.categories}

@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
-import { useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { Suspense, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { SvgAssetType } from "../../../../../core/brand_assets/svg_asset_type";
 import { useBlocListener, useBlocState } from "../../../../../platform/bloc/bloc_hooks";
 import { useScreenNavigator } from "../../../../../platform/navigation/screen_stack";
@@ -16,8 +16,8 @@ import { CircularIndicator } from "../components/circular_indicator";
 import { AddressBookContactDetailScreen } from "../detail/address_book_contact_detail_screen";
 import { BACK_LABEL } from "../routes/address_book_route_screen";
 import { AddressBookListChip } from "../setting_sheet/address_book_list_chip";
-import { AddressBookSettingBottomSheet } from "../setting_sheet/address_book_setting_bottom_sheet";
 import { applySettingChange } from "../setting_sheet/apply_setting_change";
+import { LazyAddressBookSettingBottomSheet } from "../setting_sheet/lazy_setting_bottom_sheet";
 import { isFirstNameFirst } from "../setting_sheet/setting_options";
 import { useAddressBookScreen, useErrorStates } from "../use_address_book_screen";
 import { buildSearchIndex, filterItems } from "./search_filter";
@@ -193,18 +193,20 @@ export function AddressBookSearchScreen({ isStandAlone, close }: AddressBookSear
         )}
       </Box>
       {sheetOpen && loaded !== undefined && (
-        <AddressBookSettingBottomSheet
-          open
-          onClose={() => setSheetOpen(false)}
-          categories={cubit.categories}
-          selectedCategories={loaded.selectedCategories}
-          settings={loaded.settings}
-          onSelection={(selection) => void cubit.filterAddressbookEntriesByCategory(selection)}
-          onSettingChanged={(value, kind) => {
-            const { deviceId, account } = screen.session();
-            applySettingChange(cubit, value, kind, deviceId, account?.id);
-          }}
-        />
+        <Suspense fallback={null}>
+          <LazyAddressBookSettingBottomSheet
+            open
+            onClose={() => setSheetOpen(false)}
+            categories={cubit.categories}
+            selectedCategories={loaded.selectedCategories}
+            settings={loaded.settings}
+            onSelection={(selection) => void cubit.filterAddressbookEntriesByCategory(selection)}
+            onSettingChanged={(value, kind) => {
+              const { deviceId, account } = screen.session();
+              applySettingChange(cubit, value, kind, deviceId, account?.id);
+            }}
+          />
+        </Suspense>
       )}
     </Box>
   );

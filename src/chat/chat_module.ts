@@ -3,11 +3,13 @@ import { preloadablePage } from "../core/provider/preloadable_page";
 import type { SecondaryScreenLoader } from "../core/service/app_shell/secondary_screens";
 import { Tokens } from "../core/service/app_shell/service_tokens";
 import { WidgetType } from "../core/service/app_shell/widget_type";
+import { CacheApiFileCache } from "../platform/file_cache/cache_api_file_cache";
 import { ChatTokens } from "./chat_tokens";
 import { ChatRepository } from "./data/chat_repository";
 import { _ChatService } from "./data/chat_service";
 import { FirebaseChatCore } from "./data/firebase_chat_core";
 import { firebaseChatCoreConfigFor } from "./data/firebase_chat_core_config";
+import { ChatFileService } from "./files/chat_file_service";
 
 const registrations: readonly Registration[] = [
   ({ locator, clients }) =>
@@ -43,12 +45,23 @@ const registrations: readonly Registration[] = [
   },
 ];
 
+/** The Cache API cache of the chat's downloaded files, shared by all engines of the origin. */
+const CHAT_FILE_CACHE = "chat-files";
+
 // What the chat screens take from the engine, read when a screen first asks.
 const screenServices: Registration = ({ locator, platform }) =>
   locator.registerLazySingleton(ChatTokens.chatScreenServices, () => ({
     platformChannel: locator.get(Tokens.platformChannel),
     chatRepository: locator.get(ChatTokens.chatRepository),
-    kit: { urlLauncher: platform.urlLauncher, pageFetcher: platform.pageFetcher },
+    kit: {
+      urlLauncher: platform.urlLauncher,
+      pageFetcher: platform.pageFetcher,
+      files: new ChatFileService({
+        viewer: platform.fileViewer,
+        cache: CacheApiFileCache.named(CHAT_FILE_CACHE),
+        report: (error) => platform.crashHooks.reportUncaught(error),
+      }),
+    },
     reportUncaught: (error: unknown) => platform.crashHooks.reportUncaught(error),
   }));
 

@@ -72,6 +72,11 @@ export class ChatKitPage {
     return this.messages.getByRole("button", { name: `File ${name}` });
   }
 
+  /** What a file's bubble says about its download: progress, a failure, a file not kept. */
+  fileState(name: string): Locator {
+    return this.file(name).getByRole("status");
+  }
+
   galleryButton(name: "Close" | "Zoom in" | "Zoom out" | "Next picture" | "Previous picture"): Locator {
     return this.gallery.getByRole("button", { name });
   }

@@ -48,6 +48,17 @@ const registrations: readonly Registration[] = [
 /** The Cache API cache of the chat's downloaded files, shared by all engines of the origin. */
 const CHAT_FILE_CACHE = "chat-files";
 
+/** The page connects only to the REST gateways (its content security policy); files elsewhere go to the host. */
+function connectableOrigins(baseUrls: readonly string[]): string[] {
+  return baseUrls.flatMap((url) => {
+    try {
+      return [new URL(url).origin];
+    } catch {
+      return [];
+    }
+  });
+}
+
 // What the chat screens take from the engine, read when a screen first asks.
 const screenServices: Registration = ({ locator, platform }) =>
   locator.registerLazySingleton(ChatTokens.chatScreenServices, () => ({
@@ -59,6 +70,7 @@ const screenServices: Registration = ({ locator, platform }) =>
       files: new ChatFileService({
         viewer: platform.fileViewer,
         cache: CacheApiFileCache.named(CHAT_FILE_CACHE),
+        connectableOrigins: connectableOrigins(Object.values(platform.environment.baseUrls)),
         report: (error) => platform.crashHooks.reportUncaught(error),
       }),
     },

@@ -3,6 +3,7 @@ import { User } from "../../chat_types/user";
 import type { ChatFileState } from "../../chat_ui/files/chat_files";
 import { CacheApiFileCache } from "../../platform/file_cache/cache_api_file_cache";
 import { MemoryCache } from "../../platform/file_cache/testing/memory_cache";
+import { FileViewerError } from "../../platform/file_viewer/file_viewer";
 import { RecordingFileViewer } from "../../platform/file_viewer/testing/recording_file_viewer";
 import { ChatFileService, type FetchLike } from "./chat_file_service";
 
@@ -49,7 +50,11 @@ function fileServer(files: Readonly<Record<string, ServedFile>>) {
   return { fetch, requests };
 }
 
-function setUp(files: Readonly<Record<string, ServedFile>>, cache = new MemoryCache()) {
+function setUp(
+  files: Readonly<Record<string, ServedFile>>,
+  cache = new MemoryCache(),
+  connectableOrigins?: readonly string[],
+) {
   const server = fileServer(files);
   const viewer = new RecordingFileViewer();
   const reported: unknown[] = [];
@@ -59,6 +64,7 @@ function setUp(files: Readonly<Record<string, ServedFile>>, cache = new MemoryCa
     fetch: server.fetch,
     pageOrigin: PAGE_ORIGIN,
     report: (error) => reported.push(error),
+    ...(connectableOrigins === undefined ? {} : { connectableOrigins }),
   });
   const openedTexts = () => viewer.opened.map((file) => new TextDecoder().decode(file.bytes));
   return { service, server, viewer, reported, openedTexts };
@@ -140,6 +146,34 @@ describe("ChatFileService", () => {
     expect(await service.open(message)).toStrictEqual({ kind: "handedOver" });
     expect(viewer.downloaded).toStrictEqual([{ url: message.uri, name: "../x.pdf" }]);
     expect(viewer.opened).toStrictEqual([]);
+  });
+
+  it("hands a file on a host the page may not connect to to the host without fetching it", async () => {
+    const message = fileMessage({ id: "m1", uri: "https://storage.example/f/x.pdf" });
+    const { service, server, viewer } = setUp(
+      { [message.uri]: { status: 200, body: "bytes" } },
+      new MemoryCache(),
+      ["https://gateway.example"],
+    );
+
+    expect(await service.open(message)).toStrictEqual({ kind: "handedOver" });
+    expect(server.requests).toStrictEqual([]);
+    expect(viewer.downloaded.map((file) => file.url)).toStrictEqual([message.uri]);
+  });
+
+  it.each([
+    {
+      error: new FileViewerError("downloadFailed", "Not Found", 404),
+      failure: { kind: "status", status: 404 },
+    },
+    { error: new FileViewerError("downloadFailed", "timed out"), failure: { kind: "network" } },
+    { error: new FileViewerError("noViewer", "no app"), failure: { kind: "notOpened" } },
+  ])("shows the host's $error.code as $failure.kind", async ({ error, failure }) => {
+    const message = fileMessage({ id: "m1", uri: "https://cdn.elsewhere.example/x.pdf" });
+    const { service, viewer } = setUp({});
+    viewer.failWith = error;
+
+    expect(await service.open(message)).toStrictEqual({ kind: "failed", failure });
   });
 
   it("reports a file of its own origin that does not come as a network failure", async () => {

@@ -8,7 +8,7 @@ import {
 } from "../../chat_ui/files/chat_files";
 import type { CachedFile, FileCache } from "../../platform/file_cache/file_cache";
 import { FileCacheError } from "../../platform/file_cache/file_cache";
-import type { FileViewer } from "../../platform/file_viewer/file_viewer";
+import { type FileViewer, FileViewerError } from "../../platform/file_viewer/file_viewer";
 import { FALLBACK_MIME_TYPE, plainMimeType } from "../../platform/file_viewer/mime_type";
 import { downloadableUrl } from "../../platform/file_viewer/safe_file_name";
 import { MAX_BRIDGE_FILE_BYTES } from "../../platform/files/host_files_service";
@@ -22,6 +22,11 @@ export interface ChatFileServiceDeps {
   readonly fetch?: FetchLike;
   /** The page's origin: a file of another origin that the page cannot fetch goes to the host. */
   readonly pageOrigin?: string;
+  /**
+   * The origins the page may connect to at all (its content security policy's connect-src); a file
+   * elsewhere goes to the host without a fetch that the policy would refuse. All when not given.
+   */
+  readonly connectableOrigins?: readonly string[];
   /** Where a viewer's failure to open a file is reported. */
   readonly report?: (error: unknown) => void;
   /** The largest file the page downloads itself; a larger one is downloaded by the host. */
@@ -46,6 +51,7 @@ export class ChatFileService implements ChatFiles {
   private readonly pageOrigin: string;
   private readonly report: (error: unknown) => void;
   private readonly maxFileBytes: number;
+  private readonly connectableOrigins: ReadonlySet<string> | undefined;
   private readonly states = new Map<string, ChatFileState>();
   private readonly running = new Map<string, Promise<ChatFileState>>();
   private readonly listeners = new Set<() => void>();
@@ -57,6 +63,10 @@ export class ChatFileService implements ChatFiles {
     this.pageOrigin = deps.pageOrigin ?? globalThis.location?.origin ?? "";
     this.report = deps.report ?? (() => {});
     this.maxFileBytes = deps.maxFileBytes ?? MAX_BRIDGE_FILE_BYTES;
+    this.connectableOrigins =
+      deps.connectableOrigins === undefined
+        ? undefined
+        : new Set([this.pageOrigin, ...deps.connectableOrigins]);
   }
 
   stateOf(message: FileMessage): ChatFileState {
@@ -102,8 +112,7 @@ export class ChatFileService implements ChatFiles {
         await this.viewer.downloadAndOpen({ url, name: message.name });
         return this.set(key, { kind: "handedOver" });
       } catch (error) {
-        this.report(error);
-        return this.set(key, { kind: "failed", failure: { kind: "notOpened" } });
+        return this.set(key, { kind: "failed", failure: this.hostDownloadFailure(error) });
       }
     }
     let keptNow = true;
@@ -118,6 +127,9 @@ export class ChatFileService implements ChatFiles {
   }
 
   private async download(key: string, url: string, message: FileMessage): Promise<Download> {
+    if (this.connectableOrigins !== undefined && !this.connectableOrigins.has(new URL(url).origin)) {
+      return { kind: "handOver" };
+    }
     let response: Response;
     try {
       response = await this.fetch(url, {
@@ -189,6 +201,15 @@ export class ChatFileService implements ChatFiles {
       this.report(error);
       return this.set(key, { kind: "failed", failure: { kind: "notOpened" } });
     }
+  }
+
+  /** A failed download of the host's is a download failure like the page's own; the rest is reported. */
+  private hostDownloadFailure(error: unknown): ChatFileFailure {
+    if (error instanceof FileViewerError && error.code === "downloadFailed") {
+      return error.status === undefined ? { kind: "network" } : { kind: "status", status: error.status };
+    }
+    this.report(error);
+    return { kind: "notOpened" };
   }
 
   private isOwnOrigin(url: string): boolean {

@@ -79,4 +79,18 @@ test.describe("chat files", () => {
       .toBe(2);
     expect(await hostFileRequests(page)).toStrictEqual([]);
   });
+
+  test("a picture that fails to load shows the placeholder in its bubble and in the gallery", async ({
+    page,
+  }) => {
+    const kit = await ChatKitPage.open(page);
+    const picture = await kit.scrollTo(kit.picture("photo.png"));
+    await expect(picture.getByRole("img", { name: "photo.png" })).toHaveClass(/chat-image-placeholder/);
+
+    await picture.click();
+    await expect(kit.gallery.getByRole("group", { name: /5 of 5/ })).toBeVisible();
+    await expect(
+      kit.gallery.locator(".yarl__slide_current").getByRole("img", { name: "Picture not available" }),
+    ).toBeVisible();
+  });
 });

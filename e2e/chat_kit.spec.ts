@@ -135,7 +135,7 @@ test.describe("chat kit gallery", () => {
     await (await kit.scrollTo(kit.picture("office.svg"))).click();
     await expect(kit.gallery).toBeVisible();
     // The gallery holds every picture of the conversation, the one it cannot show included.
-    await expect(kit.gallery.getByRole("group", { name: /2 of 4/ })).toBeVisible();
+    await expect(kit.gallery.getByRole("group", { name: /2 of 5/ })).toBeVisible();
 
     // A double tap zooms in, as do the buttons; zooming out brings back the whole picture.
     await kit.currentPicture().dblclick();
@@ -146,7 +146,7 @@ test.describe("chat kit gallery", () => {
     await expect(kit.galleryButton("Zoom out")).toBeEnabled();
     await kit.galleryButton("Zoom out").click();
     await kit.galleryButton("Next picture").click();
-    await expect(kit.gallery.getByRole("group", { name: /3 of 4/ })).toBeVisible();
+    await expect(kit.gallery.getByRole("group", { name: /3 of 5/ })).toBeVisible();
 
     await page.goBack();
     await expect(kit.gallery).toHaveCount(0);

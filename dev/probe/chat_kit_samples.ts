@@ -27,7 +27,8 @@ export const PREVIEW_LINK = "https://preview.fixture.test/offer";
 
 /**
  * A conversation with every kind of message the kit draws, newest first. Its files lie on the fake
- * services at `filesOrigin`: one the page may read, one of a server without CORS, one missing (404).
+ * services at `filesOrigin`: one the page may read, one of a server without CORS, one missing (404),
+ * and a picture that is missing too.
  */
 export function sampleConversation(now: number, filesOrigin: string): Message[] {
   const minute = 60_000;
@@ -94,6 +95,16 @@ export function sampleConversation(now: number, filesOrigin: string): Message[] 
       size: 2_048_000,
       uri: "/storage/emulated/0/DCIM/scan.jpg",
       createdAt: now - 27 * minute + 5000,
+    }),
+    new ImageMessage({
+      id: "i5",
+      author: AGENT,
+      name: "photo.png",
+      size: 30_720,
+      uri: `${filesOrigin}/chat-files/missing/photo.png`,
+      width: 400,
+      height: 300,
+      createdAt: now - 27 * minute + 8000,
     }),
     new FileMessage({
       id: "f1",

@@ -1,21 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { seriousViolationsIn } from "./pages/accessibility";
-import { ChatKitPage } from "./pages/chat_kit_page";
+import { CHAT_KIT_FRAME, ChatKitPage } from "./pages/chat_kit_page";
 import { FakeServicesControl } from "./pages/fake_services_control";
 import { harnessOrigin } from "./pages/origins";
-import { SimulatorPage } from "./pages/simulator_page";
-
-const FRAME = "#1 chat kit probe";
-
-async function openInSimulator(page: Page): Promise<ChatKitPage> {
-  const simulator = new SimulatorPage(page);
-  await simulator.goto();
-  await simulator.openFrame("chat kit probe");
-  await expect(simulator.frame(FRAME)).toBeVisible();
-  const kit = new ChatKitPage(page.frameLocator(`iframe[title="${FRAME}"]`));
-  await kit.messages.waitFor();
-  return kit;
-}
 
 /** What the frames asked of the simulated host's launcher and file services, as its panel lists it. */
 async function hostFileRequests(page: Page): Promise<string[]> {
@@ -32,7 +19,7 @@ test.describe("chat files", () => {
     page,
   }) => {
     const since = await control.mark();
-    const kit = await openInSimulator(page);
+    const kit = (await ChatKitPage.openInSimulator(page)).kit;
     const file = await kit.scrollTo(kit.file("price-list.pdf"));
     await file.click();
 
@@ -53,7 +40,7 @@ test.describe("chat files", () => {
   });
 
   test("a file whose server sends no CORS headers is downloaded and opened by the host", async ({ page }) => {
-    const kit = await openInSimulator(page);
+    const kit = (await ChatKitPage.openInSimulator(page)).kit;
     await (await kit.scrollTo(kit.file("conditions.pdf"))).click();
 
     const url = `${harnessOrigin("FAKE_SERVICES_ORIGIN")}/chat-files-elsewhere/f3/conditions.pdf`;
@@ -64,13 +51,13 @@ test.describe("chat files", () => {
 
   test("a missing file shows the failure, opens nothing and is not kept", async ({ page }) => {
     const since = await control.mark();
-    const kit = await openInSimulator(page);
+    const kit = (await ChatKitPage.openInSimulator(page)).kit;
     const file = await kit.scrollTo(kit.file("gone.pdf"));
     await file.click();
 
     await expect(kit.fileState("gone.pdf")).toHaveText("Download failed (404)");
     expect(await hostFileRequests(page)).toStrictEqual([]);
-    expect(await seriousViolationsIn(page, FRAME)).toStrictEqual([]);
+    expect(await seriousViolationsIn(page, CHAT_KIT_FRAME)).toStrictEqual([]);
 
     // Nothing was kept: a second tap asks the server again.
     await file.click();

@@ -1,7 +1,8 @@
 import type { CodecMap, CodecValue } from "../../src/platform/bridge/envelope";
+import { fetchableUrl } from "../../src/platform/fetchable_url";
 import { FILE_VIEWER_METHODS } from "../../src/platform/file_viewer/host_file_viewer";
 import { plainMimeType } from "../../src/platform/file_viewer/mime_type";
-import { downloadableUrl, safeFileName } from "../../src/platform/file_viewer/safe_file_name";
+import { safeDisplayName } from "../../src/platform/file_viewer/safe_display_name";
 import { base64ToBytes } from "../../src/platform/files/base64";
 import { FILES_METHODS } from "../../src/platform/files/host_files_service";
 import type { MemoryFilesService } from "../../src/platform/files/memory_files_service";
@@ -120,7 +121,8 @@ export class PlatformServices {
           if (name === undefined || mimeType === undefined || base64 === undefined) {
             return invalidArgument("name, mimeType and base64 must be texts");
           }
-          if (safeFileName(name) !== name) return hostFailure("unsafeName", `not a safe file name: ${name}`);
+          if (safeDisplayName(name) !== name)
+            return hostFailure("unsafeName", `not a safe file name: ${name}`);
           if (plainMimeType(mimeType) !== mimeType)
             return hostFailure("noViewer", `no viewer for ${mimeType}`);
           try {
@@ -143,12 +145,13 @@ export class PlatformServices {
           const url = text(args, "url");
           const name = text(args, "name");
           if (url === undefined || name === undefined) return invalidArgument("url and name must be texts");
-          if (downloadableUrl(url) !== url) return hostFailure("refusedUrl", "only http and https URLs");
-          if (safeFileName(name) !== name) return hostFailure("unsafeName", `not a safe file name: ${name}`);
+          if (fetchableUrl(url) !== url) return hostFailure("refusedUrl", "only http and https URLs");
+          if (safeDisplayName(name) !== name)
+            return hostFailure("unsafeName", `not a safe file name: ${name}`);
           return DONE;
         },
         (args) => {
-          const url = downloadableUrl(text(args, "url") ?? "");
+          const url = fetchableUrl(text(args, "url") ?? "");
           return url === undefined ? undefined : { href: url, fileName: text(args, "name") ?? "" };
         },
       ),

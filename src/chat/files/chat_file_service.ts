@@ -6,11 +6,11 @@ import {
   IDLE_FILE_STATE,
   type OpenFileOptions,
 } from "../../chat_ui/files/chat_files";
+import { fetchableUrl } from "../../platform/fetchable_url";
 import type { CachedFile, FileCache } from "../../platform/file_cache/file_cache";
 import { FileCacheError } from "../../platform/file_cache/file_cache";
 import { type FileViewer, FileViewerError } from "../../platform/file_viewer/file_viewer";
 import { FALLBACK_MIME_TYPE, plainMimeType } from "../../platform/file_viewer/mime_type";
-import { downloadableUrl } from "../../platform/file_viewer/safe_file_name";
 import { MAX_BRIDGE_FILE_BYTES } from "../../platform/files/host_files_service";
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
@@ -93,7 +93,7 @@ export class ChatFileService implements ChatFiles {
     message: FileMessage,
     options: OpenFileOptions,
   ): Promise<ChatFileState> {
-    const url = downloadableUrl(message.uri);
+    const url = fetchableUrl(message.uri);
     if (url === undefined) return this.set(key, { kind: "failed", failure: { kind: "notReachable" } });
     const kept = await this.cache.get(key).catch(() => undefined);
     if (kept !== undefined) return this.show(key, kept, true);

@@ -1,6 +1,7 @@
+import { fetchableUrl } from "../fetchable_url";
 import { type FileViewer, FileViewerError, type HeldFile, type RemoteFile } from "./file_viewer";
 import { FALLBACK_MIME_TYPE, INERT_MIME_TYPES, plainMimeType } from "./mime_type";
-import { downloadableUrl, safeFileName } from "./safe_file_name";
+import { safeDisplayName } from "./safe_display_name";
 
 export interface BrowserFileViewerDeps {
   /** Opens a URL in a new tab; answers null when the browser refused (a pop-up blocker). */
@@ -48,14 +49,14 @@ export class BrowserFileViewer implements FileViewer {
     );
     setTimeout(() => this.objectUrls.revoke(url), this.urlLifetimeMs);
     if (!inert) {
-      this.offerDownload(url, safeFileName(file.name));
+      this.offerDownload(url, safeDisplayName(file.name));
       return;
     }
     this.open(url);
   }
 
   async downloadAndOpen(file: RemoteFile): Promise<void> {
-    const url = downloadableUrl(file.url);
+    const url = fetchableUrl(file.url);
     if (url === undefined) throw new FileViewerError("refusedUrl", "only http and https URLs are opened");
     this.open(url);
   }

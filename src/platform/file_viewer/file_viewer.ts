@@ -1,6 +1,6 @@
 /** A file the page holds, to be shown with the system viewer for its type. */
 export interface HeldFile {
-  /** A display name; the viewer makes it safe (`safeFileName`) before it is used. */
+  /** A display name; the viewer makes it safe (`safeDisplayName`) before it is used. */
   readonly name: string;
   /** The type the server declared, not one guessed from the name. */
   readonly mimeType: string;

@@ -1,6 +1,7 @@
 import { BridgeCallError } from "../bridge/bridge_call_error";
 import type { CodecMap } from "../bridge/envelope";
 import type { PlatformServiceCaller } from "../bridge/platform_service_caller";
+import { fetchableUrl } from "../fetchable_url";
 import { bytesToBase64 } from "../files/base64";
 import { MAX_BRIDGE_FILE_BYTES } from "../files/host_files_service";
 import { isPlainMap } from "../json/value_equality";
@@ -12,7 +13,7 @@ import {
   type RemoteFile,
 } from "./file_viewer";
 import { plainMimeType } from "./mime_type";
-import { downloadableUrl, safeFileName } from "./safe_file_name";
+import { safeDisplayName } from "./safe_display_name";
 
 export const FILE_VIEWER_METHODS = {
   open: "fileViewer.open",
@@ -40,16 +41,16 @@ export class HostFileViewer implements FileViewer {
       throw new FileViewerError("tooLarge", `${file.bytes.length} bytes are more than the bridge carries`);
     }
     await this.invoke(FILE_VIEWER_METHODS.open, {
-      name: safeFileName(file.name),
+      name: safeDisplayName(file.name),
       mimeType: plainMimeType(file.mimeType),
       base64: bytesToBase64(file.bytes),
     });
   }
 
   async downloadAndOpen(file: RemoteFile): Promise<void> {
-    const url = downloadableUrl(file.url);
+    const url = fetchableUrl(file.url);
     if (url === undefined) throw new FileViewerError("refusedUrl", "only http and https URLs are downloaded");
-    await this.invoke(FILE_VIEWER_METHODS.downloadAndOpen, { url, name: safeFileName(file.name) });
+    await this.invoke(FILE_VIEWER_METHODS.downloadAndOpen, { url, name: safeDisplayName(file.name) });
   }
 
   private async invoke(method: string, args: CodecMap): Promise<void> {

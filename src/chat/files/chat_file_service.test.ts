@@ -143,8 +143,14 @@ describe("ChatFileService", () => {
     const message = fileMessage({ id: "m1", uri: "https://cdn.elsewhere.example/x.pdf", name: "../x.pdf" });
     const { service, viewer } = setUp({});
 
-    expect(await service.open(message)).toStrictEqual({ kind: "handedOver" });
+    const loading: string[] = [];
+    const onLoadingChange = (_message: FileMessage, isLoading: boolean) =>
+      loading.push(`${isLoading} after ${viewer.downloaded.length} host downloads`);
+
+    expect(await service.open(message, { onLoadingChange })).toStrictEqual({ kind: "handedOver" });
     expect(viewer.downloaded).toStrictEqual([{ url: message.uri, name: "../x.pdf" }]);
+    // The spinner stays while the host downloads.
+    expect(loading).toStrictEqual(["true after 0 host downloads", "false after 1 host downloads"]);
     expect(viewer.opened).toStrictEqual([]);
   });
 

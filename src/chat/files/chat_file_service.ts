@@ -27,7 +27,7 @@ export interface ChatFileServiceDeps {
    * elsewhere goes to the host without a fetch that the policy would refuse. All when not given.
    */
   readonly connectableOrigins?: readonly string[];
-  /** Where a viewer's failure to open a file is reported. */
+  /** Where a viewer's failure to open a file, or an unexpected failure of the cache, is reported. */
   readonly report?: (error: unknown) => void;
   /** The largest file the page downloads itself; a larger one is downloaded by the host. */
   readonly maxFileBytes?: number;
@@ -103,26 +103,21 @@ export class ChatFileService implements ChatFiles {
     let download: Download;
     try {
       download = await this.download(key, url, message);
+      // The host's download is still the file's download: the spinner stays until it is open.
+      if (download.kind === "handOver") return await this.handOver(key, url, message);
     } finally {
       options.onLoadingChange?.(message, false);
     }
     if (download.kind === "failed") return this.set(key, { kind: "failed", failure: download.failure });
-    if (download.kind === "handOver") {
-      try {
-        await this.viewer.downloadAndOpen({ url, name: message.name });
-        return this.set(key, { kind: "handedOver" });
-      } catch (error) {
-        return this.set(key, { kind: "failed", failure: this.hostDownloadFailure(error) });
-      }
-    }
-    let keptNow = true;
-    try {
-      await this.cache.put(key, download.file);
-    } catch (error) {
-      // Opened all the same; the bubble says it was not kept.
-      if (!(error instanceof FileCacheError)) throw error;
-      keptNow = false;
-    }
+    // A file the storage refuses (its quota used up) is opened all the same; the bubble says it was
+    // not kept. Any other failure of the storage is reported as well.
+    const keptNow = await this.cache.put(key, download.file).then(
+      () => true,
+      (error: unknown) => {
+        if (!(error instanceof FileCacheError)) this.report(error);
+        return false;
+      },
+    );
     return this.show(key, download.file, keptNow);
   }
 
@@ -200,6 +195,15 @@ export class ChatFileService implements ChatFiles {
     } catch (error) {
       this.report(error);
       return this.set(key, { kind: "failed", failure: { kind: "notOpened" } });
+    }
+  }
+
+  private async handOver(key: string, url: string, message: FileMessage): Promise<ChatFileState> {
+    try {
+      await this.viewer.downloadAndOpen({ url, name: message.name });
+      return this.set(key, { kind: "handedOver" });
+    } catch (error) {
+      return this.set(key, { kind: "failed", failure: this.hostDownloadFailure(error) });
     }
   }
 

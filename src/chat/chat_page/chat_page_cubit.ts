@@ -351,6 +351,8 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
     let stopRoom: Unsubscribe | undefined;
     const followRoomOf = (user: User) => {
       const chatId = user.metadata?.currentChatId;
+      // A user read before its first room was made names none yet: its next delivery will.
+      if (typeof chatId !== "string" || chatId === "") return;
       if (stopRoom !== undefined && chatId === followedChatId) return;
       followedChatId = chatId;
       stopRoom?.();

@@ -176,7 +176,10 @@ test.describe("service chat", () => {
     await expect
       .poll(async () => {
         const user = await services.chatDocument(`users_dev/${userId}`);
-        const devices = (user?.metadata as { devices?: { deviceNotificationEnabled?: boolean }[] }).devices;
+        const metadata = user?.metadata as
+          | { devices?: { deviceNotificationEnabled?: boolean }[] }
+          | undefined;
+        const devices = metadata?.devices;
         return devices?.map((device) => device.deviceNotificationEnabled);
       })
       .toStrictEqual([false]);

@@ -67,9 +67,11 @@ const screenServices: Registration = ({ locator, platform }) =>
     }),
   }));
 
-/** The service chat; its frame paints before the chat kit's code arrives. */
-const loadChatPage: SecondaryScreenLoader = () =>
-  import("./chat_page/chat_page_entry").then((module) => module.ChatPageEntry);
+/** The service chat, loaded while its engine starts; its frame paints before the chat kit's code arrives. */
+const loadChatPage: SecondaryScreenLoader = async () => {
+  const [module] = await Promise.all([import("./chat_page/chat_page_entry"), chatImplementation.load()]);
+  return module.ChatPageEntry;
+};
 
 /** The read-only history, whose code loads while its engine starts. */
 const loadRecentChatMessage: SecondaryScreenLoader = async () => {

@@ -82,6 +82,7 @@ function setUp({ user = null as User | null, stored = [] as Room[] } = {}) {
   } satisfies ChatPageRepository;
   const userStream = new ManualStream<User>();
   const roomStreams = new Map<string, ManualStream<Room>>();
+  const messageStreams = new Map<string, ManualStream<never[]>>();
   const store = {
     user: () => userStream,
     room: (of: User) => {
@@ -90,7 +91,11 @@ function setUp({ user = null as User | null, stored = [] as Room[] } = {}) {
       roomStreams.set(id, stream);
       return stream;
     },
-    messages: () => new ManualStream<never[]>(),
+    messages: (room: Room) => {
+      const stream = new ManualStream<never[]>();
+      messageStreams.set(room.id, stream);
+      return stream;
+    },
     updateMessage: vi.fn(async () => null),
   };
   const visibility: boolean[] = [];
@@ -126,6 +131,7 @@ function setUp({ user = null as User | null, stored = [] as Room[] } = {}) {
     shownRoomId,
     userStream,
     roomStream,
+    messageStream: (id: string) => messageStreams.get(id),
   };
 }
 
@@ -275,6 +281,30 @@ describe("ChatPageCubit new chats and host events", () => {
     rooms.next(roomOf("r1", { status: "close", closedReason: "AGENT" }));
     rooms.next(openRoom("r1"));
     expect(visibility).toStrictEqual([true, false, true]);
+  });
+});
+
+describe("ChatPageCubit streams", () => {
+  it.each([
+    { name: "the room's stream fails", fail: "room" },
+    { name: "the messages cannot be read before any arrived", fail: "messages" },
+  ] as const)("offers Retry Open Chat when $name, and the retry follows the room again", async ({ fail }) => {
+    const { cubit, shownRoomId, roomStream, messageStream } = setUp({
+      user: userWith("r1"),
+      stored: [openRoom("r1")],
+    });
+    cubit.onAccountUpdated(account);
+    await vi.waitFor(() => expect(shownRoomId()).toBe("r1"));
+    roomStream("r1").next(openRoom("r1"));
+    if (fail === "room") roomStream("r1").fail(new Error("unavailable"));
+    else messageStream("r1")?.fail(new Error("unavailable"));
+    expect(cubit.state).toStrictEqual({ kind: "streamFailed" });
+
+    cubit.retry();
+    await vi.waitFor(() => expect(shownRoomId()).toBe("r1"));
+    roomStream("r1").next(openRoom("r1"));
+    messageStream("r1")?.next([]);
+    expect(cubit.state.kind === "showing" && cubit.state.messages).toStrictEqual([]);
   });
 });
 

@@ -363,7 +363,12 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
           if (state.kind === "showing" && state.room.id === roomId) this.emit({ ...state, messages });
         },
         error: (error) => this.onStreamError(error, generation),
-        messagesError: reportError,
+        // Messages once shown stay; without any the conversation could never appear, so it is retried.
+        messagesError: (error) => {
+          const state = this.state;
+          if (state.kind === "showing" && state.messages === null) this.onStreamError(error, generation);
+          else reportError(error);
+        },
       });
     };
     const stopUser = store.user().listen({

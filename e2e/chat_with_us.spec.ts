@@ -9,6 +9,7 @@ import { ModuleFrame } from "./pages/module_frame";
 import { NetworkState } from "./pages/network_state";
 import { harnessOrigin } from "./pages/origins";
 import { ServiceConsolePage } from "./pages/service_console_page";
+import { openSignedInMain } from "./pages/signed_in_main";
 import { SimulatorPage } from "./pages/simulator_page";
 
 const FRAME = "#2 chatWithUs";
@@ -26,13 +27,7 @@ function newAccountId(): number {
  * chat beside it (the main app stores the account that the chat's engine reads).
  */
 async function openChatWithUs(page: Page, accountId: number) {
-  const signIn = await services.signIn({ userAccountId: accountId });
-  const simulator = new SimulatorPage(page);
-  await simulator.goto();
-  await simulator.setAnswer("getAccountToken", signIn.tokenMap);
-  await simulator.setAnswer("getAppLanguage", "en");
-  await simulator.openFrame("main");
-  await expect(new ModuleFrame(page, "#1 main").mainPage("empty")).toBeVisible();
+  const { simulator } = await openSignedInMain(page, { userAccountId: accountId });
   await simulator.openFrame("chatWithUs");
   const chat = new ChatWithUsPage(new ModuleFrame(page, FRAME));
   await expect(chat.title).toBeVisible();

@@ -102,12 +102,8 @@ export default function ServiceConversation(props: ServiceConversationProps) {
       textMessageOptions={NO_CLIENT}
       typingIndicatorOptions={TYPING}
       dateLocale={languageCode}
-      dateHeaderThreshold={86_400_000}
-      groupMessagesThreshold={60_000}
-      messageWidthRatio={0.72}
-      bubbleRtlAlignment="right"
-      emojiEnlargementBehavior="multi"
-      keyboardDismissBehavior="manual"
+      // The day's date headers, one-minute groups, 72 % bubbles, left-to-right rows, enlarged emoji
+      // and a keyboard that scrolling leaves open are the kit's defaults.
       imageGalleryOptions={GALLERY}
       services={services.kit}
     />

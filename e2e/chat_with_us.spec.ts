@@ -182,6 +182,32 @@ test.describe("service chat", () => {
     await expect(chat.module.frame.getByRole("menuitem", { name: /unmute/i })).toBeVisible();
   });
 
+  test("the app going to the background sets this device inactive on the user and in the room", async ({
+    page,
+  }) => {
+    const accountId = newAccountId();
+    const { simulator, chat } = await openChatWithUs(page, accountId);
+    await expect(chat.row(GREETING)).toBeVisible();
+    const { userId, roomId } = await currentRoomOf(accountId);
+    const statuses = async () => {
+      const user = await services.chatDocument(`users_dev/${userId}`);
+      const room = await services.chatDocument(`users_dev/${userId}/chats/${roomId}`);
+      const devices = (value: unknown) =>
+        (value as { devices?: { deviceStatus?: string }[]; chatDevices?: { deviceStatus?: string }[] }) ?? {};
+      return {
+        user: devices(user?.metadata).devices?.map((device) => device.deviceStatus),
+        room: devices(room?.metadata).chatDevices?.map((device) => device.deviceStatus),
+      };
+    };
+    await expect.poll(statuses).toStrictEqual({ user: ["ACTIVE"], room: ["ACTIVE"] });
+
+    await simulator.sendLifecycle(FRAME_INDEX, "paused");
+    await expect.poll(statuses).toStrictEqual({ user: ["INACTIVE"], room: ["INACTIVE"] });
+
+    await simulator.sendLifecycle(FRAME_INDEX, "resumed");
+    await expect.poll(statuses).toStrictEqual({ user: ["ACTIVE"], room: ["ACTIVE"] });
+  });
+
   test("offline at the start: the error with a retry, and the chat once the connection returns", async ({
     page,
     context,

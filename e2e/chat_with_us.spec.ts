@@ -23,15 +23,18 @@ function newAccountId(): number {
 }
 
 /**
- * The host starts the main app for a signed-in user of `accountId`, in English, then the service
- * chat beside it (the main app stores the account that the chat's engine reads).
+ * The host starts the main app for a signed-in user of an account of the test's own, in English,
+ * then the service chat beside it (the main app stores the account that the chat's engine reads),
+ * up to the greeting of its first visit.
  */
-async function openChatWithUs(page: Page, accountId: number) {
+async function openChatWithUs(page: Page) {
+  const accountId = newAccountId();
   const { simulator } = await openSignedInMain(page, { userAccountId: accountId });
   await simulator.openFrame("chatWithUs");
   const chat = new ChatWithUsPage(new ModuleFrame(page, FRAME));
   await expect(chat.title).toBeVisible();
-  return { simulator, chat };
+  await expect(chat.row(GREETING)).toBeVisible();
+  return { accountId, simulator, chat };
 }
 
 /** The account's one chat user and the room its "currentChatId" names. */
@@ -69,10 +72,7 @@ test.describe("service chat", () => {
   test("a first visit creates the chat user and a greeted room; a tapped option is answered", async ({
     page,
   }) => {
-    const accountId = newAccountId();
-    const { simulator, chat } = await openChatWithUs(page, accountId);
-
-    await expect(chat.row(GREETING)).toBeVisible();
+    const { accountId, simulator, chat } = await openChatWithUs(page);
     await expect(chat.option("Prices")).toBeVisible();
     const { userId, roomId } = await currentRoomOf(accountId);
     expect(await services.chatDocumentIds(`users_dev/${userId}/chats`)).toStrictEqual([roomId]);
@@ -91,7 +91,6 @@ test.describe("service chat", () => {
   });
 
   test("a sent text goes from sending to seen, and an agent's answer arrives", async ({ page, context }) => {
-    const accountId = newAccountId();
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {
       release = resolve;
@@ -104,8 +103,7 @@ test.describe("service chat", () => {
         await route.continue();
       },
     );
-    const { simulator, chat } = await openChatWithUs(page, accountId);
-    await expect(chat.row(GREETING)).toBeVisible();
+    const { accountId, simulator, chat } = await openChatWithUs(page);
 
     await chat.send("Can someone call me back?");
     const row = chat.row("Can someone call me back?");
@@ -123,9 +121,7 @@ test.describe("service chat", () => {
   test("the service closes the chat: the closed panel shows, and starting a new chat reopens it", async ({
     page,
   }) => {
-    const accountId = newAccountId();
-    const { simulator, chat } = await openChatWithUs(page, accountId);
-    await expect(chat.row(GREETING)).toBeVisible();
+    const { accountId, simulator, chat } = await openChatWithUs(page);
     const { console, target } = await openConsole(simulator, accountId);
 
     await console.closeRoom("AGENT");
@@ -147,9 +143,7 @@ test.describe("service chat", () => {
   test("the host's end-chat, start-chat and mute events; a repeated start makes one greeting", async ({
     page,
   }) => {
-    const accountId = newAccountId();
-    const { simulator, chat } = await openChatWithUs(page, accountId);
-    await expect(chat.row(GREETING)).toBeVisible();
+    const { accountId, simulator, chat } = await openChatWithUs(page);
     const { userId, roomId } = await currentRoomOf(accountId);
 
     await simulator.send(FRAME, "endChatButtonClicked", null);
@@ -185,9 +179,7 @@ test.describe("service chat", () => {
   test("the app going to the background sets this device inactive on the user and in the room", async ({
     page,
   }) => {
-    const accountId = newAccountId();
-    const { simulator, chat } = await openChatWithUs(page, accountId);
-    await expect(chat.row(GREETING)).toBeVisible();
+    const { accountId, simulator } = await openChatWithUs(page);
     const { userId, roomId } = await currentRoomOf(accountId);
     const statuses = async () => {
       const user = await services.chatDocument(`users_dev/${userId}`);
@@ -212,10 +204,8 @@ test.describe("service chat", () => {
     page,
     context,
   }) => {
-    const accountId = newAccountId();
     // The account is stored by a first visit, so that the start-up of the second one needs no network.
-    const { chat } = await openChatWithUs(page, accountId);
-    await expect(chat.row(GREETING)).toBeVisible();
+    await openChatWithUs(page);
 
     const network = await NetworkState.install(context, page);
     await network.set(false);
@@ -237,9 +227,7 @@ test.describe("service chat", () => {
   test("links of the bot's buttons open through the URL launcher, and only over http and https", async ({
     page,
   }) => {
-    const accountId = newAccountId();
-    const { simulator, chat } = await openChatWithUs(page, accountId);
-    await expect(chat.row(GREETING)).toBeVisible();
+    const { accountId, simulator, chat } = await openChatWithUs(page);
     const { target } = await openConsole(simulator, accountId);
     // The console has no control for a button of another scheme: written as the bot would.
     const at = Timestamp.fromMillis(Date.now());

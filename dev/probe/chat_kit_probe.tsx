@@ -8,7 +8,6 @@ import { createRoot } from "react-dom/client";
 import { ChatFileService } from "../../src/chat/files/chat_file_service";
 import type { Message } from "../../src/chat_types/message";
 import type { CustomMessage } from "../../src/chat_types/messages/custom_message";
-import { FileMessage } from "../../src/chat_types/messages/file_message";
 import type { PartialText } from "../../src/chat_types/messages/partial_text";
 import { TextMessage } from "../../src/chat_types/messages/text_message";
 import type { PreviewData } from "../../src/chat_types/preview_data";
@@ -51,6 +50,7 @@ const caller = new BridgePlatformServiceCaller(bridge);
 const configuredFilesOrigin: unknown = import.meta.env.VITE_BASE_URL_DEVELOPMENT;
 const FILES_ORIGIN =
   typeof configuredFilesOrigin === "string" ? configuredFilesOrigin : "http://127.0.0.1:4200";
+// The kit opens a tapped file through it.
 const files = new ChatFileService({
   viewer: chooseFileViewer({ hasHost: bridge.hasHost, caller }),
   cache: CacheApiFileCache.named("chat-kit-probe-files"),
@@ -147,10 +147,7 @@ function ProbeChat({ initial }: { readonly initial: readonly Message[] }) {
       messages={messages}
       user={CUSTOMER}
       onSendPressed={onSendPressed}
-      onMessageTap={(message) => {
-        probe.tapped.push(message.id);
-        if (message instanceof FileMessage) void files.open(message);
-      }}
+      onMessageTap={(message) => probe.tapped.push(message.id)}
       onPreviewDataFetched={onPreviewDataFetched}
       customMessageBuilder={customBuilder}
       urlButtonMessageBuilder={urlButtonBuilder}

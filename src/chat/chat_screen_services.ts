@@ -12,8 +12,9 @@ export interface ChatScreenServices {
   readonly platformChannel: PlatformChannel;
   readonly chatRepository: ChatRepository;
   /**
-   * Links, page fetches and picture sizes of the conversation view, and its files: a screen that
-   * opens file messages calls `kit.files.open(message, { onLoadingChange })` from its tap handler.
+   * Links, page fetches and picture sizes of the conversation view, and its files: `Chat` opens a
+   * tapped file message through `kit.files` whenever the screen gives it `onMessageTap`, and tells
+   * `onFileLoadingChange` when the download starts and ends.
    */
   readonly kit: ChatKitServices & { readonly files: ChatFiles };
   readonly reportUncaught: (error: unknown) => void;

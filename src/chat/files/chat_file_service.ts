@@ -99,14 +99,21 @@ export class ChatFileService implements ChatFiles {
     if (kept !== undefined) return this.show(key, kept, true);
 
     this.set(key, { kind: "downloading", receivedBytes: 0, totalBytes: undefined });
-    options.onLoadingChange?.(message, true);
+    const loading = (isLoading: boolean) => {
+      try {
+        options.onLoadingChange?.(message, isLoading);
+      } catch (error) {
+        this.report(error);
+      }
+    };
+    loading(true);
     let download: Download;
     try {
       download = await this.download(key, url, message);
       // The host's download is still the file's download: the spinner stays until it is open.
       if (download.kind === "handOver") return await this.handOver(key, url, message);
     } finally {
-      options.onLoadingChange?.(message, false);
+      loading(false);
     }
     if (download.kind === "failed") return this.set(key, { kind: "failed", failure: download.failure });
     // A file the storage refuses (its quota used up) is opened all the same; the bubble says it was

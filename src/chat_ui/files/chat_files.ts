@@ -25,7 +25,7 @@ export const IDLE_FILE_STATE: ChatFileState = { kind: "idle" };
 
 export interface OpenFileOptions {
   /** Told when a download starts and when it ends; the screens write the message's loading mark. */
-  readonly onLoadingChange?: (message: FileMessage, isLoading: boolean) => void;
+  readonly onLoadingChange?: ((message: FileMessage, isLoading: boolean) => void) | undefined;
 }
 
 /**
@@ -35,6 +35,9 @@ export interface OpenFileOptions {
 export interface ChatFiles {
   stateOf(message: FileMessage): ChatFileState;
   subscribe(listener: () => void): () => void;
-  /** Opens the message's file: from the cache when it was kept, else downloaded first. */
+  /**
+   * Opens the message's file: from the cache when it was kept, else downloaded first. Never rejects:
+   * the answer, and the bubble, say how it went.
+   */
   open(message: FileMessage, options?: OpenFileOptions): Promise<ChatFileState>;
 }

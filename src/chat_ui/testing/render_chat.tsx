@@ -43,13 +43,14 @@ async function settle(): Promise<void> {
 }
 
 export async function renderChat(
-  props: Partial<ChatProps> & { pageFetcher?: PageFetcher; previews?: PreviewData[] } = {},
+  props: Partial<ChatProps> & { pageFetcher?: PageFetcher; previews?: PreviewData[]; files?: ChatFiles } = {},
 ) {
   const launcher = new RecordingUrlLauncher();
   const services = {
     urlLauncher: launcher,
     pageFetcher: props.pageFetcher ?? new NoHostPageFetcher(),
     measureImage: async () => ({ width: 400, height: 300 }),
+    files: props.files,
   };
   const sent: string[] = [];
   const base: ChatProps = {

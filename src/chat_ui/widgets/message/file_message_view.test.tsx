@@ -1,33 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import { FileMessage } from "../../../chat_types/messages/file_message";
 import { User } from "../../../chat_types/user";
-import { type ChatFileState, type ChatFiles, IDLE_FILE_STATE } from "../../files/chat_files";
+import { type ChatFileState, IDLE_FILE_STATE } from "../../files/chat_files";
 import { renderInKit } from "../../testing/render_chat";
+import { SettableFiles } from "../../testing/settable_files";
 import { FileMessageView } from "./file_message_view";
-
-/** Files whose state the test sets, as the chat's file service would while it works. */
-class SettableFiles implements ChatFiles {
-  private state: ChatFileState = IDLE_FILE_STATE;
-  private readonly listeners = new Set<() => void>();
-
-  stateOf(): ChatFileState {
-    return this.state;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  async open(): Promise<ChatFileState> {
-    return this.state;
-  }
-
-  set(state: ChatFileState): void {
-    this.state = state;
-    for (const listener of this.listeners) listener();
-  }
-}
 
 const message = new FileMessage({
   author: new User({ id: "agent" }),

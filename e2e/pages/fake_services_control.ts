@@ -80,6 +80,11 @@ export class FakeServicesControl {
     return (await this.log(`session=${session}&since=${since}`)).requests;
   }
 
+  /** The requests to one path from anyone (files carry no session), after `since`. */
+  async requestsTo(path: string, since: number): Promise<LoggedRequest[]> {
+    return (await this.log(`path=${encodeURIComponent(path)}&since=${since}`)).requests;
+  }
+
   /**
    * One operation on the harness chat store, as a page would send it; `data` holds plain texts and
    * numbers. Answers the store's answer.

@@ -100,12 +100,20 @@ test.describe("contact list", () => {
     await expect(book.message).toHaveText("1 contact has been updated", { timeout: 10_000 });
   });
 
-  test("the host's update event asks the directory for the changes", async ({ page, context }) => {
-    const { book, simulator, session } = await openAddressBook({ page, context }, 30);
-    await expect(book.totals).toContainText("30 contacts", { timeout: 30_000 });
+  test("the host's update event brings a contact changed on the server a moment ago", async ({
+    page,
+    context,
+  }) => {
+    const { book, simulator, session, accountId } = await openAddressBook({ page, context }, 5);
+    await expect(book.totals).toContainText("5 contacts", { timeout: 30_000 });
+    const changed = book.list.getByRole("listitem", { name: /\(geändert\)/ });
+    await expect(changed).toHaveCount(0);
+    expect(await services.changeAddressBookContacts(accountId, 1)).toHaveLength(1);
     const mark = await services.mark();
     await simulator.sendAddressBookEvent("Address book updated");
     await expect.poll(() => entryRequests(session, mark)).toContain("true/0");
+    await expect(changed).toHaveCount(1, { timeout: 10_000 });
+    await expect(book.totals).toContainText("5 contacts");
   });
 
   test("embedded: a row tap asks the host for the detail screen, which the simulator opens", async ({

@@ -81,7 +81,8 @@ export function PullToRefresh({ onRefresh, delayMs, atTop, label, color, childre
       sx={{
         position: "relative",
         height: "100%",
-        overflowY: atTop === undefined ? "auto" : "hidden",
+        // Holding a scroller, the area itself never scrolls, on either axis.
+        ...(atTop === undefined ? { overflowY: "auto" } : { overflow: "hidden" }),
         overscrollBehaviorY: "contain",
       }}
       onTouchStart={(event) => begin(event.touches[0]?.clientY ?? 0)}

@@ -61,6 +61,15 @@ export class FakeServicesControl {
     await this.call("POST", `address-books/${id}?size=${size}`);
   }
 
+  /**
+   * Changes the first `count` contacts of address book `id` on the server's side (a new first name
+   * ending in "(geändert)"); answers their ids.
+   */
+  async changeAddressBookContacts(id: number, count: number): Promise<number[]> {
+    const { body } = await this.call("POST", `address-books/${id}/change?count=${count}`);
+    return (JSON.parse(body) as { ids: number[] }).ids;
+  }
+
   /** Lets the session's next request of one document operation fail with `status`. */
   async failInfoDocuments(
     session: number,

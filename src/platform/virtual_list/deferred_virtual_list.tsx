@@ -16,28 +16,15 @@ import {
   useState,
 } from "react";
 import type { ListItem, VirtuosoHandle } from "react-virtuoso";
+import { lazyModule } from "../lazy/lazy_module";
 
 /** The virtualiser's module: loaded once per page, after the first list has painted its rows. */
 export type VirtualListModule = Pick<typeof import("react-virtuoso"), "Virtuoso">;
 
-let loadedModule: VirtualListModule | undefined;
-let loadingModule: Promise<VirtualListModule> | undefined;
+const reactVirtuoso = lazyModule<VirtualListModule>(() => import("react-virtuoso"));
 
 /** Loads react-virtuoso once; a failed load is tried again by the next list that asks. */
-export function loadReactVirtuoso(): Promise<VirtualListModule> {
-  if (loadedModule) return Promise.resolve(loadedModule);
-  loadingModule ??= import("react-virtuoso").then(
-    (module) => {
-      loadedModule = module;
-      return module;
-    },
-    (error: unknown) => {
-      loadingModule = undefined;
-      throw error;
-    },
-  );
-  return loadingModule;
-}
+export const loadReactVirtuoso = (): Promise<VirtualListModule> => reactVirtuoso.load();
 
 /** The element that holds the drawn rows; it gets the list's context, as the virtualiser's does. */
 export type RowsElement<C> = ForwardRefExoticComponent<
@@ -118,11 +105,10 @@ export function DeferredVirtualList<T, C>(props: DeferredVirtualListProps<T, C>)
     ref,
     load = loadReactVirtuoso,
   } = props;
-  const [phase, setPhase] = useState<Phase>(() =>
-    loadedModule && load === loadReactVirtuoso
-      ? { kind: "virtual", module: loadedModule, scrollTop: 0 }
-      : { kind: "plain" },
-  );
+  const [phase, setPhase] = useState<Phase>(() => {
+    const module = load === loadReactVirtuoso ? reactVirtuoso.loaded() : undefined;
+    return module ? { kind: "virtual", module, scrollTop: 0 } : { kind: "plain" };
+  });
   const plainScroller = useRef<HTMLDivElement>(null);
   const virtualScroller = useRef<HTMLElement | null>(null);
   const virtuoso = useRef<VirtuosoHandle>(null);

@@ -57,7 +57,7 @@ test("the start-up benchmark times the main entry point to its info area rows", 
 // pass there fails the run, so the mark goes once the entry point is within the budget.
 // The service chat's figure counts its conversation (the chat kit and the chat store's code), which
 // follows the frame that it paints within the budget.
-const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "addressBook", "chatWithUs"]);
+const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "chatWithUs"]);
 
 test.describe("compressed JavaScript before the first screen, at most 250 KB", () => {
   test.describe.configure({ mode: "serial" });

@@ -1,7 +1,14 @@
 import { expect, test } from "@playwright/test";
 import { measureDatabaseRun, prepareDatabaseBench } from "../scripts/bench/database_measure";
-import { prepareStartupBench } from "../scripts/bench/startup_bench_environment";
-import { measureStartupRun, type NavigationFigures } from "../scripts/bench/startup_measure";
+import {
+  prepareStartupBench,
+  type StartupBenchEnvironment,
+} from "../scripts/bench/startup_bench_environment";
+import {
+  measureStartupRun,
+  type NavigationFigures,
+  type StartupBench,
+} from "../scripts/bench/startup_measure";
 import { STARTUP_ENTRIES, startupReport } from "../scripts/bench/startup_section";
 
 // The benchmarks' measuring code, run once each on one entry point, so that a change that breaks a
@@ -10,7 +17,7 @@ import { STARTUP_ENTRIES, startupReport } from "../scripts/bench/startup_section
 
 test.setTimeout(240_000);
 
-const [infoArea] = STARTUP_ENTRIES;
+const [infoArea, ...otherEntries] = STARTUP_ENTRIES;
 
 function expectMeasured(navigation: NavigationFigures): void {
   expect(navigation.screen).toBe("info_area");
@@ -26,12 +33,28 @@ function expectMeasured(navigation: NavigationFigures): void {
   expect(navigation.wasm?.instantiateMs).toBeGreaterThan(0);
 }
 
-test("the start-up benchmark times the main entry point to its info area rows", async () => {
-  if (!infoArea) throw new Error("no entry points to measure");
-  const environment = await prepareStartupBench();
-  try {
-    const plain = await measureStartupRun(environment.bench, infoArea, 1);
-    const slowed = await measureStartupRun(environment.bench, infoArea, 4);
+test.describe("the start-up benchmark", () => {
+  // One build for the entry points, run one after another as the benchmark runs them.
+  test.describe.configure({ mode: "default" });
+  let environment: StartupBenchEnvironment | undefined;
+
+  test.beforeAll(async () => {
+    environment = await prepareStartupBench();
+  });
+
+  test.afterAll(async () => {
+    await environment?.close();
+  });
+
+  function bench(): StartupBench {
+    if (!environment) throw new Error("the benchmark's environment was not prepared");
+    return environment.bench;
+  }
+
+  test("times the main entry point to its info area rows", async () => {
+    if (!infoArea) throw new Error("no entry points to measure");
+    const plain = await measureStartupRun(bench(), infoArea, 1);
+    const slowed = await measureStartupRun(bench(), infoArea, 4);
     for (const run of [plain, slowed]) {
       expectMeasured(run.cold);
       expectMeasured(run.warm);
@@ -45,8 +68,20 @@ test("the start-up benchmark times the main entry point to its info area rows", 
       1,
     );
     expect(report.lines.filter((line) => line.startsWith(infoArea.label))).toHaveLength(3);
-  } finally {
-    await environment.close();
+  });
+
+  // Each entry point reaches its own screen with the benchmark's build, host and launch data, so
+  // that an entry point the benchmark cannot measure fails here first.
+  for (const entry of otherEntries) {
+    test(`reaches the content of ${entry.label}, cold and warm`, async () => {
+      const run = await measureStartupRun(bench(), entry, 1);
+      for (const navigation of [run.cold, run.warm]) {
+        expect(navigation.screen).toBe(entry.screen);
+        expect(navigation.contentPainted).toBeGreaterThan(0);
+        expect(navigation.bytes.js.gzip).toBeGreaterThan(0);
+      }
+      expect(run.empty).toBeGreaterThan(0);
+    });
   }
 });
 

@@ -43,6 +43,8 @@ export interface HostCall {
 export interface StartupEntry {
   /** The name of the row. */
   readonly label: string;
+  /** The screen whose content-painted mark ends the measurement. */
+  readonly screen: string;
   readonly launch: Launch;
   /** The host's `getInitialPage` (the main entry point's first page). */
   readonly initialPage: number;
@@ -269,7 +271,12 @@ async function wasmTiming(
 }
 
 /** `what` names the navigation in an error: the entry point and which start. */
-async function navigate(page: Page, bench: StartupBench, what: string): Promise<NavigationFigures> {
+async function navigate(
+  page: Page,
+  bench: StartupBench,
+  screen: string,
+  what: string,
+): Promise<NavigationFigures> {
   const workers: Worker[] = [];
   const onWorker = (worker: Worker) => workers.push(worker);
   page.on("worker", onWorker);
@@ -278,6 +285,8 @@ async function navigate(page: Page, bench: StartupBench, what: string): Promise<
     const since = Date.now();
     await page.goto(`${bench.server.origin}/`, { waitUntil: "commit" });
     const mark = await contentMark(page, what, trouble);
+    if (mark.screen !== screen)
+      throw new BenchMeasurementError(`${what}: the screen "${mark.screen}" was painted, not "${screen}"`);
     const bytes = await bytesBefore(bench, since, mark.at);
     const database = workers.find((worker) => worker.url().includes("database_worker"));
     const figures: NavigationFigures = {
@@ -316,9 +325,9 @@ export function measureStartupRun(
     await context.addInitScript({ content: `window.benchHostConfig = ${JSON.stringify(config)};` });
     await context.addInitScript({ path: FAKE_HOST_SCRIPT });
     await slowDown(slowdown);
-    const cold = await navigate(page, bench, `${entry.label}, cold start at ${slowdown}x CPU`);
+    const cold = await navigate(page, bench, entry.screen, `${entry.label}, cold start at ${slowdown}x CPU`);
     await page.waitForTimeout(SETTLE_MS);
-    const warm = await navigate(page, bench, `${entry.label}, warm start at ${slowdown}x CPU`);
+    const warm = await navigate(page, bench, entry.screen, `${entry.label}, warm start at ${slowdown}x CPU`);
     const empty = await emptyPageLoad(page, bench.server.origin);
     return { cold, warm, empty };
   });

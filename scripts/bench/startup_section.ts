@@ -35,21 +35,23 @@ const secondary = (
   } = {},
 ): StartupEntry => ({
   label: entryPoint,
+  screen: entryPoint,
   launch: { entryPoint, initialRoute, entryPointArguments },
   initialPage: 0,
   hostCalls,
 });
 
-const main = (initialPage: number, page: string): StartupEntry => ({
+const main = (initialPage: number, page: string, screen: string): StartupEntry => ({
   label: `main (${page})`,
+  screen,
   launch: { entryPoint: "main", initialRoute: "/", entryPointArguments: [] },
   initialPage,
   hostCalls: [],
 });
 
 export const STARTUP_ENTRIES: readonly StartupEntry[] = [
-  main(1, "info area"),
-  main(0, "empty page"),
+  main(1, "info area", "info_area"),
+  main(0, "empty page", "empty"),
   secondary("chatWithUs"),
   secondary("followUpChat", { entryPointArguments: ['{"chatId":1001}'] }),
   // The host opens the view for a chat and then names it; the view waits for that.

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { kb } from "../scripts/bench/bench_figures";
 import { measureDatabaseRun, prepareDatabaseBench } from "../scripts/bench/database_measure";
 import {
   prepareStartupBench,
@@ -7,13 +8,15 @@ import {
 import {
   measureStartupRun,
   type NavigationFigures,
-  type StartupBench,
+  type StartupEntry,
+  type StartupRun,
 } from "../scripts/bench/startup_measure";
-import { STARTUP_ENTRIES, startupReport } from "../scripts/bench/startup_section";
+import { JS_BUDGET_BYTES, STARTUP_ENTRIES, startupReport } from "../scripts/bench/startup_section";
 
-// The benchmarks' measuring code, run once each on one entry point, so that a change that breaks a
-// benchmark fails here rather than when someone next measures. No figure is judged: timings on a
-// busy test machine say nothing.
+// The benchmarks' measuring code, run once on every entry point with the start-up benchmark's own
+// build, fake host and launch data, so that a change that breaks a benchmark fails here rather than
+// when someone next measures. No figure is judged: timings on a
+// busy test machine say nothing; bytes are the same on any machine, so the JavaScript budget is.
 
 test.setTimeout(240_000);
 
@@ -33,10 +36,15 @@ function expectMeasured(navigation: NavigationFigures): void {
   expect(navigation.wasm?.instantiateMs).toBeGreaterThan(0);
 }
 
+// Still over the budget, each marked as an expected failure until its screen is split further: a
+// pass there fails the run, so the mark goes once the entry point is within the budget.
+const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "addressBook"]);
+
 test.describe("the start-up benchmark", () => {
   // One build for the entry points, run one after another as the benchmark runs them.
   test.describe.configure({ mode: "default" });
   let environment: StartupBenchEnvironment | undefined;
+  const unslowedRuns = new Map<StartupEntry, Promise<StartupRun>>();
 
   test.beforeAll(async () => {
     environment = await prepareStartupBench();
@@ -46,15 +54,22 @@ test.describe("the start-up benchmark", () => {
     await environment?.close();
   });
 
-  function bench(): StartupBench {
-    if (!environment) throw new Error("the benchmark's environment was not prepared");
-    return environment.bench;
+  /** One unslowed run of the entry point, shared by the tests that look at it. */
+  function unslowedRun(entry: StartupEntry): Promise<StartupRun> {
+    const bench = environment?.bench;
+    if (!bench) throw new Error("the start-up bench did not come up");
+    let run = unslowedRuns.get(entry);
+    if (!run) {
+      run = measureStartupRun(bench, entry, 1);
+      unslowedRuns.set(entry, run);
+    }
+    return run;
   }
 
   test("times the main entry point to its info area rows", async () => {
-    if (!infoArea) throw new Error("no entry points to measure");
-    const plain = await measureStartupRun(bench(), infoArea, 1);
-    const slowed = await measureStartupRun(bench(), infoArea, 4);
+    if (!infoArea || !environment) throw new Error("no entry points to measure");
+    const plain = await unslowedRun(infoArea);
+    const slowed = await measureStartupRun(environment.bench, infoArea, 4);
     for (const run of [plain, slowed]) {
       expectMeasured(run.cold);
       expectMeasured(run.warm);
@@ -74,7 +89,7 @@ test.describe("the start-up benchmark", () => {
   // that an entry point the benchmark cannot measure fails here first.
   for (const entry of otherEntries) {
     test(`reaches the content of ${entry.label}, cold and warm`, async () => {
-      const run = await measureStartupRun(bench(), entry, 1);
+      const run = await unslowedRun(entry);
       for (const navigation of [run.cold, run.warm]) {
         expect(navigation.screen).toBe(entry.screen);
         expect(navigation.contentPainted).toBeGreaterThan(0);
@@ -83,6 +98,18 @@ test.describe("the start-up benchmark", () => {
       expect(run.empty).toBeGreaterThan(0);
     });
   }
+
+  test.describe("compressed JavaScript before the first screen, at most 250 KB", () => {
+    for (const entry of STARTUP_ENTRIES) {
+      test(entry.label, async () => {
+        test.fail(OVER_BUDGET.has(entry.label), "over the budget today");
+        const run = await unslowedRun(entry);
+        const gzip = Math.max(run.cold.bytes.js.gzip, run.warm.bytes.js.gzip);
+        console.log(`${entry.label}: ${kb(gzip)} of JavaScript before ${run.cold.screen}`);
+        expect(gzip, run.cold.bytes.js.files.join(", ")).toBeLessThanOrEqual(JS_BUDGET_BYTES);
+      });
+    }
+  });
 });
 
 test("the database benchmark times opening a fresh and an existing file", async () => {

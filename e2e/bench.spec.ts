@@ -15,8 +15,8 @@ import { JS_BUDGET_BYTES, STARTUP_ENTRIES, startupReport } from "../scripts/benc
 
 // The benchmarks' measuring code, run once on every entry point with the start-up benchmark's own
 // build, fake host and launch data, so that a change that breaks a benchmark fails here rather than
-// when someone next measures. No figure is judged: timings on a
-// busy test machine say nothing; bytes are the same on any machine, so the JavaScript budget is.
+// when someone next measures. No figure is judged: timings on a busy test machine say nothing;
+// bytes are the same on any machine, so the JavaScript budget is.
 
 test.setTimeout(240_000);
 
@@ -38,7 +38,9 @@ function expectMeasured(navigation: NavigationFigures): void {
 
 // Still over the budget, each marked as an expected failure until its screen is split further: a
 // pass there fails the run, so the mark goes once the entry point is within the budget.
-const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "addressBook"]);
+// The service chat's figure counts its conversation (the chat kit and the chat store's code), which
+// follows the frame that it paints within the budget.
+const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "addressBook", "chatWithUs"]);
 
 test.describe("the start-up benchmark", () => {
   // One build for the entry points, run one after another as the benchmark runs them.

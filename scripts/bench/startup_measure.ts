@@ -318,8 +318,9 @@ export function measureStartupRun(
       ...MODULE_TO_HOST_DEFAULTS,
       getAccountToken: bench.tokens,
       getInitialPage: entry.initialPage,
-      // The main app would otherwise set up the chat user right after its first screen.
-      isChatFeatureEnabled: false,
+      // The main app would otherwise set up the chat user right after its first screen; the service
+      // chat shows its conversation only with the chat on.
+      isChatFeatureEnabled: entry.launch.entryPoint === "chatWithUs",
     };
     const config = { launch: entry.launch, answers, tokens: bench.tokens, hostCalls: entry.hostCalls };
     await context.addInitScript({ content: `window.benchHostConfig = ${JSON.stringify(config)};` });

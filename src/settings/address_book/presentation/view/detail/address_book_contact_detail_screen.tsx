@@ -14,12 +14,12 @@ import { useBlocState } from "../../../../../platform/bloc/bloc_hooks";
 import { useScreenNavigator } from "../../../../../platform/navigation/screen_stack";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import { isVip } from "../../cubit/vip_marks";
-import { AddressBookAddEditContactScreen } from "../add_edit/address_book_add_edit_contact_screen";
 import { ADDRESS_BOOK_GREY, ICON_SIZE } from "../add_edit/custom_text_field";
 import { ContactNameDisplay } from "../components/contact_name_display";
 import { ContactProfile } from "../components/contact_profile";
 import { VipIcon } from "../components/vip_icon";
 import { BACK_LABEL } from "../routes/address_book_route_screen";
+import { AddressBookAddEditContactScreen } from "../routes/lazy_route_screens";
 import { AddressBookListChip } from "../setting_sheet/address_book_list_chip";
 import { useAddressBookScreen, useErrorStates } from "../use_address_book_screen";
 import {

@@ -11,9 +11,8 @@ import { useScreenNavigator } from "../../../../../platform/navigation/screen_st
 import { Brand, brandNumberMapping } from "../../../../../util/brand";
 import type { InfoArea } from "../../../../info_area/model/info_area";
 import { infoAreaLanguageId } from "../../../../info_area/ui/info_area_rows";
-import { AddressBookAddEditContactScreen } from "../add_edit/address_book_add_edit_contact_screen";
+import { AddressBookAddEditContactScreen, AddressBookLearnMoreScreen } from "../routes/lazy_route_screens";
 import { useAddressBookScreen } from "../use_address_book_screen";
-import { AddressBookLearnMoreScreen } from "./address_book_learn_more_screen";
 
 /** How long the add screen and the learn-more screen take to slide in over the onboarding. */
 export const ADD_SLIDE_MS = 1000;

@@ -1,41 +1,20 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense } from "react";
 import { useAppLocalizations } from "../../../../../my_l10n/app_localizations_context";
 import type { AddressBookRouteRequest } from "./address_book_route_arguments";
-
-// The list shows without these screens' code (the add/edit form's rules and the phone-number
-// metadata among it): each loads when it is first opened.
-const AddressBookContactDetailScreen = lazy(() =>
-  import("../detail/address_book_contact_detail_screen").then((module) => ({
-    default: module.AddressBookContactDetailScreen,
-  })),
-);
-const AddressBookAddEditContactScreen = lazy(() =>
-  import("../add_edit/address_book_add_edit_contact_screen").then((module) => ({
-    default: module.AddressBookAddEditContactScreen,
-  })),
-);
-const AddressBookSearchScreen = lazy(() =>
-  import("../search/address_book_search_screen").then((module) => ({
-    default: module.AddressBookSearchScreen,
-  })),
-);
-const AddressBookOnboardingScreen = lazy(() =>
-  import("../onboarding/address_book_onboarding_screen").then((module) => ({
-    default: module.AddressBookOnboardingScreen,
-  })),
-);
-const AddressBookLearnMoreScreen = lazy(() =>
-  import("../onboarding/address_book_learn_more_screen").then((module) => ({
-    default: module.AddressBookLearnMoreScreen,
-  })),
-);
+import {
+  AddressBookAddEditContactScreen,
+  AddressBookContactDetailScreen,
+  AddressBookLearnMoreScreen,
+  AddressBookOnboardingScreen,
+  AddressBookSearchScreen,
+  RouteLoading,
+} from "./lazy_route_screens";
 
 /** The catalogue has no text for the back arrow; assistive technology reads this. */
 export const BACK_LABEL = "Back";
@@ -48,25 +27,6 @@ export interface AddressBookRouteScreenProps {
   readonly isStandAlone?: boolean;
   /** The module's own pop, where the screen closes on it even when the host opened it. */
   readonly pop?: () => void;
-}
-
-/** A white screen with a progress indicator while a route's code loads. */
-function RouteLoading() {
-  return (
-    <Box
-      role="status"
-      aria-label="Loading"
-      sx={{
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        bgcolor: "#FFFFFF",
-      }}
-    >
-      <CircularProgress aria-label="Loading" />
-    </Box>
-  );
 }
 
 /** The screen of a route other than the list, ended the way it was opened. */

@@ -1,8 +1,16 @@
+import type { Message } from "../chat_types/message";
+import type { Room } from "../chat_types/room";
 import type { FeatureModule, Registration } from "../core/feature_module/feature_module";
 import { preloadablePage } from "../core/provider/preloadable_page";
 import type { SecondaryScreenLoader } from "../core/service/app_shell/secondary_screens";
 import { Tokens } from "../core/service/app_shell/service_tokens";
 import { WidgetType } from "../core/service/app_shell/widget_type";
+import { BridgePlatformServiceCaller } from "../platform/bridge/bridge_platform_service_caller";
+import { BrowserConnectivity } from "../platform/connectivity/browser_connectivity";
+import { chooseHostPreferences } from "../platform/host_preferences/host_preferences";
+import { chooseNamedLocks } from "../platform/locks/choose_named_locks";
+import { chooseSystemNavigator } from "../platform/system_navigator/system_navigator";
+import { getBrand } from "../util/brand";
 import { ChatTokens } from "./chat_tokens";
 import { ChatRepository } from "./data/chat_repository";
 import { _ChatService } from "./data/chat_service";
@@ -52,6 +60,32 @@ const screenServices: Registration = ({ locator, platform }) =>
     reportUncaught: (error: unknown) => platform.crashHooks.reportUncaught(error),
   }));
 
+// The follow-up screen's own share of the engine: the host's view and preferences, the network, locks.
+const followUpServices: Registration = ({ locator, platform }) =>
+  locator.registerLazySingleton(ChatTokens.followUpChatServices, () => {
+    const caller = new BridgePlatformServiceCaller(platform.bridge);
+    const store = locator.get(ChatTokens.firebaseChatCore);
+    return {
+      screen: locator.get(ChatTokens.chatScreenServices),
+      store: {
+        user: () => store.user(),
+        room: (roomId: string) => store.FollowUpRoom(roomId),
+        messages: (room: Room) => store.messages(room, true),
+        updateMessage: (message: Message, roomId: string) => store.updateMessage(message, roomId),
+      },
+      systemNavigator: chooseSystemNavigator({ hasHost: platform.bridge.hasHost, caller }),
+      connectivity: new BrowserConnectivity(),
+      lifecycle: platform.lifecycle,
+      hostPreferences: chooseHostPreferences({ hasHost: platform.bridge.hasHost, caller }),
+      locks: chooseNamedLocks(),
+      brand: getBrand,
+    };
+  });
+
+/** The follow-up chat, whose frame paints before the chat kit's code has come. */
+const loadFollowUpChat: SecondaryScreenLoader = () =>
+  import("./follow_up/follow_up_chat_entry").then((module) => module.FollowUpChatEntry);
+
 /** The read-only history, whose code loads while its engine starts. */
 const loadRecentChatMessage: SecondaryScreenLoader = () =>
   import("./recent/recent_chat_message_entry").then((module) => module.RecentChatMessageEntry);
@@ -70,6 +104,9 @@ export const chatModule: FeatureModule = {
   main: { services: registrations, pages: [chatListPage] },
   chatUsers: (locator) => locator.get(ChatTokens.chatRepository),
   mainPage: { page: "chatList", component: ChatTokens.chatListPage },
-  secondary: { services: registrations, afterFrameworkHook: [screenServices] },
-  secondaryScreens: [{ widgetType: WidgetType.recentChatMessage, load: loadRecentChatMessage }],
+  secondary: { services: registrations, afterFrameworkHook: [screenServices, followUpServices] },
+  secondaryScreens: [
+    { widgetType: WidgetType.recentChatMessage, load: loadRecentChatMessage },
+    { widgetType: WidgetType.followUpChat, load: loadFollowUpChat },
+  ],
 };

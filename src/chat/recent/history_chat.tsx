@@ -7,10 +7,9 @@ import { DEFAULT_INPUT_OPTIONS, type InputOptions } from "../../chat_ui/models/i
 import type { TypingIndicatorOptions } from "../../chat_ui/models/typing_indicator_options";
 import { Chat } from "../../chat_ui/widgets/chat";
 import type { AvatarBuilder } from "../../chat_ui/widgets/message/message_row";
-import { splitString } from "../chat_information";
 import type { ChatScreenServices } from "../chat_screen_services";
+import { conversationAvatars } from "../conversation_avatars";
 import type { ChatHistory } from "../data/models/chat_history";
-import { ServiceAvatar, SpeakerAvatar } from "../speaker_avatar";
 import { convertChat } from "./recent_chat_messages";
 
 const CUSTOMER = new User({ id: "CUSTOMER" });
@@ -25,21 +24,13 @@ const NO_TYPING: TypingIndicatorOptions = {
 const ignoreSend = () => {};
 
 function historyAvatars(history: ChatHistory, accountFirst: string, accountLast: string): AvatarBuilder {
-  const channel = history.channelName;
-  const [clientFirst, clientLast] = splitString(history.endUserName ?? "");
-  return (_author, authorId) => {
-    switch (authorId) {
-      case "CUSTOMER":
-        return (
-          <SpeakerAvatar channel={channel} firstName={accountFirst} lastName={accountLast} hasBadge={false} />
-        );
-      case "AGENT":
-      case "BOT":
-        return <ServiceAvatar authorId={authorId} />;
-      default:
-        return <SpeakerAvatar channel={channel} firstName={clientFirst} lastName={clientLast} hasBadge />;
-    }
-  };
+  return conversationAvatars({
+    ownIds: ["CUSTOMER"],
+    ownFirst: accountFirst,
+    ownLast: accountLast,
+    clientName: history.endUserName ?? "",
+    channel: history.channelName,
+  });
 }
 
 /** The history drawn read-only by the chat kit, with a white fade over its top edge. */

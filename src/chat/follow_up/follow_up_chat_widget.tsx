@@ -1,0 +1,185 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Snackbar from "@mui/material/Snackbar";
+import Typography from "@mui/material/Typography";
+import { lazy, Suspense, useCallback, useEffect, useState } from "react";
+import { useBaseStatefulPageState } from "../../core/provider/base_stateful_page_state";
+import { ContentPainted } from "../../core/service/app_shell/content_painted_mark";
+import type { AppLocalizations } from "../../my_l10n/app_localizations";
+import { useAppLocalizations } from "../../my_l10n/app_localizations_context";
+import { useBlocState } from "../../platform/bloc/bloc_hooks";
+import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
+import type { JsonMap } from "../../platform/json/json_value";
+import { ChatInformation, ChatType } from "../chat_information";
+import { FollowUpChatCubit } from "./follow_up_chat_cubit";
+import type { FollowUpChatServices } from "./follow_up_chat_services";
+import {
+  CANNOT_CLOSE,
+  channelOf,
+  chatMenuVisible,
+  clientNameOf,
+  type FollowUpNotice,
+} from "./follow_up_chat_state";
+
+// The chat kit is not needed for the first frame (the bar and the ring): it loads beside the start-up.
+const loadConversation = () => import("./follow_up_conversation");
+const FollowUpConversation = lazy(loadConversation);
+
+function Loading() {
+  return <CircularProgress aria-label="Loading the conversation" thickness={2} sx={{ m: "auto" }} />;
+}
+
+function noticeText(key: FollowUpNotice["key"], l10n: AppLocalizations): string {
+  switch (key) {
+    case "clientNotReachable":
+      return l10n.chat_client_not_reachable_detail;
+    case "inProgress":
+      return l10n.chat_in_progress_detail;
+    case "cannotClose":
+      return CANNOT_CLOSE;
+    case "answerNotSent":
+      return "The answer could not be sent. Please try again.";
+    case "notOpened":
+      return "The chat could not be opened. Please try again.";
+    case "noConnection":
+      return l10n.no_internet_conntction_text;
+  }
+}
+
+/**
+ * The follow-up of one client's chat: the client in the bar, the conversation of the follow-up room
+ * with its text input or panel, or the chat's history while no room could be had.
+ */
+export function FollowUpChatWidget({
+  services,
+  args,
+}: {
+  readonly services: FollowUpChatServices;
+  readonly args: JsonMap | null;
+}) {
+  const l10n = useAppLocalizations();
+  const { screen } = services;
+  const leave = useCallback(
+    () => void services.systemNavigator.pop().catch(screen.reportUncaught),
+    [services, screen],
+  );
+  const cubit = useAutoClosedHolder(
+    () =>
+      new FollowUpChatCubit({
+        repository: screen.chatRepository,
+        store: services.store,
+        args,
+        storedChatId: () => services.hostPreferences.getInt("chatId"),
+        chatData: screen.platformChannel.chatDataStream,
+        deviceId: async () => (await screen.platformChannel.getDeviceInfo()).deviceId,
+        lifecycle: services.lifecycle,
+        connectivity: services.connectivity,
+        locks: services.locks,
+        leave,
+        endedText: () => l10n.follow_chat_end,
+        reportError: screen.reportUncaught,
+      }),
+  );
+  const state = useBlocState(cubit);
+  const page = useBaseStatefulPageState({ onAccountUpdated: (account) => cubit.onAccountUpdated(account) });
+
+  const [snack, setSnack] = useState<FollowUpNotice | null>(null);
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        if (next.kind === "room" && next.notice !== null) setSnack(next.notice);
+      }),
+    [cubit],
+  );
+
+  // Once the first frame is painted, so that the kit's download does not hold it back.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadConversation().catch(screen.reportUncaught), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [screen]);
+
+  const channel = channelOf(state);
+  const accountFirst = page.userAccount?.firstName ?? "";
+  const accountLast = page.userAccount?.lastName ?? "";
+
+  let body: React.ReactNode;
+  if (state.kind === "starting") {
+    body = <Loading />;
+  } else if (state.kind === "startFailed" || (state.kind === "room" && state.liveFailed)) {
+    const offline = state.kind === "startFailed" && state.offline;
+    body = (
+      <Box role="alert" sx={{ m: "auto", textAlign: "center", px: 3 }}>
+        <Typography sx={{ mb: 2 }}>
+          {offline ? l10n.no_internet_conntction_text : "The chat could not be opened."}
+        </Typography>
+        <Button variant="outlined" onClick={() => cubit.refresh()}>
+          Refresh
+        </Button>
+        <ContentPainted screen="followUpChat" />
+      </Box>
+    );
+  } else {
+    body = (
+      <Suspense fallback={<Loading />}>
+        <FollowUpConversation
+          state={state}
+          cubit={cubit}
+          services={services}
+          accountFirst={accountFirst}
+          accountLast={accountLast}
+          onMessageTap={undefined}
+          leave={leave}
+        />
+      </Suspense>
+    );
+  }
+
+  return (
+    <Box
+      component="main"
+      aria-label="Follow-up chat"
+      data-screen="followUpChat"
+      sx={{
+        position: "fixed",
+        inset: 0,
+        bgcolor: "#FFFFFF",
+        display: "flex",
+        flexDirection: "column",
+        pb: "env(safe-area-inset-bottom)",
+      }}
+    >
+      <ChatInformation
+        clientName={clientNameOf(state)}
+        channelLabel={channel.label}
+        channelName={channel.name}
+        onBack={leave}
+        onEndChat={() => cubit.closeFollowUpChat()}
+        onNotificationToggle={() =>
+          void cubit.updateUserDeviceNotificationEnabled(
+            !(state.kind === "room" && state.deviceNotificationEnabled),
+          )
+        }
+        notificationsEnabled={state.kind === "room" ? state.deviceNotificationEnabled : true}
+        chatType={ChatType.followUp}
+        hideMenu={!chatMenuVisible(state)}
+      />
+      {body}
+      <Snackbar
+        open={snack !== null}
+        autoHideDuration={4000}
+        onClose={(_event, reason) => {
+          if (reason !== "clickaway") setSnack(null);
+        }}
+        message={snack === null ? "" : noticeText(snack.key, l10n)}
+        slotProps={{ content: { sx: { bgcolor: "#333333", color: "#FFFFFF" } } }}
+      />
+    </Box>
+  );
+}

@@ -7,8 +7,11 @@ import { SimulatorPage } from "./simulator_page";
  * The host as it starts the module for a signed-in user: the demo account's tokens, English, and the
  * main entry point up to its first page ("#1 main").
  */
-export async function openSignedInMain(page: Page): Promise<{ simulator: SimulatorPage; main: ModuleFrame }> {
-  const signIn = await new FakeServicesControl().signIn();
+export async function openSignedInMain(
+  page: Page,
+  options: { userAccountId?: number } = {},
+): Promise<{ simulator: SimulatorPage; main: ModuleFrame; session: number }> {
+  const signIn = await new FakeServicesControl().signIn(options);
   const simulator = new SimulatorPage(page);
   await simulator.goto();
   await simulator.setAnswer("getAccountToken", signIn.tokenMap);
@@ -16,5 +19,5 @@ export async function openSignedInMain(page: Page): Promise<{ simulator: Simulat
   await simulator.openFrame("main");
   const main = new ModuleFrame(page, "#1 main");
   await expect(main.mainPage("empty")).toBeVisible();
-  return { simulator, main };
+  return { simulator, main, session: signIn.session };
 }

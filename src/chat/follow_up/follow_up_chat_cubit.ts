@@ -2,14 +2,11 @@ import type { Message } from "../../chat_types/message";
 import type { Room } from "../../chat_types/room";
 import type { User } from "../../chat_types/user";
 import type { UserAccount } from "../../core/data/account/user_account";
-import type { DataState } from "../../core/resources/data_state";
-import type { HttpError } from "../../core/resources/http_error";
 import { Cubit } from "../../platform/bloc/cubit";
 import type { CodecMap } from "../../platform/bridge/envelope";
 import type { Connectivity } from "../../platform/connectivity/connectivity";
 import type { AppLifecycle } from "../../platform/lifecycle/app_lifecycle";
 import type { NamedLocks } from "../../platform/locks/named_locks";
-import type { ChatRepository } from "../data/chat_repository";
 import type { ChatStoreStream } from "../data/chat_store_stream";
 import { ChatForwardResponseRequest } from "../data/models/chat_forward_response_request";
 import type { ChatHistory } from "../data/models/chat_history";
@@ -27,30 +24,9 @@ import {
   type FollowUpChatState,
   type FollowUpNotice,
   type FollowUpPanel,
-  ONGOING_ACTIVE_CHAT,
 } from "./follow_up_chat_state";
-
-export type FollowUpRepository = Pick<
-  ChatRepository,
-  | "getFirebaseUserByUserAccountId"
-  | "createChatUser"
-  | "addOrUpdateDevice"
-  | "getFollowUpChat"
-  | "getChatHistory"
-  | "createFollowUpRoom"
-  | "getForwardChatRequest"
-  | "writeForwardChatStatus"
-  | "createFollowUpChat"
-  | "sendForwardResponse"
-  | "updateChatMetadata"
-  | "updateStatusUserData"
-  | "updateRoomStatus"
-  | "activateChatInRoom"
-  | "addNewChatHistorytoRoom"
-  | "updateLastMessageStatusAsSeen"
-  | "closeFollowUpChat"
-  | "updateUserDeviceNotificationEnabled"
->;
+import { closed, type FollowUpRepository, FollowUpSteps, forwardErrorCode } from "./follow_up_steps";
+import { OneAtATime } from "./one_at_a_time";
 
 /** The live views of the chat store that the screen follows. */
 export interface FollowUpStore {
@@ -82,36 +58,6 @@ export interface FollowUpChatCubitDeps {
   readonly historyRetryDelaysMs?: readonly number[];
 }
 
-const HISTORY_RETRY_DELAYS_MS = [2_000, 5_000, 15_000, 30_000, 60_000];
-
-/** A text read from the error body's key, when the body is a JSON object. */
-function bodyEntry(error: HttpError, read: (body: Record<string, unknown>) => unknown): string {
-  const data = error.response?.data;
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return "";
-  const value = read(data as Record<string, unknown>);
-  return typeof value === "string" ? value : "";
-}
-
-/** The follow-up service's refusal code ("errorCode"); empty when the answer carries none. */
-export const creationErrorCode = (error: HttpError): string => bodyEntry(error, (body) => body.errorCode);
-/** The forward answer's refusal: the first of its "messages"; empty when there is none. */
-export const forwardErrorCode = (error: HttpError): string =>
-  bodyEntry(error, (body) => (Array.isArray(body.messages) ? body.messages[0] : undefined));
-
-const closed = (errorCode: string, showClose: boolean): FollowUpPanel => ({
-  kind: "closed",
-  errorCode,
-  showClose,
-  showClosedReasonHeader: false,
-});
-
-/** A refused creation: the client gone or busy leaves the screen, anything else can be retried. */
-const refusedCreation = (code: string): FollowUpPanel =>
-  closed(code, code === CLIENT_NOT_REACHABLE || code === ONGOING_ACTIVE_CHAT);
-
-const isTextOf = (value: unknown, chatId: number) =>
-  typeof value === "string" && value !== "" && Number(value) === chatId;
-
 type RoomState = Extract<FollowUpChatState, { kind: "room" }>;
 
 /**
@@ -128,24 +74,32 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
   private readonly deps: FollowUpChatCubitDeps;
   private account: UserAccount | null = null;
   private target: FollowUpTarget | undefined;
-  private running: Promise<void> | null = null;
-  private startWanted = false;
+  private readonly serial = new OneAtATime(
+    () => this.guarded(() => this.initializeField()),
+    () => this.isClosed,
+  );
   private fallbackStarted = false;
   private noticeSeq = 0;
   private stopLive: (() => void) | undefined;
   private liveRoomId: string | undefined;
   private follower: DeviceStatusFollower | undefined;
   private followerRoomId: string | undefined;
-  private historyTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly steps: FollowUpSteps;
 
   constructor(deps: FollowUpChatCubitDeps) {
     super({ kind: "starting", history: undefined });
     this.deps = deps;
     this.target = readFollowUpTarget(deps.args);
+    this.steps = new FollowUpSteps({
+      repository: deps.repository,
+      reportError: deps.reportError,
+      accountId: () => this.accountId(),
+      historyRetryDelaysMs: deps.historyRetryDelaysMs,
+    });
     this.disposables.track(() => {
       this.stopLive?.();
       this.follower?.close();
-      clearTimeout(this.historyTimer);
+      this.steps.close();
     });
     // Back online after a start-up that failed for want of a connection: try again at once.
     this.disposables.track(
@@ -236,27 +190,11 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
   }
 
   private requestStart(): void {
-    this.startWanted = true;
-    this.running ??= this.drain();
-  }
-
-  private async drain(): Promise<void> {
-    // Runs on from a later microtask, so that `running` is set before it can end.
-    await Promise.resolve();
-    while (this.startWanted && !this.isClosed) {
-      this.startWanted = false;
-      await this.guarded(() => this.initializeField());
-    }
-    this.running = null;
+    this.serial.requestStart();
   }
 
   private exclusive(work: () => Promise<void>): void {
-    if (this.running !== null || this.isClosed) return;
-    this.running = (async () => {
-      await this.guarded(work);
-      this.running = null;
-      if (this.startWanted) this.running = this.drain();
-    })();
+    this.serial.exclusive(() => this.guarded(work));
   }
 
   /** Every failure of the store or the host ends in a state with a retry, never in a ring for ever. */
@@ -313,7 +251,7 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
     let endUser = target.endUserChannelIdentifier;
     if (endUser === undefined) {
       // Only the chat id is known: its history names the client whose room to look for.
-      history = await this.fetchHistory(target.chatId);
+      history = await this.steps.fetchHistory(target.chatId);
       if (history === undefined) return this.failStart(undefined);
       endUser = history.endUserChannelIdentifier;
     }
@@ -322,7 +260,7 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
     const found = await this.deps.locks.request(`chat-follow-up-room:${clientId}`, async () => {
       const existing = await repository.getFollowUpChat(clientId);
       if (existing !== null) return { room: existing, history };
-      const fetched = history ?? (await this.fetchHistory(target.chatId));
+      const fetched = history ?? (await this.steps.fetchHistory(target.chatId));
       if (fetched === undefined) return { room: null, history: undefined };
       this.emit({ kind: "historyOnly", history: fetched });
       const room = await repository.createFollowUpRoom(
@@ -374,103 +312,13 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
       case FollowUpChatAction.forwardChatRequested:
         return { panel: { kind: "requestPending" }, room };
       case FollowUpChatAction.forwardChatAccepted: {
-        const answered = await this.answerAccepted(target, user, room);
+        const answered = await this.steps.answerAccepted(target, user, room);
         if (answered !== null) return { panel: answered, room };
-        return this.createFollowUp(user, room, target.chatId);
+        return this.steps.createFollowUp(user, room, target.chatId);
       }
       case FollowUpChatAction.followUpChat:
-        return this.createFollowUp(user, room, target.chatId);
+        return this.steps.createFollowUp(user, room, target.chatId);
     }
-  }
-
-  /** Tells the service the user takes the chat; on its yes the request is stored as accepted. */
-  private async answerAccepted(
-    target: FollowUpTarget,
-    user: User,
-    room: Room,
-  ): Promise<FollowUpPanel | null> {
-    const answer = await this.deps.repository.sendForwardResponse(
-      target.chatId,
-      ChatForwardResponseRequest.accepted(room.id, user.id),
-    );
-    if (answer.kind !== "success") {
-      const code = forwardErrorCode(answer.error);
-      return closed(code, code === EXPIRED_REQUEST);
-    }
-    await this.storeForwardStatus(target, user, "ACCEPTED");
-    return null;
-  }
-
-  private async storeForwardStatus(target: FollowUpTarget, user: User, status: "ACCEPTED" | "DECLINED") {
-    if (target.forwardChatRequestId === "") return;
-    await this.deps.repository
-      .writeForwardChatStatus({
-        status,
-        forwardChatRequestId: target.forwardChatRequestId,
-        endUserId: user.id,
-      })
-      .catch(this.deps.reportError);
-  }
-
-  private async createFollowUp(
-    user: User,
-    room: Room,
-    chatId: number,
-  ): Promise<{ panel: FollowUpPanel; room: Room; code?: string }> {
-    const created = await this.deps.repository.createFollowUpChat(chatId, user, room);
-    if (created.kind !== "success") {
-      const code = creationErrorCode(created.error);
-      return { panel: refusedCreation(code), room, code };
-    }
-    return { panel: { kind: "active" }, room: await this.takeUp(room, chatId, created.data.id) };
-  }
-
-  /**
-   * Makes the room follow the chat the service now runs. The room's active chat, its chat ids and
-   * its reopening are written before the history is fetched, so that a history the service cannot
-   * give yet never leaves the room sending to the previous chat; the history is appended when it
-   * can be had.
-   */
-  private async takeUp(room: Room, chatId: number, followUpId: number): Promise<Room> {
-    const { repository } = this.deps;
-    const metadata = room.metadata ?? {};
-    if (!isTextOf(metadata.chatFollowUpId, followUpId))
-      repository.updateChatMetadata(room, "chatFollowUpId", String(followUpId));
-    const accountId = this.accountId();
-    if (accountId !== undefined)
-      repository.updateStatusUserData(accountId, room.id, "ACTIVE").catch(this.deps.reportError);
-    const chatIds = Array.isArray(metadata.chatIds) ? metadata.chatIds : [];
-    if (chatIds.includes(chatId)) {
-      repository.updateChatMetadata(room, "activeChatId", chatId);
-      if (metadata.status !== "open") await repository.updateRoomStatus(room);
-      return room;
-    }
-    const active = await repository.activateChatInRoom(room.id, chatId);
-    const history = await this.fetchHistory(chatId);
-    if (history === undefined) {
-      this.appendHistoryLater(room.id, chatId, 0);
-      return active;
-    }
-    return repository.addNewChatHistorytoRoom(history, room.id, chatId);
-  }
-
-  private appendHistoryLater(roomId: string, chatId: number, attempt: number): void {
-    const delays = this.deps.historyRetryDelaysMs ?? HISTORY_RETRY_DELAYS_MS;
-    const delay = delays[Math.min(attempt, delays.length - 1)] ?? 60_000;
-    clearTimeout(this.historyTimer);
-    this.historyTimer = setTimeout(() => {
-      void (async () => {
-        const history = await this.fetchHistory(chatId);
-        if (this.isClosed) return;
-        if (history === undefined) return this.appendHistoryLater(roomId, chatId, attempt + 1);
-        await this.deps.repository.addNewChatHistorytoRoom(history, roomId, chatId);
-      })().catch(this.deps.reportError);
-    }, delay);
-  }
-
-  private async fetchHistory(chatId: number): Promise<ChatHistory | undefined> {
-    const answer: DataState<ChatHistory> = await this.deps.repository.getChatHistory(chatId);
-    return answer.kind === "success" ? answer.data : undefined;
   }
 
   private async deviceNotificationEnabled(user: User): Promise<boolean> {
@@ -491,8 +339,9 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
     const target = this.target;
     if (state.kind !== "room" || state.panel.kind !== "requestPending" || target === undefined) return;
     this.emit({ ...state, panel: { kind: "waiting" } });
-    const refused = await this.answerAccepted(target, state.user, state.room);
-    const result = refused === null ? await this.createFollowUp(state.user, state.room, target.chatId) : null;
+    const refused = await this.steps.answerAccepted(target, state.user, state.room);
+    const result =
+      refused === null ? await this.steps.createFollowUp(state.user, state.room, target.chatId) : null;
     const now = this.roomState();
     if (now === undefined) return;
     this.emit({
@@ -520,7 +369,7 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
       else this.emit({ ...now, panel: closed(code, code === EXPIRED_REQUEST) });
       return;
     }
-    await this.storeForwardStatus(target, state.user, "DECLINED");
+    await this.steps.storeForwardStatus(target, state.user, "DECLINED");
     this.deps.leave();
   }
 
@@ -534,7 +383,7 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
       target === undefined
     )
       return;
-    const result = await this.createFollowUp(state.user, state.room, target.chatId);
+    const result = await this.steps.createFollowUp(state.user, state.room, target.chatId);
     const now = this.roomState();
     if (now === undefined) return;
     if (result.panel.kind === "active") {

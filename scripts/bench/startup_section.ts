@@ -40,7 +40,9 @@ export const STARTUP_ENTRIES: readonly StartupEntry[] = [
   main(1, "info area"),
   main(0, "empty page"),
   secondary("chatWithUs"),
-  secondary("followUpChat", "/", ['{"chatId":1001}']),
+  secondary("followUpChat", "/", [
+    '{"chatId":9001,"endUserChannelIdentifier":"+4917612345678","followUpChatAction":"followUpChat"}',
+  ]),
   secondary("recentChatMessage"),
   secondary("addressBook", "list", ["{}"]),
   secondary("infoDocument"),

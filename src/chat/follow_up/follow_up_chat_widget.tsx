@@ -134,7 +134,6 @@ export function FollowUpChatWidget({
           services={services}
           accountFirst={accountFirst}
           accountLast={accountLast}
-          onMessageTap={undefined}
           leave={leave}
         />
       </Suspense>

@@ -74,7 +74,6 @@ export default function FollowUpConversation({
   services,
   accountFirst,
   accountLast,
-  onMessageTap,
   leave,
 }: {
   readonly state: Shown;
@@ -82,8 +81,6 @@ export default function FollowUpConversation({
   readonly services: FollowUpChatServices;
   readonly accountFirst: string;
   readonly accountLast: string;
-  /** None for the screen's life when it started without a connection. */
-  readonly onMessageTap: ((message: Message) => void) | undefined;
   readonly leave: () => void;
 }) {
   const l10n = useAppLocalizations();
@@ -162,7 +159,6 @@ export default function FollowUpConversation({
         inputOptions={inputOptions}
         onSendPressed={state.kind === "room" ? onSendPressed : ignoreSend}
         onPreviewDataFetched={onPreviewDataFetched}
-        onMessageTap={onMessageTap}
         usePreviewData
         l10n={chatL10n}
         typingIndicatorOptions={NO_TYPING}

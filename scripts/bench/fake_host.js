@@ -51,6 +51,15 @@
   window.lumetraHost = {
     postMessage(text) {
       const envelope = JSON.parse(text);
+      // The recent-message view shows the chat the host names once the page is ready.
+      if (envelope.type === "ready" && launch.entryPoint === "recentChatMessage")
+        deliver({
+          type: "call",
+          id: "bench-chat-data",
+          channel: "io.lumetra.flutter/method",
+          method: "setChatData",
+          arguments: { chatId: 1001 },
+        });
       if (envelope.type !== "call") return;
       const table = envelope.channel === "io.lumetra.module/platform" ? platform : answers;
       let outcome;

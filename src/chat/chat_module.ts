@@ -89,11 +89,10 @@ const followUpServices: Registration = ({ locator, platform }) =>
 
 /** The follow-up chat, whose frame paints before the chat kit's and the chat store's code have come. */
 const loadFollowUpChat: SecondaryScreenLoader = async () => {
-  const [module] = await Promise.all([
-    import("./follow_up/follow_up_chat_entry"),
-    chatImplementation.load(),
-  ]);
-  return module.FollowUpChatEntry;
+  // Started beside the screen's code but not awaited: the screen paints its frame while the data
+  // layer comes, then awaits it itself (and offers a retry when it cannot be had).
+  chatImplementation.load().catch(() => {});
+  return (await import("./follow_up/follow_up_chat_entry")).FollowUpChatEntry;
 };
 
 /** The read-only history, whose code loads while its engine starts. */

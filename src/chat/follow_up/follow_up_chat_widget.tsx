@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Snackbar from "@mui/material/Snackbar";
 import Typography from "@mui/material/Typography";
 import { lazy, Suspense, useCallback, useEffect, useState } from "react";
@@ -11,8 +10,9 @@ import { useAppLocalizations } from "../../my_l10n/app_localizations_context";
 import { useBlocState } from "../../platform/bloc/bloc_hooks";
 import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
 import type { JsonMap } from "../../platform/json/json_value";
-import { ChatInformation, ChatType } from "../chat_information";
+import { ChatType } from "../chat_information";
 import { FollowUpChatCubit } from "./follow_up_chat_cubit";
+import { FollowUpChatFrame, Loading } from "./follow_up_chat_frame";
 import type { FollowUpChatServices } from "./follow_up_chat_services";
 import {
   CANNOT_CLOSE,
@@ -25,10 +25,6 @@ import {
 // The chat kit is not needed for the first frame (the bar and the ring): it loads beside the start-up.
 const loadConversation = () => import("./follow_up_conversation");
 const FollowUpConversation = lazy(loadConversation);
-
-function Loading() {
-  return <CircularProgress aria-label="Loading the conversation" thickness={2} sx={{ m: "auto" }} />;
-}
 
 function noticeText(key: FollowUpNotice["key"], l10n: AppLocalizations): string {
   switch (key) {
@@ -141,34 +137,22 @@ export function FollowUpChatWidget({
   }
 
   return (
-    <Box
-      component="main"
-      aria-label="Follow-up chat"
-      data-screen="followUpChat"
-      sx={{
-        position: "fixed",
-        inset: 0,
-        bgcolor: "#FFFFFF",
-        display: "flex",
-        flexDirection: "column",
-        pb: "env(safe-area-inset-bottom)",
-      }}
-    >
-      <ChatInformation
-        clientName={clientNameOf(state)}
-        channelLabel={channel.label}
-        channelName={channel.name}
-        onBack={leave}
-        onEndChat={() => cubit.closeFollowUpChat()}
-        onNotificationToggle={() =>
+    <FollowUpChatFrame
+      bar={{
+        clientName: clientNameOf(state),
+        channelLabel: channel.label,
+        channelName: channel.name,
+        onBack: leave,
+        onEndChat: () => cubit.closeFollowUpChat(),
+        onNotificationToggle: () =>
           void cubit.updateUserDeviceNotificationEnabled(
             !(state.kind === "room" && state.deviceNotificationEnabled),
-          )
-        }
-        notificationsEnabled={state.kind === "room" ? state.deviceNotificationEnabled : true}
-        chatType={ChatType.followUp}
-        hideMenu={!chatMenuVisible(state)}
-      />
+          ),
+        notificationsEnabled: state.kind === "room" ? state.deviceNotificationEnabled : true,
+        chatType: ChatType.followUp,
+        hideMenu: !chatMenuVisible(state),
+      }}
+    >
       {body}
       <Snackbar
         open={snack !== null}
@@ -179,6 +163,6 @@ export function FollowUpChatWidget({
         message={snack === null ? "" : noticeText(snack.key, l10n)}
         slotProps={{ content: { sx: { bgcolor: "#333333", color: "#FFFFFF" } } }}
       />
-    </Box>
+    </FollowUpChatFrame>
   );
 }

@@ -130,6 +130,12 @@ export function ServiceConsolePanel({
   const onRoom = (what: string, work: (room: RoomTarget) => Promise<unknown>) => () => {
     if (target !== null) run(what, () => work(target));
   };
+  /** A control's action on the last filed request; nothing without one. */
+  const onLastRequest =
+    (what: string, work: (request: { readonly id: string; readonly chatId: number }) => Promise<unknown>) =>
+    () => {
+      if (lastRequest !== null) run(what, () => work(lastRequest));
+    };
   const write = (author: ServiceAuthor) => {
     if (target !== null) run(`${author} message`, () => service.writeText(target, author, body));
   };
@@ -334,32 +340,27 @@ export function ServiceConsolePanel({
         <Button
           variant="outlined"
           disabled={lastRequest === null}
-          onClick={() => {
-            if (lastRequest !== null)
-              run("time-out", () =>
-                service.timeOutForwardRequest(userId, lastRequest.id, lastRequest.chatId),
-              );
-          }}
+          onClick={onLastRequest("time-out", (request) =>
+            service.timeOutForwardRequest(userId, request.id, request.chatId),
+          )}
         >
           Time out the request
         </Button>
         <Button
           variant="outlined"
           disabled={lastRequest === null}
-          onClick={() => {
-            if (lastRequest !== null)
-              run("taken", () => service.setForwardRequestStatus(userId, lastRequest.id, "ACCEPTED"));
-          }}
+          onClick={onLastRequest("taken", (request) =>
+            service.setForwardRequestStatus(userId, request.id, "ACCEPTED"),
+          )}
         >
           Take it elsewhere
         </Button>
         <Button
           variant="outlined"
           disabled={lastRequest === null}
-          onClick={() => {
-            if (lastRequest !== null)
-              run("request status", async () => service.forwardRequestStatus(userId, lastRequest.id));
-          }}
+          onClick={onLastRequest("request status", (request) =>
+            service.forwardRequestStatus(userId, request.id),
+          )}
         >
           Show its status
         </Button>

@@ -11,6 +11,7 @@ import { useBlocState } from "../../platform/bloc/bloc_hooks";
 import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
 import type { JsonMap } from "../../platform/json/json_value";
 import { ChatType } from "../chat_information";
+import { useLoadAfterFirstFrame } from "../use_load_after_first_frame";
 import { FollowUpChatCubit } from "./follow_up_chat_cubit";
 import { FollowUpChatFrame, Loading } from "./follow_up_chat_frame";
 import type { FollowUpChatServices } from "./follow_up_chat_services";
@@ -89,17 +90,7 @@ export function FollowUpChatWidget({
     [cubit],
   );
 
-  // Once the first frame is painted, so that the kit's download does not hold it back.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void loadConversation().catch(screen.reportUncaught), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [screen]);
+  useLoadAfterFirstFrame(loadConversation, screen.reportUncaught);
 
   const channel = channelOf(state);
   const accountFirst = page.userAccount?.firstName ?? "";

@@ -7,13 +7,12 @@ import type { TextMessage } from "../../chat_types/messages/text_message";
 import type { PreviewData } from "../../chat_types/preview_data";
 import { User } from "../../chat_types/user";
 import { chatL10nDe, chatL10nEn, chatL10nEs } from "../../chat_ui/chat_l10n";
-import { DefaultChatTheme } from "../../chat_ui/chat_theme";
 import { DEFAULT_INPUT_OPTIONS, type InputOptions } from "../../chat_ui/models/input_options";
-import type { TypingIndicatorOptions } from "../../chat_ui/models/typing_indicator_options";
 import { Chat } from "../../chat_ui/widgets/chat";
 import type { MessageBuilder } from "../../chat_ui/widgets/message/message_row";
 import { ContentPainted } from "../../core/service/app_shell/content_painted_mark";
 import { useAppLanguageCode, useAppLocalizations } from "../../my_l10n/app_localizations_context";
+import { CHAT_SCREEN_OPTIONS } from "../chat_screen_options";
 import { conversationAvatars } from "../conversation_avatars";
 import { CustomMessageBuilder } from "../ui/custom/custom_message_builder";
 import type { FollowUpChatCubit } from "./follow_up_chat_cubit";
@@ -21,12 +20,6 @@ import type { FollowUpChatServices } from "./follow_up_chat_services";
 import { channelOf, clientNameOf, type FollowUpChatState } from "./follow_up_chat_state";
 import { convertFollowUpHistory } from "./follow_up_history";
 
-const NO_TYPING: TypingIndicatorOptions = {
-  animationSpeed: 500,
-  customTypingIndicator: <Box />,
-  typingMode: "name",
-  typingUsers: [],
-};
 const NO_MESSAGES: readonly Message[] = [];
 const ignoreSend = () => {};
 
@@ -152,23 +145,14 @@ export default function FollowUpConversation({
       <Chat
         messages={messages}
         user={chatUser}
-        customerIsCurrentUser
+        {...CHAT_SCREEN_OPTIONS}
         avatarBuilder={avatarBuilder}
         customMessageBuilder={customMessageBuilder}
         textMessageOptions={textMessageOptions}
         inputOptions={inputOptions}
         onSendPressed={state.kind === "room" ? onSendPressed : ignoreSend}
         onPreviewDataFetched={onPreviewDataFetched}
-        usePreviewData
         l10n={chatL10n}
-        typingIndicatorOptions={NO_TYPING}
-        dateHeaderThreshold={86_400_000}
-        groupMessagesThreshold={60_000}
-        messageWidthRatio={0.72}
-        bubbleRtlAlignment="right"
-        emojiEnlargementBehavior="multi"
-        keyboardDismissBehavior="manual"
-        theme={DefaultChatTheme}
         services={screen.kit}
       />
       {painted ? <ContentPainted screen="followUpChat" /> : null}

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ContentPainted } from "../../core/service/app_shell/content_painted_mark";
 import type { SecondaryScreenProps } from "../../core/service/app_shell/secondary_screens";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
@@ -27,24 +27,28 @@ const followUpServices = () => serviceLocator.get(ChatTokens.followUpChatService
 export function FollowUpChatEntry({ args }: SecondaryScreenProps) {
   const [services, setServices] = useState<FollowUpChatServices | null>(null);
   const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const mounted = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    void attempt;
+  const load = useCallback(() => {
+    setFailed(false);
     chatImplementation.load().then(
       () => {
-        if (live) setServices(followUpServices());
+        if (mounted.current) setServices(followUpServices());
       },
       (error: unknown) => {
         reportUncaught(error);
-        if (live) setFailed(true);
+        if (mounted.current) setFailed(true);
       },
     );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    load();
     return () => {
-      live = false;
+      mounted.current = false;
     };
-  }, [attempt]);
+  }, [load]);
 
   const leave = useCallback(
     () =>
@@ -69,13 +73,7 @@ export function FollowUpChatEntry({ args }: SecondaryScreenProps) {
       {failed ? (
         <Box role="alert" sx={{ m: "auto", textAlign: "center", px: 3 }}>
           <Typography sx={{ mb: 2 }}>The chat could not be opened.</Typography>
-          <Button
-            variant="outlined"
-            onClick={() => {
-              setFailed(false);
-              setAttempt((count) => count + 1);
-            }}
-          >
+          <Button variant="outlined" onClick={load}>
             Refresh
           </Button>
           <ContentPainted screen="followUpChat" />

@@ -53,9 +53,14 @@ test("the start-up benchmark times the main entry point to its info area rows", 
 
 // Still over the budget, each marked as an expected failure until its screen is split further: a
 // pass there fails the run, so the mark goes once the entry point is within the budget.
-// The follow-up chat's content is its live conversation, which needs the chat kit and the chat store;
-// its frame (the bar and a loading state) paints before either has come.
-const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "addressBook", "followUpChat"]);
+// The service chat's and the follow-up chat's figures count their conversation (the chat kit and the
+// chat store's code), which follows the frame that each paints first.
+const OVER_BUDGET: ReadonlySet<string> = new Set([
+  "recentChatMessage",
+  "addressBook",
+  "chatWithUs",
+  "followUpChat",
+]);
 
 test.describe("compressed JavaScript before the first screen, at most 250 KB", () => {
   test.describe.configure({ mode: "serial" });

@@ -22,8 +22,9 @@
     },
     getInitialPage: initialPage,
     getAppVersion: "6.7.3",
-    // The main app would otherwise set up the chat user right after its first screen.
-    isChatFeatureEnabled: false,
+    // The main app would otherwise set up the chat user right after its first screen; the service
+    // chat shows its conversation only with the chat on.
+    isChatFeatureEnabled: launch.entryPoint === "chatWithUs",
     isFlutterInitialized: null,
     isEmbeddedInNative: null,
   };

@@ -1,5 +1,3 @@
-import type { Message } from "../chat_types/message";
-import type { Room } from "../chat_types/room";
 import { featureImplementation } from "../core/feature_module/feature_implementation";
 import type { FeatureModule, Registration } from "../core/feature_module/feature_module";
 import { preloadablePage } from "../core/provider/preloadable_page";
@@ -63,29 +61,26 @@ const screenServices: Registration = ({ locator, platform }) =>
     chatRepository: locator.get(ChatTokens.chatRepository),
     kit: { urlLauncher: platform.urlLauncher, pageFetcher: platform.pageFetcher },
     reportUncaught: (error: unknown) => platform.crashHooks.reportUncaught(error),
+    chatStore: locator.get(ChatTokens.firebaseChatCore),
+    lifecycle: platform.lifecycle,
+    connectivity: new BrowserConnectivity(),
+    systemNavigator: chooseSystemNavigator({
+      hasHost: platform.bridge.hasHost,
+      caller: new BridgePlatformServiceCaller(platform.bridge),
+    }),
   }));
 
-// The follow-up screen's own share of the engine: the host's view and preferences, the network, locks.
+// The follow-up screen's own share of the engine: the host's preferences, the engine-wide locks.
 const followUpServices: Registration = ({ locator, platform }) =>
-  locator.registerLazySingleton(ChatTokens.followUpChatServices, () => {
-    const caller = new BridgePlatformServiceCaller(platform.bridge);
-    const store = locator.get(ChatTokens.firebaseChatCore);
-    return {
-      screen: locator.get(ChatTokens.chatScreenServices),
-      store: {
-        user: () => store.user(),
-        room: (roomId: string) => store.FollowUpRoom(roomId),
-        messages: (room: Room) => store.messages(room, true),
-        updateMessage: (message: Message, roomId: string) => store.updateMessage(message, roomId),
-      },
-      systemNavigator: chooseSystemNavigator({ hasHost: platform.bridge.hasHost, caller }),
-      connectivity: new BrowserConnectivity(),
-      lifecycle: platform.lifecycle,
-      hostPreferences: chooseHostPreferences({ hasHost: platform.bridge.hasHost, caller }),
-      locks: chooseNamedLocks(),
-      brand: getBrand,
-    };
-  });
+  locator.registerLazySingleton(ChatTokens.followUpChatServices, () => ({
+    screen: locator.get(ChatTokens.chatScreenServices),
+    hostPreferences: chooseHostPreferences({
+      hasHost: platform.bridge.hasHost,
+      caller: new BridgePlatformServiceCaller(platform.bridge),
+    }),
+    locks: chooseNamedLocks(),
+    brand: getBrand,
+  }));
 
 /** The follow-up chat, whose frame paints before the chat kit's and the chat store's code have come. */
 const loadFollowUpChat: SecondaryScreenLoader = async () => {
@@ -93,6 +88,12 @@ const loadFollowUpChat: SecondaryScreenLoader = async () => {
   // layer comes, then awaits it itself (and offers a retry when it cannot be had).
   chatImplementation.load().catch(() => {});
   return (await import("./follow_up/follow_up_chat_entry")).FollowUpChatEntry;
+};
+
+/** The service chat, loaded while its engine starts; its frame paints before the chat kit's code arrives. */
+const loadChatPage: SecondaryScreenLoader = async () => {
+  const [module] = await Promise.all([import("./chat_page/chat_page_entry"), chatImplementation.load()]);
+  return module.ChatPageEntry;
 };
 
 /** The read-only history, whose code loads while its engine starts. */
@@ -127,6 +128,7 @@ export const chatModule: FeatureModule = {
   secondary: { services: registrations, afterFrameworkHook: [screenServices, followUpServices] },
   secondaryScreens: [
     { widgetType: WidgetType.recentChatMessage, load: loadRecentChatMessage },
+    { widgetType: WidgetType.chatWithUs, load: loadChatPage },
     { widgetType: WidgetType.followUpChat, load: loadFollowUpChat },
   ],
 };

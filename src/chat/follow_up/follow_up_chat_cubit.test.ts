@@ -9,6 +9,7 @@ import { SingleStreamController } from "../../platform/streams/single_stream";
 import { ChatRepository } from "../data/chat_repository";
 import type { ChatService } from "../data/chat_service";
 import { chatStoreFixture, settle, THIS_DEVICE, USER_ID, USERS } from "../data/testing/chat_store_fixture";
+import { DEVICE_STATUS_QUIET_MS } from "../device_status_follower";
 import { FollowUpChatCubit } from "./follow_up_chat_cubit";
 import type { FollowUpChatState } from "./follow_up_chat_state";
 import { EXPIRED_CHAT, FakeFollowUpBackend } from "./testing/fake_follow_up_backend";
@@ -56,7 +57,8 @@ async function setUp({
       args: cubitArgs,
       storedChatId: async () => storedChatId,
       chatData: chatData.stream,
-      deviceId: async () => THIS_DEVICE.deviceId,
+      deviceInfo: async () => THIS_DEVICE,
+      getAppVersion: async () => "6.7.3",
       lifecycle,
       connectivity,
       locks,
@@ -211,6 +213,16 @@ describe("FollowUpChatCubit start-up", () => {
     await settle();
     expect(shown(cubit.state)).toStrictEqual({ kind: "active" });
     expect(backend.followUps).toStrictEqual([9001]);
+  });
+
+  it("shows an error with a refresh when no chat user can be had, instead of a ring for ever", async () => {
+    const { make, rooms } = await setUp();
+    const cubit = make(target(9001) as CodecMap);
+    cubit.onAccountUpdated(new UserAccount({ id: "4712", firstName: "Ida", lastName: "Neu", brandId: 1 }));
+    await settle();
+    await settle();
+    expect(cubit.state).toMatchObject({ kind: "startFailed", offline: false });
+    expect(await rooms()).toHaveLength(0);
   });
 
   it("shows an error with a refresh when the store cannot be reached, and starts again once online", async () => {
@@ -412,13 +424,16 @@ describe("FollowUpChatCubit ending and the device", () => {
         | undefined;
       return metadata?.chatDevices[0]?.deviceStatus;
     };
+    // A burst of changes is written once, after the lifecycle has been still for a moment.
     lifecycle.change("inactive");
     lifecycle.change("paused");
+    await new Promise((resolve) => setTimeout(resolve, DEVICE_STATUS_QUIET_MS + 100));
     await settle();
     expect(await status()).toBe("INACTIVE");
 
     cubit.close();
     lifecycle.change("resumed");
+    await new Promise((resolve) => setTimeout(resolve, DEVICE_STATUS_QUIET_MS + 100));
     await settle();
     expect(await status()).toBe("INACTIVE");
   });

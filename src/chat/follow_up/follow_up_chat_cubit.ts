@@ -7,6 +7,11 @@ import type { CodecMap } from "../../platform/bridge/envelope";
 import type { Connectivity } from "../../platform/connectivity/connectivity";
 import type { AppLifecycle } from "../../platform/lifecycle/app_lifecycle";
 import type { NamedLocks } from "../../platform/locks/named_locks";
+import {
+  deviceNotificationEnabledOf,
+  followRoomConversation,
+  setUpChatScreenUser,
+} from "../chat_page/chat_room_start_up";
 import type { ChatStoreStream } from "../data/chat_store_stream";
 import { ChatForwardResponseRequest } from "../data/models/chat_forward_response_request";
 import type { ChatHistory } from "../data/models/chat_history";
@@ -45,7 +50,9 @@ export interface FollowUpChatCubitDeps {
   readonly storedChatId: () => Promise<number | null>;
   /** The host's `setChatData` maps. */
   readonly chatData: { subscribe(listener: (map: CodecMap) => void): () => void };
-  readonly deviceId: () => Promise<string | undefined>;
+  /** The host's description of this device ("deviceId" and the like). */
+  readonly deviceInfo: () => Promise<Readonly<Record<string, string>>>;
+  readonly getAppVersion: () => Promise<string>;
   readonly lifecycle: AppLifecycle;
   readonly connectivity: Connectivity;
   readonly locks: NamedLocks;
@@ -232,19 +239,14 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
     const shown = this.state;
     if (shown.kind === "startFailed") this.emit({ kind: "starting", history: shown.history });
 
-    let user = await repository.getFirebaseUserByUserAccountId(accountId);
-    if (user === null) {
-      const created = await repository.createChatUser(account, "ACTIVE");
-      if (created.kind !== "success") {
-        this.deps.reportError(created.error);
-        this.failStart(undefined);
-        return;
-      }
-      user = created.data;
-    } else {
-      // A device the host cannot describe yet (no push token) is reported; the chat goes on.
-      await repository.addOrUpdateDevice(user, "ACTIVE").catch(this.deps.reportError);
-    }
+    // Found, or created under the lock all engines share; a device the host cannot describe yet
+    // (no push token) is reported and the chat goes on. A failure ends in the retry.
+    const { user } = await setUpChatScreenUser({
+      repository,
+      account,
+      getAppVersion: this.deps.getAppVersion,
+      reportError: this.deps.reportError,
+    });
 
     let history = shown.kind === "room" || shown.kind === "historyOnly" ? shown.history : undefined;
     if (history?.id !== target.chatId) history = undefined;
@@ -322,14 +324,12 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
   }
 
   private async deviceNotificationEnabled(user: User): Promise<boolean> {
-    const devices = user.metadata?.devices;
-    if (!Array.isArray(devices)) return true;
-    const deviceId = await this.deps.deviceId();
-    const device = devices.find(
-      (entry) =>
-        typeof entry === "object" && entry !== null && !Array.isArray(entry) && entry.deviceId === deviceId,
-    ) as Readonly<Record<string, unknown>> | undefined;
-    return device?.deviceNotificationEnabled !== false;
+    try {
+      return deviceNotificationEnabledOf(user, await this.deps.deviceInfo());
+    } catch (error) {
+      this.deps.reportError(error);
+      return true;
+    }
   }
 
   // ---- the user's answers ----
@@ -478,11 +478,9 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
     };
     const stops = [
       store.user().listen({ next: (user) => update((state) => ({ ...state, user })), error: failed }),
-      store
-        .room(room.id)
-        .listen({ next: (next) => update((state) => ({ ...state, room: next })), error: failed }),
-      store.messages(room).listen({
-        next: (messages) => update((state) => ({ ...state, messages })),
+      followRoomConversation(store.room(room.id), store.messages, {
+        room: (next) => update((state) => ({ ...state, room: next })),
+        messages: (_roomId, messages) => update((state) => ({ ...state, messages })),
         error: failed,
       }),
     ];

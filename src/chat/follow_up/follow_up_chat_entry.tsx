@@ -54,7 +54,7 @@ export function FollowUpChatEntry({ args }: SecondaryScreenProps) {
     () =>
       void chatImplementation
         .load()
-        .then(() => followUpServices().systemNavigator.pop())
+        .then(() => followUpServices().screen.systemNavigator.pop())
         .catch(reportUncaught),
     [],
   );

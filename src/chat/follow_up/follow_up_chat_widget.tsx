@@ -57,21 +57,23 @@ export function FollowUpChatWidget({
 }) {
   const l10n = useAppLocalizations();
   const { screen } = services;
-  const leave = useCallback(
-    () => void services.systemNavigator.pop().catch(screen.reportUncaught),
-    [services, screen],
-  );
+  const leave = useCallback(() => void screen.systemNavigator.pop().catch(screen.reportUncaught), [screen]);
   const cubit = useAutoClosedHolder(
     () =>
       new FollowUpChatCubit({
         repository: screen.chatRepository,
-        store: services.store,
+        store: {
+          user: () => screen.chatStore.user(),
+          room: (roomId) => screen.chatStore.FollowUpRoom(roomId),
+          messages: (room) => screen.chatStore.messages(room, true),
+        },
         args,
         storedChatId: () => services.hostPreferences.getInt("chatId"),
         chatData: screen.platformChannel.chatDataStream,
-        deviceId: async () => (await screen.platformChannel.getDeviceInfo()).deviceId,
-        lifecycle: services.lifecycle,
-        connectivity: services.connectivity,
+        deviceInfo: () => screen.platformChannel.getDeviceInfo(),
+        getAppVersion: () => screen.platformChannel.getAppVersion(),
+        lifecycle: screen.lifecycle,
+        connectivity: screen.connectivity,
         locks: services.locks,
         leave,
         endedText: () => l10n.follow_chat_end,

@@ -134,9 +134,11 @@ export default function FollowUpConversation({
   const onPreviewDataFetched = useCallback(
     (message: TextMessage, previewData: PreviewData) => {
       if (room !== undefined)
-        services.store.updateMessage(message.copyWith({ previewData }), room.id).catch(screen.reportUncaught);
+        screen.chatStore
+          .updateMessage(message.copyWith({ previewData }), room.id)
+          .catch(screen.reportUncaught);
     },
-    [room, services, screen],
+    [room, screen],
   );
   const inputOptions = inputOptionsOf(state, clientName, cubit, leave);
   const painted = state.kind === "historyOnly" || state.messages !== null;

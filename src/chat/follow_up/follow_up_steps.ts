@@ -18,6 +18,7 @@ export type FollowUpRepository = Pick<
   | "getFirebaseUserByUserAccountId"
   | "createChatUser"
   | "addOrUpdateDevice"
+  | "updateVersionName"
   | "getFollowUpChat"
   | "getChatHistory"
   | "createFollowUpRoom"

@@ -70,8 +70,17 @@ export class FakeFollowUpBackend {
 
   readonly service: Pick<
     ChatService,
-    "getChatHistory" | "createFollowUpChat" | "forwardResponse" | "closeFollowUpChat" | "sendFollowUpMessage"
+    | "getChatHistory"
+    | "createFollowUpChat"
+    | "forwardResponse"
+    | "closeFollowUpChat"
+    | "sendFollowUpMessage"
+    | "createChatCustomerAccount"
   > = {
+    // The follow-up tests' users exist already; a new one's customer account is refused.
+    createChatCustomerAccount: async () => {
+      throw refusal("/chat-api/v1/customers", 503, { error: "unavailable" });
+    },
     getChatHistory: async (chatId) => {
       const path = `/chat-api/v1/chats/${chatId}`;
       this.fail("history", path);

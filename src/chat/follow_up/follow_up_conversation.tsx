@@ -6,12 +6,12 @@ import type { PartialText } from "../../chat_types/messages/partial_text";
 import type { TextMessage } from "../../chat_types/messages/text_message";
 import type { PreviewData } from "../../chat_types/preview_data";
 import { User } from "../../chat_types/user";
-import { chatL10nDe, chatL10nEn, chatL10nEs } from "../../chat_ui/chat_l10n";
 import { DEFAULT_INPUT_OPTIONS, type InputOptions } from "../../chat_ui/models/input_options";
 import { Chat } from "../../chat_ui/widgets/chat";
 import type { MessageBuilder } from "../../chat_ui/widgets/message/message_row";
 import { ContentPainted } from "../../core/service/app_shell/content_painted_mark";
 import { useAppLanguageCode, useAppLocalizations } from "../../my_l10n/app_localizations_context";
+import { chatL10nFor } from "../chat_page/service_conversation";
 import { CHAT_SCREEN_OPTIONS } from "../chat_screen_options";
 import { conversationAvatars } from "../conversation_avatars";
 import { CustomMessageBuilder } from "../ui/custom/custom_message_builder";
@@ -78,10 +78,7 @@ export default function FollowUpConversation({
 }) {
   const l10n = useAppLocalizations();
   const language = useAppLanguageCode();
-  const chatL10n = useMemo(() => {
-    const make = language === "de" ? chatL10nDe : language === "es" ? chatL10nEs : chatL10nEn;
-    return make({ inputPlaceholder: l10n.enter_message });
-  }, [language, l10n]);
+  const chatL10n = useMemo(() => chatL10nFor(language, l10n.enter_message), [language, l10n]);
   const { screen } = services;
   const room = state.kind === "room" ? state.room : undefined;
   const user = state.kind === "room" ? state.user : undefined;

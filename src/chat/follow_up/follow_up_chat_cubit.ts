@@ -1,4 +1,3 @@
-import type { Message } from "../../chat_types/message";
 import type { Room } from "../../chat_types/room";
 import type { User } from "../../chat_types/user";
 import type { UserAccount } from "../../core/data/account/user_account";
@@ -7,15 +6,9 @@ import type { CodecMap } from "../../platform/bridge/envelope";
 import type { Connectivity } from "../../platform/connectivity/connectivity";
 import type { AppLifecycle } from "../../platform/lifecycle/app_lifecycle";
 import type { NamedLocks } from "../../platform/locks/named_locks";
-import {
-  deviceNotificationEnabledOf,
-  followRoomConversation,
-  setUpChatScreenUser,
-} from "../chat_page/chat_room_start_up";
-import type { ChatStoreStream } from "../data/chat_store_stream";
+import { deviceNotificationEnabledOf, setUpChatScreenUser } from "../chat_page/chat_room_start_up";
 import { ChatForwardResponseRequest } from "../data/models/chat_forward_response_request";
 import type { ChatHistory } from "../data/models/chat_history";
-import { type DeviceStatusFollower, followDeviceStatus } from "../device_status_follower";
 import {
   FollowUpChatAction,
   type FollowUpTarget,
@@ -30,16 +23,9 @@ import {
   type FollowUpNotice,
   type FollowUpPanel,
 } from "./follow_up_chat_state";
+import { FollowUpLiveRoom, type FollowUpStore } from "./follow_up_live_room";
 import { closed, type FollowUpRepository, FollowUpSteps, forwardErrorCode } from "./follow_up_steps";
 import { OneAtATime } from "./one_at_a_time";
-
-/** The live views of the chat store that the screen follows. */
-export interface FollowUpStore {
-  readonly user: () => ChatStoreStream<User>;
-  readonly room: (roomId: string) => ChatStoreStream<Room>;
-  /** Newest first, without the follow-up's start and end notices. */
-  readonly messages: (room: Room) => ChatStoreStream<Message[]>;
-}
 
 export interface FollowUpChatCubitDeps {
   readonly repository: FollowUpRepository;
@@ -87,10 +73,7 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
   );
   private fallbackStarted = false;
   private noticeSeq = 0;
-  private stopLive: (() => void) | undefined;
-  private liveRoomId: string | undefined;
-  private follower: DeviceStatusFollower | undefined;
-  private followerRoomId: string | undefined;
+  private readonly live: FollowUpLiveRoom;
   private readonly steps: FollowUpSteps;
 
   constructor(deps: FollowUpChatCubitDeps) {
@@ -103,9 +86,14 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
       accountId: () => this.accountId(),
       historyRetryDelaysMs: deps.historyRetryDelaysMs,
     });
+    this.live = new FollowUpLiveRoom({
+      store: deps.store,
+      lifecycle: deps.lifecycle,
+      repository: deps.repository,
+      reportError: deps.reportError,
+    });
     this.disposables.track(() => {
-      this.stopLive?.();
-      this.follower?.close();
+      this.live.close();
       this.steps.close();
     });
     // Back online after a start-up that failed for want of a connection: try again at once.
@@ -127,7 +115,7 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
   refresh(): void {
     const state = this.state;
     if (state.kind === "startFailed" || (state.kind === "room" && state.liveFailed)) {
-      this.stopLive?.();
+      this.live.stopViewing();
       this.emit({ kind: "starting", history: state.history });
     }
     this.requestStart();
@@ -458,51 +446,20 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
       liveFailed: false,
       notice: shown?.notice ?? null,
     });
-    this.followLive(room);
-    this.followDeviceStatus(room.id);
-  }
-
-  /** The user's document, the room and its messages, as the store reports them. */
-  private followLive(room: Room): void {
-    if (this.liveRoomId === room.id && this.stopLive !== undefined) return;
-    this.stopLive?.();
-    this.liveRoomId = room.id;
-    const { store } = this.deps;
     const update = (change: (state: RoomState) => RoomState) => {
       const state = this.roomState();
       if (state !== undefined && state.room.id === room.id) this.emit(change(state));
     };
-    const failed = (error: unknown) => {
-      this.deps.reportError(error);
-      update((state) => ({ ...state, liveFailed: true }));
-    };
-    const stops = [
-      store.user().listen({ next: (user) => update((state) => ({ ...state, user })), error: failed }),
-      followRoomConversation(store.room(room.id), store.messages, {
-        room: (next) => update((state) => ({ ...state, room: next })),
-        messages: (_roomId, messages) => update((state) => ({ ...state, messages })),
-        error: failed,
-      }),
-    ];
-    this.stopLive = () => {
-      for (const stop of stops) stop();
-      this.stopLive = undefined;
-      this.liveRoomId = undefined;
-    };
-  }
-
-  /** This device's status in the room follows the app's lifecycle from the moment a room is known. */
-  private followDeviceStatus(roomId: string): void {
-    const accountId = this.accountId();
-    if (accountId === undefined || this.followerRoomId === roomId) return;
-    this.follower?.close();
-    this.followerRoomId = roomId;
-    this.follower = followDeviceStatus({
-      lifecycle: this.deps.lifecycle,
-      repository: this.deps.repository,
-      accountId,
-      roomId,
-      onWriteFailure: this.deps.reportError,
+    this.live.follow(room, {
+      user: (next) => update((state) => ({ ...state, user: next })),
+      room: (next) => update((state) => ({ ...state, room: next })),
+      messages: (messages) => update((state) => ({ ...state, messages })),
+      failed: (error) => {
+        this.deps.reportError(error);
+        update((state) => ({ ...state, liveFailed: true }));
+      },
     });
+    const accountId = this.accountId();
+    if (accountId !== undefined) this.live.followDeviceStatus(room.id, accountId);
   }
 }

@@ -1,4 +1,6 @@
 import { expect, test } from "@playwright/test";
+import { measureListRun } from "../scripts/bench/address_book_list_measure";
+import { listReport } from "../scripts/bench/address_book_list_section";
 import { kb } from "../scripts/bench/bench_figures";
 import { measureDatabaseRun, prepareDatabaseBench } from "../scripts/bench/database_measure";
 import { prepareStartupBench } from "../scripts/bench/startup_bench_environment";
@@ -94,5 +96,26 @@ test("the database benchmark times opening a fresh and an existing file", async 
     expect(run.empty).toBeGreaterThan(0);
   } finally {
     await bench.close();
+  }
+});
+
+test("the address book list benchmark times the first rows and records a scroll and a letter drag", async () => {
+  const environment = await prepareStartupBench();
+  try {
+    const run = await measureListRun(environment.bench, 300, 1, { scrollMs: 1_000, dragMs: 500 });
+    const [open] = run.firstRows;
+    expect(open?.paintedAt).toBeGreaterThan(0);
+    expect(open?.bytes.js.gzip).toBeGreaterThan(0);
+    expect(open?.bytes.wasm.files).toStrictEqual([expect.stringMatching(/\.wasm$/)]);
+    expect(run.empty).toBeGreaterThan(0);
+    for (const motion of [run.scroll, run.drag]) {
+      expect(motion.frameIntervals.length).toBeGreaterThanOrEqual(10);
+      expect(motion.frameIntervals.every((interval) => interval > 0)).toBe(true);
+    }
+    expect(run.scroll.covered).toMatch(/ px$/);
+    const report = listReport([run], 1);
+    expect(report.lines.filter((line) => line.startsWith("300 "))).toHaveLength(3);
+  } finally {
+    await environment.close();
   }
 });

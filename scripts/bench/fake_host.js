@@ -3,7 +3,7 @@
 // answers and secure storage on the platform channel, kept in the origin's localStorage so that it
 // outlives a navigation as the host's key store does. Reads its settings from `benchHostConfig`,
 // set by the init script before this one. A plain script: it runs in the page as it is written.
-(({ launch, tokens, initialPage }) => {
+(({ launch, tokens, initialPage, answers: moreAnswers }) => {
   const STORE_KEY = "bench-host-secure-storage";
   if (localStorage.getItem(STORE_KEY) === null) localStorage.setItem(STORE_KEY, JSON.stringify(tokens));
   const secure = () => JSON.parse(localStorage.getItem(STORE_KEY) ?? "{}");
@@ -27,6 +27,8 @@
     isChatFeatureEnabled: launch.entryPoint === "chatWithUs",
     isFlutterInitialized: null,
     isEmbeddedInNative: null,
+    // A bench's own answers (say, contact sync on) over these.
+    ...moreAnswers,
   };
   const platform = {
     "secureStorage.read": ({ key }) => secure()[key] ?? null,

@@ -3,13 +3,14 @@
 // whole, uncompressed, uncached) and loads each entry point as a top-level page with a fake host
 // installed before the page's scripts, as the Android host's listener is. Exits with 1 when a target
 // is missed, and fails without figures when one cannot be measured.
+import { addressBookListSection } from "./address_book_list_section";
 import { runsFromArguments } from "./bench_figures";
 import type { BenchSection } from "./bench_section";
 import { prepareStartupBench } from "./startup_bench_environment";
 import { startupSection } from "./startup_section";
 
 /** The sections in the order they run; a new section of the benchmark joins this list. */
-const SECTIONS: readonly BenchSection[] = [startupSection];
+const SECTIONS: readonly BenchSection[] = [startupSection, addressBookListSection];
 
 const runs = runsFromArguments(process.argv);
 const environment = await prepareStartupBench();

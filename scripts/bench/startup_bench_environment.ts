@@ -32,7 +32,11 @@ export async function prepareStartupBench(): Promise<StartupBenchEnvironment> {
     await buildModule(buildDir, services.origin);
     server.setRoot(buildDir);
     const { tokenMap } = await new FakeServicesControl(services.origin).signIn();
-    return { bench: { server, buildDir, tokens: tokenMap }, services, close };
+    return {
+      bench: { server, buildDir, tokens: tokenMap, servicesOrigin: services.origin },
+      services,
+      close,
+    };
   } catch (error) {
     await close();
     throw error;

@@ -13,7 +13,7 @@ import type { BuildServer } from "./build_server";
 // Each screen marks its first meaningful content (ContentPainted, content_painted_mark.tsx); the
 // mark is set in the task after the frame that paints it, so a new screen is followed as it comes.
 
-const FAKE_HOST_SCRIPT = fileURLToPath(new URL("fake_host.js", import.meta.url));
+export const FAKE_HOST_SCRIPT = fileURLToPath(new URL("fake_host.js", import.meta.url));
 const CONTENT_TIMEOUT_MS = 30_000;
 /** How long a paint entry may take to be reported after the frame that made it. */
 const PAINT_REPORT_WAIT_MS = 250;
@@ -41,6 +41,8 @@ export interface StartupBench {
   readonly buildDir: string;
   /** What the host's secure storage holds once it has signed in. */
   readonly tokens: Readonly<Record<string, string>>;
+  /** The fake services the build calls, for sections that sign in or seed data of their own. */
+  readonly servicesOrigin: string;
 }
 
 export interface Bytes {
@@ -111,7 +113,7 @@ async function bytesOf(buildDir: string, paths: readonly string[]): Promise<Byte
 }
 
 /** Every file the server handed out between `since` and `until` (wall clock), once each. */
-async function bytesBefore(bench: StartupBench, since: number, until: number): Promise<BytesBefore> {
+export async function bytesBefore(bench: StartupBench, since: number, until: number): Promise<BytesBefore> {
   const paths = new Set(
     bench.server.requests.filter((r) => r.served && r.at >= since && r.at <= until).map((r) => r.path),
   );
@@ -127,14 +129,14 @@ async function bytesBefore(bench: StartupBench, since: number, until: number): P
   };
 }
 
-interface PageMark {
+export interface PageMark {
   readonly sinceNavigation: number;
   readonly at: number;
   readonly timeOrigin: number;
   readonly screen: string;
 }
 
-async function contentMark(page: Page): Promise<PageMark> {
+export async function contentMark(page: Page): Promise<PageMark> {
   const handle = await page
     .waitForFunction(
       (mark) => {

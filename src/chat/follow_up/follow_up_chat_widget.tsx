@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import Typography from "@mui/material/Typography";
 import { lazy, Suspense, useCallback, useEffect, useState } from "react";
+import type { Message } from "../../chat_types/message";
 import { useBaseStatefulPageState } from "../../core/provider/base_stateful_page_state";
 import { ContentPainted } from "../../core/service/app_shell/content_painted_mark";
 import type { AppLocalizations } from "../../my_l10n/app_localizations";
@@ -26,6 +27,8 @@ import {
 // The chat kit is not needed for the first frame (the bar and the ring): it loads beside the start-up.
 const loadConversation = () => import("./follow_up_conversation");
 const FollowUpConversation = lazy(loadConversation);
+
+const ignoreTap = (_message: Message) => {};
 
 function noticeText(key: FollowUpNotice["key"], l10n: AppLocalizations): string {
   switch (key) {
@@ -81,6 +84,10 @@ export function FollowUpChatWidget({
       }),
   );
   const state = useBlocState(cubit);
+  // Taken once: a screen started offline keeps its file taps off for good.
+  const [startedOnline] = useState(() => screen.connectivity.isOnline);
+  // A file message opens through the kit's own file handling; the screen has nothing more to do.
+  const onMessageTap = startedOnline ? ignoreTap : undefined;
   const page = useBaseStatefulPageState({ onAccountUpdated: (account) => cubit.onAccountUpdated(account) });
 
   const [snack, setSnack] = useState<FollowUpNotice | null>(null);
@@ -124,6 +131,7 @@ export function FollowUpChatWidget({
           accountFirst={accountFirst}
           accountLast={accountLast}
           leave={leave}
+          onMessageTap={onMessageTap}
         />
       </Suspense>
     );

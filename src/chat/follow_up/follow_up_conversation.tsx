@@ -68,6 +68,7 @@ export default function FollowUpConversation({
   accountFirst,
   accountLast,
   leave,
+  onMessageTap,
 }: {
   readonly state: Shown;
   readonly cubit: FollowUpChatCubit;
@@ -75,6 +76,8 @@ export default function FollowUpConversation({
   readonly accountFirst: string;
   readonly accountLast: string;
   readonly leave: () => void;
+  /** None for the screen's whole life when it started without a connection: files do not open. */
+  readonly onMessageTap: ((message: Message) => void) | undefined;
 }) {
   const l10n = useAppLocalizations();
   const language = useAppLanguageCode();
@@ -151,6 +154,7 @@ export default function FollowUpConversation({
         inputOptions={inputOptions}
         onSendPressed={state.kind === "room" ? onSendPressed : ignoreSend}
         onPreviewDataFetched={onPreviewDataFetched}
+        onMessageTap={onMessageTap}
         l10n={chatL10n}
         services={screen.kit}
       />

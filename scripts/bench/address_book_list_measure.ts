@@ -1,12 +1,12 @@
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
 import { FakeServicesControl } from "../../e2e/pages/fake_services_control";
-import { BenchMeasurementError, emptyPageLoad, withNewProfile } from "./bench_browser";
+import { BenchMeasurementError, emptyPageLoad, PageTrouble, withNewProfile } from "./bench_browser";
 import {
   type BytesBefore,
   bytesBefore,
   contentMark,
-  FAKE_HOST_SCRIPT,
+  installFakeHost,
   type StartupBench,
 } from "./startup_measure";
 
@@ -71,7 +71,8 @@ async function openList(page: Page, bench: StartupBench): Promise<FirstRows> {
   await page.goto(`${bench.server.origin}/`, { waitUntil: "commit" });
   // The list's first row sets the mark after the frame that paints it (an empty book's view, when
   // there are no rows).
-  const mark = await contentMark(page);
+  const trouble = new PageTrouble(page);
+  const mark = await contentMark(page, "the address book list", trouble).finally(() => trouble.close());
   if (mark.screen !== "addressBook")
     throw new BenchMeasurementError(`the content-painted mark came from "${mark.screen}", not the list`);
   if (!(await listOf(page).list.isVisible()))
@@ -165,14 +166,12 @@ export async function measureListRun(
   return withNewProfile(async ({ context, page }) => {
     await page.setViewportSize(VIEWPORT);
     // Contact sync on: neither the onboarding nor the sharing notice covers the list.
-    const config = {
+    await installFakeHost(context, {
       launch: ADDRESS_BOOK_LAUNCH,
       tokens: tokenMap,
-      initialPage: 0,
-      answers: { getContactSyncEnabled: true },
-    };
-    await context.addInitScript({ content: `window.benchHostConfig = ${JSON.stringify(config)};` });
-    await context.addInitScript({ path: FAKE_HOST_SCRIPT });
+      hostCalls: [],
+      answers: { getInitialPage: 0, getContactSyncEnabled: true },
+    });
     await context.addInitScript({ path: MOTION_RECORDER_SCRIPT });
     // The device is online, as the host's WebView reports it; a machine with no network but
     // loopback (a test namespace) would make Chromium report offline, and the book never downloads.

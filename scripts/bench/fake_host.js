@@ -3,33 +3,13 @@
 // answers and secure storage on the platform channel, kept in the origin's localStorage so that it
 // outlives a navigation as the host's key store does. Reads its settings from `benchHostConfig`,
 // set by the init script before this one. A plain script: it runs in the page as it is written.
-(({ launch, tokens, initialPage, answers: moreAnswers }) => {
+// `hostCalls` are the host's own calls to the module, held back until the module's `ready` as the
+// host holds them; a reply other than a result is a console error, which the benchmark reports.
+(({ launch, answers, tokens, hostCalls }) => {
   const STORE_KEY = "bench-host-secure-storage";
   if (localStorage.getItem(STORE_KEY) === null) localStorage.setItem(STORE_KEY, JSON.stringify(tokens));
   const secure = () => JSON.parse(localStorage.getItem(STORE_KEY) ?? "{}");
   const store = (values) => localStorage.setItem(STORE_KEY, JSON.stringify(values));
-  const answers = {
-    getAccountToken: tokens,
-    getAppLanguage: "de",
-    getBuildType: false,
-    getDeviceType: false,
-    getDeviceInfo: {
-      deviceId: "bench-device",
-      deviceToken: "bench-token",
-      deviceName: "Bench",
-      deviceModel: "Bench",
-      deviceVersion: "14",
-    },
-    getInitialPage: initialPage,
-    getAppVersion: "6.7.3",
-    // The main app would otherwise set up the chat user right after its first screen; the service
-    // chat shows its conversation only with the chat on.
-    isChatFeatureEnabled: launch.entryPoint === "chatWithUs",
-    isFlutterInitialized: null,
-    isEmbeddedInNative: null,
-    // A bench's own answers (say, contact sync on) over these.
-    ...moreAnswers,
-  };
   const platform = {
     "secureStorage.read": ({ key }) => secure()[key] ?? null,
     "secureStorage.write": ({ key, value }) => {
@@ -51,18 +31,29 @@
     }, 0);
   };
   window.lumetraLaunch = launch;
+  const sendHostCalls = () => {
+    for (const [index, { method, arguments: args }] of hostCalls.entries()) {
+      deliver({
+        type: "call",
+        id: `h${index + 1}`,
+        channel: "io.lumetra.flutter/method",
+        method,
+        arguments: args,
+      });
+    }
+  };
+  const checkReply = (envelope) => {
+    const call = hostCalls[Number(envelope.id.slice(1)) - 1];
+    if (envelope.outcome.kind !== "result")
+      console.error(
+        `the module answered the host's ${call?.method ?? envelope.id}: ${JSON.stringify(envelope.outcome)}`,
+      );
+  };
   window.lumetraHost = {
     postMessage(text) {
       const envelope = JSON.parse(text);
-      // The recent-message view shows the chat the host names once the page is ready.
-      if (envelope.type === "ready" && launch.entryPoint === "recentChatMessage")
-        deliver({
-          type: "call",
-          id: "bench-chat-data",
-          channel: "io.lumetra.flutter/method",
-          method: "setChatData",
-          arguments: { chatId: 1001 },
-        });
+      if (envelope.type === "ready") sendHostCalls();
+      if (envelope.type === "reply") checkReply(envelope);
       if (envelope.type !== "call") return;
       const table = envelope.channel === "io.lumetra.module/platform" ? platform : answers;
       let outcome;

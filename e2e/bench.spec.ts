@@ -42,7 +42,8 @@ function expectMeasured(navigation: NavigationFigures): void {
 // pass there fails the run, so the mark goes once the entry point is within the budget.
 // The service chat's figure counts its conversation (the chat kit and the chat store's code), which
 // follows the frame that it paints within the budget.
-const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "chatWithUs"]);
+// The follow-up chat's figure, too, counts its conversation, which follows its frame.
+const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "chatWithUs", "followUpChat"]);
 
 test.describe("the start-up benchmark", () => {
   // One build for the entry points, run one after another as the benchmark runs them.
@@ -87,33 +88,6 @@ test.describe("the start-up benchmark", () => {
       1,
     );
     expect(report.lines.filter((line) => line.startsWith(infoArea.label))).toHaveLength(3);
-<<<<<<< HEAD
-  } finally {
-    await environment.close();
-  }
-});
-
-// Still over the budget, each marked as an expected failure until its screen is split further: a
-// pass there fails the run, so the mark goes once the entry point is within the budget.
-// The service chat's and the follow-up chat's figures count their conversation (the chat kit and the
-// chat store's code), which follows the frame that each paints first.
-const OVER_BUDGET: ReadonlySet<string> = new Set([
-  "recentChatMessage",
-  "addressBook",
-  "chatWithUs",
-  "followUpChat",
-]);
-
-test.describe("compressed JavaScript before the first screen, at most 250 KB", () => {
-  test.describe.configure({ mode: "serial" });
-  let environment: Awaited<ReturnType<typeof prepareStartupBench>> | undefined;
-  test.beforeAll(async () => {
-    environment = await prepareStartupBench();
-  });
-  test.afterAll(async () => {
-    await environment?.close();
-=======
->>>>>>> main
   });
 
   // Each entry point reaches its own screen with the benchmark's build, host and launch data, so

@@ -42,7 +42,8 @@ function expectMeasured(navigation: NavigationFigures): void {
 // pass there fails the run, so the mark goes once the entry point is within the budget.
 // The service chat's figure counts its conversation (the chat kit and the chat store's code), which
 // follows the frame that it paints within the budget.
-const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "chatWithUs"]);
+// The follow-up chat's figure, too, counts its conversation, which follows its frame.
+const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "chatWithUs", "followUpChat"]);
 
 test.describe("the start-up benchmark", () => {
   // One build for the entry points, run one after another as the benchmark runs them.

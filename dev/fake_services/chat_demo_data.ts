@@ -17,6 +17,15 @@ export const DEMO_CHATS = {
   expiredRequest: 9004,
 } as const;
 
+const NAMED_CHATS: ReadonlySet<number> = new Set(Object.values(DEMO_CHATS));
+/** Further chats that behave like `followUp`, so that tests and testers can each have their own. */
+export const FREE_DEMO_CHATS = { first: 9100, last: 9999 } as const;
+
+/** Whether the backend knows the chat (the named demo chats and the free ones). */
+export function isDemoChat(chatId: number): boolean {
+  return NAMED_CHATS.has(chatId) || (chatId >= FREE_DEMO_CHATS.first && chatId <= FREE_DEMO_CHATS.last);
+}
+
 /** The greeting by the service's language id; every other id gets the German one, as the service does. */
 const GREETINGS: Readonly<Record<number, { readonly text: string; readonly options: readonly string[] }>> = {
   1: {

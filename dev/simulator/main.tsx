@@ -19,6 +19,14 @@ window.simulator = createTestApi(host);
 const serviceConsole = new ServiceConsole({
   firestore: new HarnessFirestore({ baseUrl: __HARNESS_URLS__.chatStoreUrl }),
   usersCollection: "users_dev",
+  // The fake chat backend beside the chat store refuses answers to a timed-out request.
+  expireRequest: async (chatId) => {
+    const backend = new URL(__HARNESS_URLS__.chatStoreUrl).origin;
+    const answer = await fetch(`${backend}/__control/chat/expire-request?chatId=${chatId}`, {
+      method: "POST",
+    });
+    if (!answer.ok) throw new Error(`the chat backend answered ${answer.status}`);
+  },
 });
 // `npm start` opens on the main entry point, signed in with the demo account; the browser tests
 // open their own frames.

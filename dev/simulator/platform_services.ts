@@ -71,6 +71,8 @@ function hostFailure(code: string, message: string): HostAnswer {
  */
 export class PlatformServices {
   private readonly services: Readonly<Record<string, Service>>;
+  /** The host app's shared preferences (its integer ones); empty, as on a fresh install. */
+  readonly preferences = new Map<string, number>();
 
   constructor({
     secureStore,
@@ -191,6 +193,11 @@ export class PlatformServices {
         if (key === undefined) return invalidArgument("key must be a text");
         await secureStore.delete(key);
         return DONE;
+      },
+      "preferences.getInt": async (args) => {
+        const key = text(args, "key");
+        if (key === undefined) return invalidArgument("key must be a text");
+        return { outcome: { kind: "result", value: this.preferences.get(key) ?? null } };
       },
       // The host's view goes away after it has answered, like the system navigator's pop.
       "navigator.pop": async (_args, frameId) => ({ ...DONE, afterReply: () => closeFrame(frameId) }),

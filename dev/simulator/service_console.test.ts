@@ -91,4 +91,31 @@ describe("the simulator's service console", () => {
       status: "PENDING",
     });
   });
+
+  it("files a request taken elsewhere, takes one later, and times one out at the backend and in the store", async () => {
+    const fixture = await chatStoreFixture();
+    const expired: number[] = [];
+    const service = new ServiceConsole({
+      firestore: fixture.service,
+      usersCollection: USERS,
+      expireRequest: async (chatId) => {
+        expired.push(chatId);
+      },
+    });
+
+    const declined = await service.createForwardRequest(USER_ID, 9101, "+49", "DECLINED");
+    const open = await service.createForwardRequest(USER_ID, 9102, "+49");
+    await service.setForwardRequestStatus(USER_ID, open, "ACCEPTED");
+    const late = await service.createForwardRequest(USER_ID, 9103, "+49");
+    await service.timeOutForwardRequest(USER_ID, late, 9103);
+
+    const statuses = await Promise.all(
+      [declined, open, late].map(
+        async (id) => (await fixture.core.getForwardChatRequest(USER_ID, id)).status,
+      ),
+    );
+    expect(statuses).toStrictEqual(["DECLINED", "ACCEPTED", "EXPIRED"]);
+    expect(await service.forwardRequestStatus(USER_ID, late)).toBe("EXPIRED");
+    expect(expired).toStrictEqual([9103]);
+  });
 });

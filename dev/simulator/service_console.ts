@@ -16,6 +16,13 @@ export type ServiceAuthor = (typeof SERVICE_AUTHORS)[number];
 export const MESSAGE_STATUSES = ["sending", "sent", "seen", "error"] as const;
 export type MessageStatusName = (typeof MESSAGE_STATUSES)[number];
 
+/** The statuses a forwarded chat request can be filed with: open, or answered already elsewhere. */
+export const FORWARD_REQUEST_STATUSES = ["PENDING", "ACCEPTED", "DECLINED"] as const;
+export type ForwardRequestStatus = (typeof FORWARD_REQUEST_STATUSES)[number];
+
+/** The chat backend's handle on a forwarded request's time-out; none where no backend runs. */
+export type ExpireRequest = (chatId: number) => Promise<void>;
+
 /** Reasons the service side closes a room with. */
 export const CLOSE_REASONS = ["TIMEOUT", "AGENT", "CLIENT_DISCONNECT", "UNKNOWN"] as const;
 
@@ -80,14 +87,21 @@ function consoleMessage(id: string, data: DocumentData): ConsoleMessage {
  */
 export class ServiceConsole {
   private readonly firestore: Firestore;
+  private readonly expireRequest: ExpireRequest;
   private collectionName: string;
 
   constructor({
     firestore,
     usersCollection,
-  }: { readonly firestore: Firestore; readonly usersCollection: string }) {
+    expireRequest = async () => {},
+  }: {
+    readonly firestore: Firestore;
+    readonly usersCollection: string;
+    readonly expireRequest?: ExpireRequest;
+  }) {
     this.firestore = firestore;
     this.collectionName = usersCollection;
+    this.expireRequest = expireRequest;
   }
 
   get usersCollection(): string {
@@ -193,15 +207,40 @@ export class ServiceConsole {
     userId: string,
     chatId: number,
     endUserChannelIdentifier: string,
+    status: ForwardRequestStatus = "PENDING",
   ): Promise<string> {
-    const ref = this.firestore.newDocumentRef(collection(this.collectionName, userId, "forwardChatRequest"));
+    const ref = this.firestore.newDocumentRef(this.forwardRequestsOf(userId));
     await this.firestore.setDoc(ref, {
       chatId,
       endUserChannelIdentifier,
-      status: "PENDING",
+      status,
       createdAt: serverTimestamp(),
     });
     return ref.id;
+  }
+
+  /** The request as answered elsewhere (another device of the user took or declined it). */
+  async setForwardRequestStatus(userId: string, requestId: string, status: ForwardRequestStatus) {
+    await this.firestore.updateDoc(this.forwardRequestsOf(userId).doc(requestId), { status });
+  }
+
+  /**
+   * Lets the request run out of time, as the service does after 30 s without an answer: the backend
+   * refuses every answer to it from then on as expired.
+   */
+  async timeOutForwardRequest(userId: string, requestId: string, chatId: number): Promise<void> {
+    await this.expireRequest(chatId);
+    await this.firestore.updateDoc(this.forwardRequestsOf(userId).doc(requestId), { status: "EXPIRED" });
+  }
+
+  /** The status of a forwarded request as the store holds it; undefined when there is none. */
+  async forwardRequestStatus(userId: string, requestId: string): Promise<string | undefined> {
+    const found = await this.firestore.getDoc(this.forwardRequestsOf(userId).doc(requestId));
+    return found.exists ? text(found.data?.status, "?") : undefined;
+  }
+
+  private forwardRequestsOf(userId: string) {
+    return collection(this.collectionName, userId, "forwardChatRequest");
   }
 
   private async write(target: RoomTarget, message: DocumentData): Promise<string> {

@@ -79,6 +79,19 @@ export class FakeServicesControl {
     await this.call("POST", `info-documents/fail?session=${session}&operation=${operation}&status=${status}`);
   }
 
+  /** Lets the session's next `times` requests of one chat operation fail with `status`. */
+  async failChat(
+    session: number,
+    operation: "history" | "followUp" | "followUpMessage" | "followUpClose" | "forwardResponse",
+    status = 500,
+    times = 1,
+  ): Promise<void> {
+    await this.call(
+      "POST",
+      `chat/fail?session=${session}&operation=${operation}&status=${status}&times=${times}`,
+    );
+  }
+
   /** A mark for `requests`: everything logged so far lies before it. */
   async mark(): Promise<number> {
     return (await this.log("")).mark;

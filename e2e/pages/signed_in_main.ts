@@ -11,7 +11,7 @@ import { SimulatorPage } from "./simulator_page";
 export async function openSignedInMain(
   page: Page,
   options: { readonly userAccountId?: number } = {},
-): Promise<{ simulator: SimulatorPage; main: ModuleFrame }> {
+): Promise<{ simulator: SimulatorPage; main: ModuleFrame; session: number }> {
   const signIn = await new FakeServicesControl().signIn(options);
   const simulator = new SimulatorPage(page);
   await simulator.goto();
@@ -20,5 +20,5 @@ export async function openSignedInMain(
   await simulator.openFrame("main");
   const main = new ModuleFrame(page, "#1 main");
   await expect(main.mainPage("empty")).toBeVisible();
-  return { simulator, main };
+  return { simulator, main, session: signIn.session };
 }

@@ -53,7 +53,11 @@ export const STARTUP_ENTRIES: readonly StartupEntry[] = [
   main(1, "info area", "info_area"),
   main(0, "empty page", "empty"),
   secondary("chatWithUs"),
-  secondary("followUpChat", { entryPointArguments: ['{"chatId":1001}'] }),
+  secondary("followUpChat", {
+    entryPointArguments: [
+      '{"chatId":9001,"endUserChannelIdentifier":"+4917612345678","followUpChatAction":"followUpChat"}',
+    ],
+  }),
   // The host opens the view for a chat and then names it; the view waits for that.
   secondary("recentChatMessage", {
     hostCalls: [{ method: "setChatData", arguments: { chatId: DEMO_CHATS.followUp } }],

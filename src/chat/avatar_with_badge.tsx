@@ -33,7 +33,8 @@ export function AvatarWithBadge({ firstName, lastName, channelName, hasBadge }: 
           width: RADIUS * 2,
           height: RADIUS * 2,
           borderRadius: "50%",
-          background: "#BDBDBD",
+          // Darker than a light grey so that the white initials stay readable (4.6:1).
+          background: "#757575",
           color: "#FFFFFF",
           fontSize: 14,
           fontWeight: 500,

@@ -6,7 +6,10 @@ import { Tokens } from "../core/service/app_shell/service_tokens";
 import { WidgetType } from "../core/service/app_shell/widget_type";
 import { BridgePlatformServiceCaller } from "../platform/bridge/bridge_platform_service_caller";
 import { BrowserConnectivity } from "../platform/connectivity/browser_connectivity";
+import { chooseHostPreferences } from "../platform/host_preferences/host_preferences";
+import { chooseNamedLocks } from "../platform/locks/choose_named_locks";
 import { chooseSystemNavigator } from "../platform/system_navigator/system_navigator";
+import { getBrand } from "../util/brand";
 import { ChatTokens } from "./chat_tokens";
 
 /**
@@ -90,6 +93,26 @@ const screenServices: Registration = ({ locator, platform }) =>
     }),
   }));
 
+// The follow-up screen's own share of the engine: the host's preferences, the engine-wide locks.
+const followUpServices: Registration = ({ locator, platform }) =>
+  locator.registerLazySingleton(ChatTokens.followUpChatServices, () => ({
+    screen: locator.get(ChatTokens.chatScreenServices),
+    hostPreferences: chooseHostPreferences({
+      hasHost: platform.bridge.hasHost,
+      caller: new BridgePlatformServiceCaller(platform.bridge),
+    }),
+    locks: chooseNamedLocks(),
+    brand: getBrand,
+  }));
+
+/** The follow-up chat, whose frame paints before the chat kit's and the chat store's code have come. */
+const loadFollowUpChat: SecondaryScreenLoader = async () => {
+  // Started beside the screen's code but not awaited: the screen paints its frame while the data
+  // layer comes, then awaits it itself (and offers a retry when it cannot be had).
+  chatImplementation.load().catch(() => {});
+  return (await import("./follow_up/follow_up_chat_entry")).FollowUpChatEntry;
+};
+
 /** The service chat, loaded while its engine starts; its frame paints before the chat kit's code arrives. */
 const loadChatPage: SecondaryScreenLoader = async () => {
   const [module] = await Promise.all([import("./chat_page/chat_page_entry"), chatImplementation.load()]);
@@ -125,9 +148,10 @@ export const chatModule: FeatureModule = {
     return locator.get(ChatTokens.chatRepository);
   },
   mainPage: { page: "chatList", component: ChatTokens.chatListPage },
-  secondary: { services: registrations, afterFrameworkHook: [screenServices] },
+  secondary: { services: registrations, afterFrameworkHook: [screenServices, followUpServices] },
   secondaryScreens: [
     { widgetType: WidgetType.recentChatMessage, load: loadRecentChatMessage },
     { widgetType: WidgetType.chatWithUs, load: loadChatPage },
+    { widgetType: WidgetType.followUpChat, load: loadFollowUpChat },
   ],
 };

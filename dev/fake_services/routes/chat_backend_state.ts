@@ -1,10 +1,45 @@
 import type { FakeServicesState } from "../fake_services_state";
-import { BadRequestError, type FakeRequest, readJsonBody } from "../route";
+import { authorizationOf } from "../header_checks";
+import { BadRequestError, type FakeReply, type FakeRequest, jsonReply, readJsonBody } from "../route";
 
-/** What the fake chat backend remembers while the fake services run: its ids. */
+/** The chat operations that a test (or a tester) can make fail. */
+export const CHAT_FAILABLE_OPERATIONS = [
+  "history",
+  "followUp",
+  "followUpMessage",
+  "followUpClose",
+  "forwardResponse",
+] as const;
+export type ChatFailableOperation = (typeof CHAT_FAILABLE_OPERATIONS)[number];
+
+/**
+ * What the fake chat backend remembers while the fake services run: its ids, the chats whose
+ * forwarded request has timed out, and the failures asked for.
+ */
 export class ChatBackendState {
   private nextId = 1;
   private readonly chatIds = new Map<string, number>();
+  /** Chats whose forwarded request is no longer open: answers to it are refused as expired. */
+  readonly expiredRequests = new Set<number>();
+  /** `${session} ${operation}` → the statuses of the next failures, used up one per request. */
+  private readonly failures = new Map<string, number[]>();
+
+  /** Lets the session's next `times` requests of `operation` fail with `status`. */
+  failNext(session: number, operation: ChatFailableOperation, status: number, times: number): void {
+    this.failures.set(
+      `${session} ${operation}`,
+      Array.from({ length: times }, () => status),
+    );
+  }
+
+  /** The status that this request of `operation` is to fail with, if any. */
+  takeFailure(session: number, operation: ChatFailableOperation): number | undefined {
+    const key = `${session} ${operation}`;
+    const pending = this.failures.get(key);
+    const status = pending?.shift();
+    if (pending?.length === 0) this.failures.delete(key);
+    return status;
+  }
 
   newId(): number {
     return this.nextId++;
@@ -22,6 +57,22 @@ export class ChatBackendState {
 }
 
 const states = new WeakMap<FakeServicesState, ChatBackendState>();
+
+/**
+ * The failure asked for this request's session and operation, as the service's answer: a JSON
+ * body without a code, as a gateway's error page would give.
+ */
+export function failureReply(
+  request: FakeRequest,
+  state: FakeServicesState,
+  operation: ChatFailableOperation,
+): FakeReply | undefined {
+  const authorization = authorizationOf(request.headers);
+  const session =
+    authorization.kind === "bearer" ? (state.sessionOfAccessToken(authorization.credentials) ?? 0) : 0;
+  const status = chatBackendOf(state).takeFailure(session, operation);
+  return status === undefined ? undefined : jsonReply(status, { error: `failing on request (${status})` });
+}
 
 export function chatBackendOf(state: FakeServicesState): ChatBackendState {
   let backend = states.get(state);

@@ -1,6 +1,13 @@
 import { DEMO_CHATS } from "../chat_demo_data";
-import { jsonReply, type Route } from "../route";
-import { bodyMap, bodyText, chatBackendOf, chatIdParam, requireMobileApp } from "./chat_backend_state";
+import { BadRequestError, jsonReply, type Route } from "../route";
+import {
+  bodyMap,
+  bodyText,
+  chatBackendOf,
+  chatIdParam,
+  failureReply,
+  requireMobileApp,
+} from "./chat_backend_state";
 
 const now = () => new Date().toISOString().slice(0, 19);
 
@@ -16,6 +23,8 @@ export const chatFollowUpRoutes: readonly Route[] = [
       requireMobileApp(body.customerChannel, "customerChannel");
       const customerSessionId = bodyText(body, "customerSessionId") ?? "";
       const customerEndUserId = bodyText(body, "customerEndUserId") ?? "";
+      const failure = failureReply(request, state, "followUp");
+      if (failure !== undefined) return failure;
       if (chatId === DEMO_CHATS.clientNotReachable)
         return jsonReply(400, { errorCode: "CLIENT_NOT_REACHABLE" });
       if (chatId === DEMO_CHATS.ongoingActiveChat)
@@ -41,6 +50,8 @@ export const chatFollowUpRoutes: readonly Route[] = [
       const chatId = chatIdParam(request);
       const body = bodyMap(request);
       for (const key of ["messageId", "messageType", "text", "payload"]) bodyText(body, key);
+      const failure = failureReply(request, state, "followUpMessage");
+      if (failure !== undefined) return failure;
       const backend = chatBackendOf(state);
       return jsonReply(200, {
         handleType: "AGENT",
@@ -54,21 +65,32 @@ export const chatFollowUpRoutes: readonly Route[] = [
     method: "POST",
     path: "/chat-api/v1/chats/:chatId/followup/close",
     auth: "bearer",
-    handle: (request) => {
+    handle: (request, state) => {
       chatIdParam(request);
-      return { status: 200, empty: true };
+      return failureReply(request, state, "followUpClose") ?? { status: 200, empty: true };
     },
   },
   {
     method: "POST",
     path: "/chat-api/v1/chats/:chatId/forwardresponse",
     auth: "bearer",
-    handle: (request) => {
+    handle: (request, state) => {
       const chatId = chatIdParam(request);
       const body = bodyMap(request);
       if (typeof body.accept !== "boolean")
         return jsonReply(400, { messages: ['"accept" must be a boolean'] });
-      if (chatId === DEMO_CHATS.expiredRequest) return jsonReply(400, { messages: ["Expired request"] });
+      if (body.accept) {
+        requireMobileApp(body.customerChannel, "customerChannel");
+        bodyText(body, "customerSessionId");
+        bodyText(body, "customerEndUserId");
+      } else {
+        for (const key of ["customerChannel", "customerSessionId", "customerEndUserId"])
+          if (body[key] !== null) throw new BadRequestError(`"${key}" must be null in a refusal`);
+      }
+      const failure = failureReply(request, state, "forwardResponse");
+      if (failure !== undefined) return failure;
+      if (chatId === DEMO_CHATS.expiredRequest || chatBackendOf(state).expiredRequests.has(chatId))
+        return jsonReply(400, { messages: ["Expired request"] });
       return { status: 200, empty: true };
     },
   },

@@ -115,6 +115,33 @@ describe("the fake chat backend", () => {
     expect((error as HttpError).response).toMatchObject({ statusCode: status, data: body });
   });
 
+  it("fails a session's next requests of one operation as asked, and refuses answers to a timed-out request", async () => {
+    const control = (path: string) => fetch(`${services.origin}/__control/chat/${path}`, { method: "POST" });
+    // The demo access token belongs to session 0.
+    expect((await control("fail?session=0&operation=followUp&status=503&times=2")).status).toBe(200);
+    const body = new FollowUpRequestBody("room-3", "user-1");
+    const statusOf = (call: Promise<unknown>) =>
+      call.then(
+        () => 200,
+        (error: unknown) => (error as HttpError).response?.statusCode,
+      );
+
+    expect(await statusOf(service.createFollowUpChat(9101, body))).toBe(503);
+    expect(await statusOf(service.createFollowUpChat(9101, body))).toBe(503);
+    expect(await statusOf(service.createFollowUpChat(9101, body))).toBe(200);
+    expect(await statusOf(service.getChatHistory(9101))).toBe(200);
+
+    const accept = ChatForwardResponseRequest.accepted("room-3", "user-1");
+    expect(await statusOf(service.forwardResponse(9102, accept))).toBe(200);
+    expect((await control("expire-request?chatId=9102")).status).toBe(200);
+    const error = await service.forwardResponse(9102, accept).catch((caught: unknown) => caught);
+    expect((error as HttpError).response).toMatchObject({
+      statusCode: 400,
+      data: { messages: ["Expired request"] },
+    });
+    expect((await control("fail?session=0&operation=nothing")).status).toBe(400);
+  });
+
   it("wants the bearer token like the real service", async () => {
     const client = createHttpClient(services.origin);
     client.defaults.adapter = "fetch";

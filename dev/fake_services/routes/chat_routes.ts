@@ -1,5 +1,6 @@
 import type { Route } from "../route";
 import { chatCloseRoute } from "./chat_close";
+import { CHAT_CONTROL_ROUTES } from "./chat_control";
 import { chatCustomerRoute } from "./chat_customer";
 import { chatFollowUpRoutes } from "./chat_follow_up";
 import { chatGreetingRoute } from "./chat_greeting";
@@ -19,4 +20,5 @@ export const CHAT_ROUTES: readonly Route[] = [
   ...chatFollowUpRoutes,
   chatCloseRoute,
   ...chatStoreRoutes,
+  ...CHAT_CONTROL_ROUTES,
 ];

@@ -11,6 +11,8 @@ import {
   type ConsoleMessage,
   type ConsoleRoom,
   type ConsoleUser,
+  FORWARD_REQUEST_STATUSES,
+  type ForwardRequestStatus,
   MESSAGE_STATUSES,
   type MessageStatusName,
   type RoomTarget,
@@ -101,6 +103,10 @@ export function ServiceConsolePanel({
   const [reason, setReason] = useState<string>(CLOSE_REASONS[0]);
   const [chatId, setChatId] = useState("9001");
   const [endUser, setEndUser] = useState("+4917612345678");
+  const [requestStatus, setRequestStatus] = useState<ForwardRequestStatus>("PENDING");
+  const [lastRequest, setLastRequest] = useState<{ readonly id: string; readonly chatId: number } | null>(
+    null,
+  );
   const [outcome, setOutcome] = useState("");
 
   const target: RoomTarget | null = userId !== "" && roomId !== "" ? { userId, roomId } : null;
@@ -124,6 +130,12 @@ export function ServiceConsolePanel({
   const onRoom = (what: string, work: (room: RoomTarget) => Promise<unknown>) => () => {
     if (target !== null) run(what, () => work(target));
   };
+  /** A control's action on the last filed request; nothing without one. */
+  const onLastRequest =
+    (what: string, work: (request: { readonly id: string; readonly chatId: number }) => Promise<unknown>) =>
+    () => {
+      if (lastRequest !== null) run(what, () => work(lastRequest));
+    };
   const write = (author: ServiceAuthor) => {
     if (target !== null) run(`${author} message`, () => service.writeText(target, author, body));
   };
@@ -284,19 +296,30 @@ export function ServiceConsolePanel({
       <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
         <Field label="chat id" value={chatId} onChange={setChatId} />
         <Field label="end user's channel identifier" value={endUser} onChange={setEndUser} />
+        <NativeSelect
+          label="request status"
+          value={requestStatus}
+          onChange={(value) =>
+            setRequestStatus(FORWARD_REQUEST_STATUSES.find((name) => name === value) ?? "PENDING")
+          }
+          options={FORWARD_REQUEST_STATUSES.map((name) => ({ value: name, label: name }))}
+        />
         <Button
           variant="outlined"
           disabled={userId === "" || !/^\d+$/.test(chatId)}
           onClick={() =>
             run("forward request", async () => {
-              const requestId = await service.createForwardRequest(userId, Number(chatId), endUser);
+              const id = Number(chatId);
+              // Another status than PENDING plays a request already taken or declined elsewhere.
+              const requestId = await service.createForwardRequest(userId, id, endUser, requestStatus);
+              setLastRequest({ id: requestId, chatId: id });
               host.openFrame({
                 kind: "entry",
                 entryPoint: "followUpChat",
                 route: "/",
                 args: [
                   JSON.stringify({
-                    chatId: Number(chatId),
+                    chatId: id,
                     endUserChannelIdentifier: endUser,
                     forwardChatRequestId: requestId,
                     followUpChatAction: "forwardChatRequested",
@@ -308,6 +331,38 @@ export function ServiceConsolePanel({
           }
         >
           Forward to the user
+        </Button>
+      </Stack>
+      <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
+        <Typography variant="body2">
+          {lastRequest === null ? "No request filed yet" : `Last request ${lastRequest.id}`}
+        </Typography>
+        <Button
+          variant="outlined"
+          disabled={lastRequest === null}
+          onClick={onLastRequest("time-out", (request) =>
+            service.timeOutForwardRequest(userId, request.id, request.chatId),
+          )}
+        >
+          Time out the request
+        </Button>
+        <Button
+          variant="outlined"
+          disabled={lastRequest === null}
+          onClick={onLastRequest("taken", (request) =>
+            service.setForwardRequestStatus(userId, request.id, "ACCEPTED"),
+          )}
+        >
+          Take it elsewhere
+        </Button>
+        <Button
+          variant="outlined"
+          disabled={lastRequest === null}
+          onClick={onLastRequest("request status", (request) =>
+            service.forwardRequestStatus(userId, request.id),
+          )}
+        >
+          Show its status
         </Button>
       </Stack>
 

@@ -343,6 +343,14 @@ export class ChatRepository {
     return this.firebaseChatCore.addNewChatHistorytoRoom(convertChatHistory(history), roomId, chatId);
   }
 
+  /**
+   * Makes `chatId` the room's active chat, adds it to the room's chats and reopens the room, each by
+   * its own field path, without waiting for the chat's history.
+   */
+  activateChatInRoom(roomId: string, chatId: number): Promise<Room> {
+    return this.firebaseChatCore.addNewChatHistorytoRoom([], roomId, chatId);
+  }
+
   getFollowUpChat(endUserChannelIdentifier: string): Promise<Room | null> {
     return this.firebaseChatCore.getFollowUpRoom(endUserChannelIdentifier);
   }

@@ -2,44 +2,28 @@ import Box from "@mui/material/Box";
 import { useMemo } from "react";
 import { User } from "../../chat_types/user";
 import { chatL10nEn } from "../../chat_ui/chat_l10n";
-import { DefaultChatTheme } from "../../chat_ui/chat_theme";
 import { DEFAULT_INPUT_OPTIONS, type InputOptions } from "../../chat_ui/models/input_options";
-import type { TypingIndicatorOptions } from "../../chat_ui/models/typing_indicator_options";
 import { Chat } from "../../chat_ui/widgets/chat";
 import type { AvatarBuilder } from "../../chat_ui/widgets/message/message_row";
-import { splitString } from "../chat_information";
+import { CHAT_SCREEN_OPTIONS } from "../chat_screen_options";
 import type { ChatScreenServices } from "../chat_screen_services";
+import { conversationAvatars } from "../conversation_avatars";
 import type { ChatHistory } from "../data/models/chat_history";
-import { ServiceAvatar, SpeakerAvatar } from "../speaker_avatar";
 import { convertChat } from "./recent_chat_messages";
 
 const CUSTOMER = new User({ id: "CUSTOMER" });
 const L10N = chatL10nEn();
 const NO_INPUT: InputOptions = { ...DEFAULT_INPUT_OPTIONS, hideInput: true };
-const NO_TYPING: TypingIndicatorOptions = {
-  animationSpeed: 500,
-  customTypingIndicator: <Box />,
-  typingMode: "name",
-  typingUsers: [],
-};
 const ignoreSend = () => {};
 
 function historyAvatars(history: ChatHistory, accountFirst: string, accountLast: string): AvatarBuilder {
-  const channel = history.channelName;
-  const [clientFirst, clientLast] = splitString(history.endUserName ?? "");
-  return (_author, authorId) => {
-    switch (authorId) {
-      case "CUSTOMER":
-        return (
-          <SpeakerAvatar channel={channel} firstName={accountFirst} lastName={accountLast} hasBadge={false} />
-        );
-      case "AGENT":
-      case "BOT":
-        return <ServiceAvatar authorId={authorId} />;
-      default:
-        return <SpeakerAvatar channel={channel} firstName={clientFirst} lastName={clientLast} hasBadge />;
-    }
-  };
+  return conversationAvatars({
+    ownIds: ["CUSTOMER"],
+    ownFirst: accountFirst,
+    ownLast: accountLast,
+    clientName: history.endUserName ?? "",
+    channel: history.channelName,
+  });
 }
 
 /** The history drawn read-only by the chat kit, with a white fade over its top edge. */
@@ -66,21 +50,12 @@ export default function HistoryChat({
       <Chat
         messages={messages}
         user={CUSTOMER}
-        customerIsCurrentUser
+        {...CHAT_SCREEN_OPTIONS}
         avatarBuilder={avatarBuilder}
         textMessageOptions={textMessageOptions}
         inputOptions={NO_INPUT}
         onSendPressed={ignoreSend}
-        usePreviewData
         l10n={L10N}
-        typingIndicatorOptions={NO_TYPING}
-        dateHeaderThreshold={86_400_000}
-        groupMessagesThreshold={60_000}
-        messageWidthRatio={0.72}
-        bubbleRtlAlignment="right"
-        emojiEnlargementBehavior="multi"
-        keyboardDismissBehavior="manual"
-        theme={DefaultChatTheme}
         services={services.kit}
       />
       <Box

@@ -9,6 +9,7 @@ import { useBlocState } from "../../platform/bloc/bloc_hooks";
 import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
 import { chatIdOf } from "../chat_id_of";
 import type { ChatScreenServices } from "../chat_screen_services";
+import { useLoadAfterFirstFrame } from "../use_load_after_first_frame";
 import { RecentChatMessageCubit } from "./recent_chat_message_cubit";
 
 // The chat kit's code is not needed for the first frame (the ring): it loads beside the history.
@@ -34,17 +35,7 @@ export function RecentChatMessageWidget({ services }: { readonly services: ChatS
   const state = useBlocState(cubit);
   const page = useBaseStatefulPageState({ onAccountUpdated: (account) => cubit.onAccountUpdated(account) });
 
-  // Once the first frame is painted, so that the kit's download does not hold it back.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void loadHistoryChat().catch(services.reportUncaught), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [services]);
+  useLoadAfterFirstFrame(loadHistoryChat, services.reportUncaught);
 
   useEffect(
     () =>

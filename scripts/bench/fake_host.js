@@ -3,7 +3,8 @@
 // answers and secure storage on the platform channel, kept in the origin's localStorage so that it
 // outlives a navigation as the host's key store does. Reads its settings from `benchHostConfig`,
 // set by the init script before this one. A plain script: it runs in the page as it is written.
-(({ launch, tokens, initialPage }) => {
+// `hostEvents` are the host's calls to the module (`setChatData`, ...), sent once the page is ready.
+(({ launch, tokens, initialPage, chatFeatureEnabled = false, hostEvents = [] }) => {
   const STORE_KEY = "bench-host-secure-storage";
   if (localStorage.getItem(STORE_KEY) === null) localStorage.setItem(STORE_KEY, JSON.stringify(tokens));
   const secure = () => JSON.parse(localStorage.getItem(STORE_KEY) ?? "{}");
@@ -22,10 +23,13 @@
     },
     getInitialPage: initialPage,
     getAppVersion: "6.7.3",
-    // The main app would otherwise set up the chat user right after its first screen.
-    isChatFeatureEnabled: false,
+    // Off unless a chat screen is measured: the main app would set up the chat user after its first screen.
+    isChatFeatureEnabled: chatFeatureEnabled,
     isFlutterInitialized: null,
     isEmbeddedInNative: null,
+    openChatWithUsScreen: null,
+    openFollowUpChatScreen: null,
+    setStartNewChatButtonVisibility: null,
   };
   const platform = {
     "secureStorage.read": ({ key }) => secure()[key] ?? null,
@@ -41,6 +45,7 @@
     },
   };
   const listeners = new Set();
+  let nextCall = 0;
   const deliver = (envelope) => {
     const text = JSON.stringify(envelope);
     setTimeout(() => {
@@ -51,6 +56,13 @@
   window.lumetraHost = {
     postMessage(text) {
       const envelope = JSON.parse(text);
+      if (envelope.type === "ready") {
+        for (const { method, arguments: args } of hostEvents) {
+          const id = `bench-host-${++nextCall}`;
+          deliver({ type: "call", id, channel: "io.lumetra.flutter/method", method, arguments: args });
+        }
+        return;
+      }
       if (envelope.type !== "call") return;
       const table = envelope.channel === "io.lumetra.module/platform" ? platform : answers;
       let outcome;

@@ -5,11 +5,12 @@
 // is missed, and fails without figures when one cannot be measured.
 import { runsFromArguments } from "./bench_figures";
 import type { BenchSection } from "./bench_section";
+import { chatScreensSection } from "./chat_screens_section";
 import { prepareStartupBench } from "./startup_bench_environment";
 import { startupSection } from "./startup_section";
 
 /** The sections in the order they run; a new section of the benchmark joins this list. */
-const SECTIONS: readonly BenchSection[] = [startupSection];
+const SECTIONS: readonly BenchSection[] = [startupSection, chatScreensSection];
 
 const runs = runsFromArguments(process.argv);
 const environment = await prepareStartupBench();

@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import type { Page, Worker } from "@playwright/test";
+import type { BrowserContext, Page, Worker } from "@playwright/test";
 import { CONTENT_PAINTED_MARK } from "../../src/core/service/app_shell/content_painted_mark";
 import { WASM_COMPILE_MEASURE, WASM_INSTANTIATE_MEASURE } from "../../src/platform/sqlite/wasm_measures";
 import { BenchMeasurementError, type CpuSlowdown, emptyPageLoad, withNewProfile } from "./bench_browser";
@@ -14,7 +14,7 @@ import type { BuildServer } from "./build_server";
 // mark is set in the task after the frame that paints it, so a new screen is followed as it comes.
 
 const FAKE_HOST_SCRIPT = fileURLToPath(new URL("fake_host.js", import.meta.url));
-const CONTENT_TIMEOUT_MS = 30_000;
+export const CONTENT_TIMEOUT_MS = 30_000;
 /** How long a paint entry may take to be reported after the frame that made it. */
 const PAINT_REPORT_WAIT_MS = 250;
 /** The cold engine's work after its first screen (storing, the chat set-up) is let finish. */
@@ -41,6 +41,32 @@ export interface StartupBench {
   readonly buildDir: string;
   /** What the host's secure storage holds once it has signed in. */
   readonly tokens: Readonly<Record<string, string>>;
+  /** The fake services' origin, for the sections that seed them. */
+  readonly servicesOrigin: string;
+  /** The served paths of the scripts that hold the Firebase SDK (the chat store's code). */
+  readonly firebaseSdkFiles: ReadonlySet<string>;
+}
+
+/** A call of the host to the module, sent once the page is ready. */
+export interface HostEvent {
+  readonly method: string;
+  readonly arguments: unknown;
+}
+
+/** The fake host's settings (fake_host.js). */
+export interface FakeHostConfig {
+  readonly launch: Launch;
+  readonly tokens: Readonly<Record<string, string>>;
+  readonly initialPage: number;
+  /** The host's `isChatFeatureEnabled`; false unless told. */
+  readonly chatFeatureEnabled?: boolean;
+  readonly hostEvents?: readonly HostEvent[];
+}
+
+/** Installs the fake host before every page's scripts, as the Android host's listener is. */
+export async function installFakeHost(context: BrowserContext, config: FakeHostConfig): Promise<void> {
+  await context.addInitScript({ content: `window.benchHostConfig = ${JSON.stringify(config)};` });
+  await context.addInitScript({ path: FAKE_HOST_SCRIPT });
 }
 
 export interface Bytes {
@@ -99,7 +125,7 @@ async function sizeOf(buildDir: string, path: string): Promise<{ raw: number; gz
   return size;
 }
 
-async function bytesOf(buildDir: string, paths: readonly string[]): Promise<Bytes> {
+export async function bytesOf(buildDir: string, paths: readonly string[]): Promise<Bytes> {
   let raw = 0;
   let gzip = 0;
   for (const path of paths) {
@@ -111,7 +137,7 @@ async function bytesOf(buildDir: string, paths: readonly string[]): Promise<Byte
 }
 
 /** Every file the server handed out between `since` and `until` (wall clock), once each. */
-async function bytesBefore(bench: StartupBench, since: number, until: number): Promise<BytesBefore> {
+export async function bytesBefore(bench: StartupBench, since: number, until: number): Promise<BytesBefore> {
   const paths = new Set(
     bench.server.requests.filter((r) => r.served && r.at >= since && r.at <= until).map((r) => r.path),
   );
@@ -127,14 +153,14 @@ async function bytesBefore(bench: StartupBench, since: number, until: number): P
   };
 }
 
-interface PageMark {
+export interface PageMark {
   readonly sinceNavigation: number;
   readonly at: number;
   readonly timeOrigin: number;
   readonly screen: string;
 }
 
-async function contentMark(page: Page): Promise<PageMark> {
+export async function contentMark(page: Page): Promise<PageMark> {
   const handle = await page
     .waitForFunction(
       (mark) => {
@@ -162,7 +188,7 @@ async function contentMark(page: Page): Promise<PageMark> {
 }
 
 /** First contentful paint, waiting a little for its report; null when there is none. */
-function firstContentfulPaint(page: Page): Promise<number | null> {
+export function firstContentfulPaint(page: Page): Promise<number | null> {
   return page.evaluate(
     (wait) =>
       new Promise<number | null>((resolve) => {
@@ -269,9 +295,11 @@ export function measureStartupRun(
   slowdown: CpuSlowdown,
 ): Promise<StartupRun> {
   return withNewProfile(async ({ context, page, slowDown }) => {
-    const config = { launch: entry.launch, tokens: bench.tokens, initialPage: entry.initialPage };
-    await context.addInitScript({ content: `window.benchHostConfig = ${JSON.stringify(config)};` });
-    await context.addInitScript({ path: FAKE_HOST_SCRIPT });
+    await installFakeHost(context, {
+      launch: entry.launch,
+      tokens: bench.tokens,
+      initialPage: entry.initialPage,
+    });
     await slowDown(slowdown);
     const cold = await navigate(page, bench);
     await page.waitForTimeout(SETTLE_MS);

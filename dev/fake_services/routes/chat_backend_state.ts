@@ -1,10 +1,24 @@
+import type { demoChatHistory } from "../chat_demo_data";
 import type { FakeServicesState } from "../fake_services_state";
 import { BadRequestError, type FakeRequest, readJsonBody } from "../route";
 
-/** What the fake chat backend remembers while the fake services run: its ids. */
+/** A chat's REST history as the backend answers it. */
+export type StoredChatHistory = ReturnType<typeof demoChatHistory>;
+
+/** What the fake chat backend remembers while the fake services run: its ids, and histories given to it. */
 export class ChatBackendState {
   private nextId = 1;
   private readonly chatIds = new Map<string, number>();
+  private readonly histories = new Map<number, StoredChatHistory>();
+
+  /** The history a test gave this chat id, if any. */
+  historyOf(chatId: number): StoredChatHistory | undefined {
+    return this.histories.get(chatId);
+  }
+
+  setHistory(chatId: number, history: StoredChatHistory): void {
+    this.histories.set(chatId, history);
+  }
 
   newId(): number {
     return this.nextId++;

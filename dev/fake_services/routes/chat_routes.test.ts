@@ -115,6 +115,23 @@ describe("the fake chat backend", () => {
     expect((error as HttpError).response).toMatchObject({ statusCode: status, data: body });
   });
 
+  it("answers a history given through the control route, read as the module reads it", async () => {
+    const given = await fetch(`${services.origin}/__control/chat-histories/9100?messages=200`, {
+      method: "POST",
+    });
+    const refused = await fetch(`${services.origin}/__control/chat-histories/9100?messages=lots`, {
+      method: "POST",
+    });
+
+    const history = await service.getChatHistory(9100);
+
+    expect([given.status, refused.status]).toStrictEqual([200, 400]);
+    expect(history.data.messages).toHaveLength(200);
+    expect(history.data.messages.at(-1)?.message).toMatch(/^Message 199:/);
+    const times = history.data.messages.map((entry) => entry.timestamp);
+    expect(times).toStrictEqual([...times].sort((a, b) => a - b));
+  });
+
   it("wants the bearer token like the real service", async () => {
     const client = createHttpClient(services.origin);
     client.defaults.adapter = "fetch";

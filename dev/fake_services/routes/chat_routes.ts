@@ -3,7 +3,7 @@ import { chatCloseRoute } from "./chat_close";
 import { chatCustomerRoute } from "./chat_customer";
 import { chatFollowUpRoutes } from "./chat_follow_up";
 import { chatGreetingRoute } from "./chat_greeting";
-import { chatHistoryRoute } from "./chat_history";
+import { chatHistoryControlRoute, chatHistoryRoute } from "./chat_history";
 import { chatMessagesRoute } from "./chat_messages";
 import { chatStoreRoutes } from "./chat_store";
 
@@ -19,4 +19,5 @@ export const CHAT_ROUTES: readonly Route[] = [
   ...chatFollowUpRoutes,
   chatCloseRoute,
   ...chatStoreRoutes,
+  chatHistoryControlRoute,
 ];

@@ -69,6 +69,11 @@ export interface ChatProps {
   readonly keyboardDismissBehavior?: "manual";
   /** Where links, page fetches and picture sizes come from. */
   readonly services: ChatKitServices;
+  /**
+   * Once, when the conversation's first rows (or its empty placeholder) are in the document: the
+   * list draws its rows a render after it mounts, so a screen marks its content painted from here.
+   */
+  readonly onConversationShown?: (() => void) | undefined;
 }
 
 const SERVICE_AUTHORS: ReadonlySet<string> = new Set(["BOT", "AGENT", "SYSTEM"]);
@@ -106,6 +111,19 @@ export function Chat(props: ChatProps) {
     textMessageOptions = NO_CLIENT,
   } = props;
   const l10n = useAppLocalizations();
+
+  // Reported once; the latest callback is the one called.
+  const onShown = useRef(props.onConversationShown);
+  onShown.current = props.onConversationShown;
+  const shownReported = useRef(false);
+  const reportShown = useCallback(() => {
+    if (shownReported.current) return;
+    shownReported.current = true;
+    onShown.current?.();
+  }, []);
+  useLayoutEffect(() => {
+    if (messages.length === 0) reportShown();
+  }, [messages.length, reportShown]);
 
   const compute = () =>
     calculateChatMessages(messages, dateLocale, { dateHeaderThreshold, groupMessagesThreshold });
@@ -246,6 +264,7 @@ export function Chat(props: ChatProps) {
               typingSlot={typingSlot}
               userId={userId}
               label={props.l10n.messagesLabel}
+              onRowsShown={reportShown}
             />
           )}
         </div>

@@ -1,5 +1,9 @@
 import { expect, test } from "@playwright/test";
+import { listScrollReport, measureListScrollRun } from "../scripts/bench/chat_list_scroll_section";
+import type { ChatNavigation } from "../scripts/bench/chat_screen_measure";
+import { CHAT_SCREENS, chatScreensReport, measureChatScreens } from "../scripts/bench/chat_screens_section";
 import { measureDatabaseRun, prepareDatabaseBench } from "../scripts/bench/database_measure";
+import type { StartupBenchEnvironment } from "../scripts/bench/startup_bench_environment";
 import { prepareStartupBench } from "../scripts/bench/startup_bench_environment";
 import { measureStartupRun, type NavigationFigures } from "../scripts/bench/startup_measure";
 import { STARTUP_ENTRIES, startupReport } from "../scripts/bench/startup_section";
@@ -61,4 +65,64 @@ test("the database benchmark times opening a fresh and an existing file", async 
   } finally {
     await bench.close();
   }
+});
+
+test.describe("the chat benchmarks", () => {
+  let environment: StartupBenchEnvironment;
+  test.beforeAll(async () => {
+    environment = await prepareStartupBench();
+  });
+  test.afterAll(async () => {
+    await environment.close();
+  });
+
+  const entry = (label: string) => {
+    const found = CHAT_SCREENS.find((screen) => screen.label === label);
+    if (!found) throw new Error(`no chat screen ${label}`);
+    return found;
+  };
+
+  function expectFrameThenConversation(navigation: ChatNavigation): void {
+    expect(navigation.frame.sinceNavigation).toBeGreaterThan(0);
+    expect(navigation.conversation).toBeGreaterThanOrEqual(navigation.frame.sinceNavigation);
+    expect(navigation.frame.shows).toContainEqual(expect.stringMatching(/^progressbar/));
+    expect(navigation.beforeFrame.js.gzip).toBeGreaterThan(0);
+    expect(navigation.beforeConversation.js.gzip).toBeGreaterThanOrEqual(navigation.beforeFrame.js.gzip);
+  }
+
+  test("time the recent view and the chat list to their frame and their conversation", async () => {
+    const recent = entry("recentChatMessage");
+    const list = entry("main (chat list)");
+    // A text the screen never shows: the mark alone must not pass for the conversation.
+    const unseen = { ...recent, label: "unseen", conversationText: "a message nobody wrote" };
+    const results = await measureChatScreens(environment.bench, [recent, list, unseen], 1);
+
+    const [recentResult, listResult, unseenResult] = results;
+    if (!recentResult || !("runs" in recentResult) || !listResult || !("runs" in listResult))
+      throw new Error(`not measured: ${JSON.stringify(results)}`);
+    for (const run of [...recentResult.runs, ...listResult.runs]) {
+      expectFrameThenConversation(run.cold);
+      expectFrameThenConversation(run.warm);
+      expect(run.empty).toBeGreaterThan(0);
+    }
+    // The history comes over REST: the chat store's code never loads. The list reads the store.
+    expect(recentResult.runs[0]?.cold.sdkRequested).toBeNull();
+    const listCold = listResult.runs[0]?.cold;
+    expect(listCold?.sdkRequested).toBeGreaterThan(listCold?.frame.sinceNavigation ?? 0);
+    expect(listCold?.sdkBeforeConversation.files.length).toBeGreaterThan(0);
+    expect(unseenResult).toMatchObject({ failure: expect.stringContaining("without its conversation") });
+
+    const report = chatScreensReport(results, 1);
+    expect(report.lines.filter((line) => line.startsWith("main (chat list)"))).toHaveLength(3);
+    expect(report.missed).toContain("unseen: not measurable");
+  });
+
+  test("scroll the chat list to its end and back, counting long tasks and frames", async () => {
+    const run = await measureListScrollRun(environment.bench, 40);
+
+    expect(run.rows).toBe(40);
+    expect(run.scrolledPx).toBeGreaterThan(0);
+    expect(run.intervals.length).toBeGreaterThan(2);
+    expect(listScrollReport([run]).lines[0]).toContain("40 follow-up chats");
+  });
 });

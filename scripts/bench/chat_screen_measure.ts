@@ -18,6 +18,8 @@ import {
 // and on to its conversation (or list) painted, with what it loaded before each and when the chat
 // store's code (the chunk that holds the Firebase SDK) was first asked for.
 
+/** The chat screens are measured at a phone's size, as the host's WebView shows them. */
+export const PHONE_VIEWPORT = { width: 412, height: 860 } as const;
 /** Notes the screen's first frame and whether its conversation was there at the mark. */
 const SCREEN_WATCH_SCRIPT = fileURLToPath(new URL("screen_watch.js", import.meta.url));
 /** How long the screen's first frame may be reported after its conversation's mark. */
@@ -131,6 +133,7 @@ export function measureChatScreenRun(
   seed: () => Promise<void>,
 ): Promise<ChatScreenRun> {
   return withNewProfile(async ({ context, page }) => {
+    await page.setViewportSize(PHONE_VIEWPORT);
     await installFakeHost(context, {
       launch: entry.launch,
       tokens: bench.tokens,

@@ -1,7 +1,15 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium, type Page } from "@playwright/test";
+import {
+  type BrowserContext,
+  type ConsoleMessage,
+  chromium,
+  type Page,
+  type Request,
+  type Response,
+  type Worker,
+} from "@playwright/test";
 import { findChromium } from "../chromium_path.mjs";
 import { EMPTY_PAGE_PATH } from "./build_server";
 
@@ -15,6 +23,74 @@ export class BenchMeasurementError extends Error {
  * DevTools protocol slows the page's main thread only, not its workers.
  */
 export type CpuSlowdown = 1 | 4;
+
+/**
+ * What went wrong in a page while it was measured: its console errors and warnings (a refused
+ * connection under the content security policy shows up here), uncaught errors, and requests that
+ * failed or were answered with an error, in the order they came. A measurement that fails says these,
+ * so that the failure explains itself.
+ */
+export class PageTrouble {
+  readonly #lines: string[] = [];
+  #errors = 0;
+  readonly #page: Page;
+
+  readonly #onConsole = (message: ConsoleMessage) => {
+    const type = message.type();
+    if (type !== "error" && type !== "warning") return;
+    const { url } = message.location();
+    this.#note(`console ${type}: ${message.text()}${url ? ` (${url})` : ""}`, type === "error");
+  };
+  readonly #onPageError = (error: Error) => this.#note(`uncaught: ${String(error)}`, true);
+  readonly #onRequestFailed = (request: Request) =>
+    this.#note(
+      `request failed: ${request.method()} ${request.url()}: ${request.failure()?.errorText ?? "no reason given"}`,
+      true,
+    );
+  readonly #onResponse = (response: Response) => {
+    if (response.status() >= 400)
+      this.#note(`answered ${response.status()}: ${response.request().method()} ${response.url()}`, true);
+  };
+  readonly #onWorker = (worker: Worker) => {
+    // A worker's errors reach its page only as the worker's own console messages.
+    worker.on("console", (message) => {
+      if (message.type() === "error") this.#note(`worker ${worker.url()}: ${message.text()}`, true);
+    });
+  };
+
+  #note(line: string, isError: boolean): void {
+    this.#lines.push(line);
+    if (isError) this.#errors += 1;
+  }
+
+  constructor(page: Page) {
+    this.#page = page;
+    page.on("console", this.#onConsole);
+    page.on("pageerror", this.#onPageError);
+    page.on("requestfailed", this.#onRequestFailed);
+    page.on("response", this.#onResponse);
+    page.on("worker", this.#onWorker);
+  }
+
+  /** Whether anything worse than a warning was reported: the start-up did not go as a user's would. */
+  get hasErrors(): boolean {
+    return this.#errors > 0;
+  }
+
+  /** The problems so far, one indented line each, for an error message. */
+  describe(): string {
+    if (this.#lines.length === 0) return "  (the page reported no errors)";
+    return this.#lines.map((line) => `  ${line}`).join("\n");
+  }
+
+  close(): void {
+    this.#page.off("console", this.#onConsole);
+    this.#page.off("pageerror", this.#onPageError);
+    this.#page.off("requestfailed", this.#onRequestFailed);
+    this.#page.off("response", this.#onResponse);
+    this.#page.off("worker", this.#onWorker);
+  }
+}
 
 export interface Profile {
   readonly context: BrowserContext;

@@ -13,6 +13,8 @@ export const EMPTY_PAGE_PATH = "/__empty.html";
 const EMPTY_HTML =
   '<!doctype html><html lang="de"><head><meta charset="UTF-8"><title>empty</title></head><body></body></html>';
 
+const FAVICON_PATH = "/favicon.ico";
+
 export interface ServedRequest {
   readonly path: string;
   /** Wall-clock time (ms since the epoch) at which the request arrived. */
@@ -38,6 +40,12 @@ async function answer(root: string | undefined, path: string, response: ServerRe
       "cache-control": "no-store",
     });
     response.end(EMPTY_HTML);
+    return false;
+  }
+  if (path === FAVICON_PATH) {
+    // Chromium asks every top-level page for one, the host's WebView never does: no icon, no error.
+    response.writeHead(204, { "cache-control": "no-store" });
+    response.end();
     return false;
   }
   const file = root === undefined ? null : resolveStaticPath([{ prefix: "/", dir: root }], path);

@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNT } from "../../dev/fake_services/demo_data";
+import { MODULE_TO_HOST_DEFAULTS } from "../../dev/simulator/host_methods";
 import { FakeServicesControl } from "../../e2e/pages/fake_services_control";
 import type { FirestoreMap, WriteValue } from "../../src/platform/firestore/firestore_value";
 import { Timestamp } from "../../src/platform/firestore/timestamp";
@@ -18,9 +19,9 @@ export const FOLLOW_UP_CHAT_ID = 9001;
 export const FOLLOW_UP_END_USER = "+4917612345678";
 /** The chat whose REST history the recent-message view draws. */
 export const HISTORY_CHAT_ID = 9100;
-/** The device the benchmark's fake host reports (scripts/bench/fake_host.js). */
-const BENCH_DEVICE_ID = "bench-device";
-const APP_VERSION = "6.7.3";
+/** The device the benchmark's fake host reports (the simulator's answers). */
+const BENCH_DEVICE_ID = MODULE_TO_HOST_DEFAULTS.getDeviceInfo.deviceId;
+const APP_VERSION = MODULE_TO_HOST_DEFAULTS.getAppVersion;
 /** How many writes go to the store at once. */
 const PARALLEL_WRITES = 16;
 

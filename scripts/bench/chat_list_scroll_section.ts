@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import { BenchMeasurementError, withNewProfile } from "./bench_browser";
+import { BenchMeasurementError, PageTrouble, withNewProfile } from "./bench_browser";
 import { median, ms, table } from "./bench_figures";
 import type { BenchSection, SectionReport } from "./bench_section";
 import { type ChatSeed, newestMessageText, seedChatBench } from "./chat_bench_seed";
@@ -53,11 +53,13 @@ export function measureListScrollRun(bench: StartupBench, chats = FOLLOW_UP_CHAT
       tokens: bench.tokens,
       initialPage: 2,
       chatFeatureEnabled: true,
+      hostCalls: [],
     });
     await context.addInitScript({ path: SCROLL_WATCH_SCRIPT });
     await seedChatBench(bench.servicesOrigin, { ...SEED, moreFollowUps: chats - 1 });
+    const trouble = new PageTrouble(page);
     await page.goto(`${bench.server.origin}/`, { waitUntil: "commit" });
-    const mark = await contentMark(page);
+    const mark = await contentMark(page, "the chat list", trouble);
     const rows = await page
       .waitForFunction(
         ([list, wanted, text]) => {

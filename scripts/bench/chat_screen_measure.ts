@@ -1,14 +1,14 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { CONTENT_PAINTED_MARK } from "../../src/core/service/app_shell/content_painted_mark";
-import { BenchMeasurementError, emptyPageLoad, withNewProfile } from "./bench_browser";
+import { BenchMeasurementError, emptyPageLoad, PageTrouble, withNewProfile } from "./bench_browser";
 import {
   type Bytes,
   type BytesBefore,
   bytesBefore,
   bytesOf,
   contentMark,
-  type HostEvent,
+  type HostCall,
   installFakeHost,
   type Launch,
   type StartupBench,
@@ -34,7 +34,7 @@ export interface ChatScreenEntry {
   /** The host's `getInitialPage` (the main app's first page). */
   readonly initialPage: number;
   /** The host's calls once the page is ready (the chat data the host hands a screen). */
-  readonly hostEvents: readonly HostEvent[];
+  readonly hostCalls: readonly HostCall[];
   /** The screen's own element: its first frame is the first painted with it in the document. */
   readonly frameSelector: string;
   /**
@@ -86,41 +86,56 @@ declare global {
   }
 }
 
-async function navigate(page: Page, bench: StartupBench, entry: ChatScreenEntry): Promise<ChatNavigation> {
-  const since = Date.now();
-  await page.goto(`${bench.server.origin}/`, { waitUntil: "commit" });
-  const mark = await contentMark(page);
-  const shown = await page.evaluate(() => window.benchConversationShown);
-  if (shown !== true)
-    throw new BenchMeasurementError(
-      `${entry.label}: the screen "${mark.screen}" marked its content painted without its conversation ` +
-        `(the text "${entry.conversationText}" was not in the page): it does not show the seeded room`,
-    );
-  const frame = await page
-    .waitForFunction(() => window.benchScreenFrame ?? null, undefined, {
-      timeout: FRAME_REPORT_WAIT_MS,
-      polling: 10,
-    })
-    .then((handle) => handle.jsonValue() as Promise<ScreenFrame>)
-    .catch(() => {
+/** `what` names the navigation in an error: the entry point and which start. */
+async function navigate(
+  page: Page,
+  bench: StartupBench,
+  entry: ChatScreenEntry,
+  what: string,
+): Promise<ChatNavigation> {
+  const trouble = new PageTrouble(page);
+  try {
+    const since = Date.now();
+    await page.goto(`${bench.server.origin}/`, { waitUntil: "commit" });
+    const mark = await contentMark(page, what, trouble);
+    const shown = await page.evaluate(() => window.benchConversationShown);
+    if (shown !== true)
       throw new BenchMeasurementError(
-        `${entry.label}: no frame with "${entry.frameSelector}" was painted by the time of its conversation`,
+        `${what}: the screen "${mark.screen}" marked its content painted without its conversation ` +
+          `(the text "${entry.conversationText}" was not in the page): it does not show the seeded room`,
       );
-    });
-  const sdk = bench.server.requests.find(
-    (request) => request.at >= since && bench.firebaseSdkFiles.has(request.path),
-  );
-  const beforeConversation = await bytesBefore(bench, since, mark.at);
-  const sdkFiles = beforeConversation.js.files.filter((file) => bench.firebaseSdkFiles.has(file));
-  return {
-    frame,
-    conversation: mark.sinceNavigation,
-    screen: mark.screen,
-    sdkRequested: sdk === undefined || sdk.at > mark.at ? null : sdk.at - mark.timeOrigin,
-    beforeFrame: await bytesBefore(bench, since, frame.at),
-    beforeConversation,
-    sdkBeforeConversation: await bytesOf(bench.buildDir, sdkFiles),
-  };
+    const frame = await page
+      .waitForFunction(() => window.benchScreenFrame ?? null, undefined, {
+        timeout: FRAME_REPORT_WAIT_MS,
+        polling: 10,
+      })
+      .then((handle) => handle.jsonValue() as Promise<ScreenFrame>)
+      .catch(() => {
+        throw new BenchMeasurementError(
+          `${what}: no frame with "${entry.frameSelector}" was painted by the time of its conversation`,
+        );
+      });
+    const sdk = bench.server.requests.find(
+      (request) => request.at >= since && bench.firebaseSdkFiles.has(request.path),
+    );
+    const beforeConversation = await bytesBefore(bench, since, mark.at);
+    const sdkFiles = beforeConversation.js.files.filter((file) => bench.firebaseSdkFiles.has(file));
+    const figures: ChatNavigation = {
+      frame,
+      conversation: mark.sinceNavigation,
+      screen: mark.screen,
+      sdkRequested: sdk === undefined || sdk.at > mark.at ? null : sdk.at - mark.timeOrigin,
+      beforeFrame: await bytesBefore(bench, since, frame.at),
+      beforeConversation,
+      sdkBeforeConversation: await bytesOf(bench.buildDir, sdkFiles),
+    };
+    // A screen that failed on the way may still show the conversation: not as a user's would.
+    if (trouble.hasErrors)
+      throw new BenchMeasurementError(`${what}: the page reported errors:\n${trouble.describe()}`);
+    return figures;
+  } finally {
+    trouble.close();
+  }
 }
 
 /**
@@ -139,18 +154,18 @@ export function measureChatScreenRun(
       tokens: bench.tokens,
       initialPage: entry.initialPage,
       chatFeatureEnabled: true,
-      hostEvents: entry.hostEvents,
+      hostCalls: entry.hostCalls,
     });
     const watch = { selector: entry.frameSelector, text: entry.conversationText, mark: CONTENT_PAINTED_MARK };
     await context.addInitScript({ content: `window.benchScreenWatch = ${JSON.stringify(watch)};` });
     await context.addInitScript({ path: SCREEN_WATCH_SCRIPT });
     await seed();
-    const cold = await navigate(page, bench, entry);
+    const cold = await navigate(page, bench, entry, `${entry.label}, cold start`);
     await page.waitForTimeout(SETTLE_MS);
     // The empty page also ends the cold engine, so that it writes nothing into the new seed.
     const empty = await emptyPageLoad(page, bench.server.origin);
     await seed();
-    const warm = await navigate(page, bench, entry);
+    const warm = await navigate(page, bench, entry, `${entry.label}, warm start`);
     return { cold, warm, empty };
   });
 }

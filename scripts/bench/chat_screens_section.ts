@@ -34,25 +34,25 @@ const SEED: ChatSeed = { messages: CONVERSATION_MESSAGES, moreFollowUps: 0 };
 const secondary = (
   entryPoint: string,
   conversationText: string,
-  options: { args?: readonly string[]; hostEvents?: ChatScreenEntry["hostEvents"] } = {},
+  options: { args?: readonly string[]; hostCalls?: ChatScreenEntry["hostCalls"] } = {},
 ): ChatScreenEntry => ({
   label: entryPoint,
   launch: { entryPoint, initialRoute: "/", entryPointArguments: options.args ?? [] },
   initialPage: 0,
-  hostEvents: options.hostEvents ?? [],
+  hostCalls: options.hostCalls ?? [],
   frameSelector: `main[data-screen="${entryPoint}"]`,
   conversationText,
 });
 
 export const CHAT_SCREENS: readonly ChatScreenEntry[] = [
   secondary("recentChatMessage", newestHistoryText(CONVERSATION_MESSAGES), {
-    hostEvents: [{ method: "setChatData", arguments: { chatId: HISTORY_CHAT_ID } }],
+    hostCalls: [{ method: "setChatData", arguments: { chatId: HISTORY_CHAT_ID } }],
   }),
   {
     label: "main (chat list)",
     launch: { entryPoint: "main", initialRoute: "/", entryPointArguments: [] },
     initialPage: 2,
-    hostEvents: [],
+    hostCalls: [],
     frameSelector: '[data-screen="chatList"]',
     // The follow-up row shows its room's newest message.
     conversationText: newestMessageText("Follow-up", CONVERSATION_MESSAGES),

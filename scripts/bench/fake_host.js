@@ -3,34 +3,13 @@
 // answers and secure storage on the platform channel, kept in the origin's localStorage so that it
 // outlives a navigation as the host's key store does. Reads its settings from `benchHostConfig`,
 // set by the init script before this one. A plain script: it runs in the page as it is written.
-// `hostEvents` are the host's calls to the module (`setChatData`, ...), sent once the page is ready.
-(({ launch, tokens, initialPage, chatFeatureEnabled = false, hostEvents = [] }) => {
+// `hostCalls` are the host's own calls to the module, held back until the module's `ready` as the
+// host holds them; a reply other than a result is a console error, which the benchmark reports.
+(({ launch, answers, tokens, hostCalls }) => {
   const STORE_KEY = "bench-host-secure-storage";
   if (localStorage.getItem(STORE_KEY) === null) localStorage.setItem(STORE_KEY, JSON.stringify(tokens));
   const secure = () => JSON.parse(localStorage.getItem(STORE_KEY) ?? "{}");
   const store = (values) => localStorage.setItem(STORE_KEY, JSON.stringify(values));
-  const answers = {
-    getAccountToken: tokens,
-    getAppLanguage: "de",
-    getBuildType: false,
-    getDeviceType: false,
-    getDeviceInfo: {
-      deviceId: "bench-device",
-      deviceToken: "bench-token",
-      deviceName: "Bench",
-      deviceModel: "Bench",
-      deviceVersion: "14",
-    },
-    getInitialPage: initialPage,
-    getAppVersion: "6.7.3",
-    // Off unless a chat screen is measured: the main app would set up the chat user after its first screen.
-    isChatFeatureEnabled: chatFeatureEnabled,
-    isFlutterInitialized: null,
-    isEmbeddedInNative: null,
-    openChatWithUsScreen: null,
-    openFollowUpChatScreen: null,
-    setStartNewChatButtonVisibility: null,
-  };
   const platform = {
     "secureStorage.read": ({ key }) => secure()[key] ?? null,
     "secureStorage.write": ({ key, value }) => {
@@ -45,7 +24,6 @@
     },
   };
   const listeners = new Set();
-  let nextCall = 0;
   const deliver = (envelope) => {
     const text = JSON.stringify(envelope);
     setTimeout(() => {
@@ -53,16 +31,29 @@
     }, 0);
   };
   window.lumetraLaunch = launch;
+  const sendHostCalls = () => {
+    for (const [index, { method, arguments: args }] of hostCalls.entries()) {
+      deliver({
+        type: "call",
+        id: `h${index + 1}`,
+        channel: "io.lumetra.flutter/method",
+        method,
+        arguments: args,
+      });
+    }
+  };
+  const checkReply = (envelope) => {
+    const call = hostCalls[Number(envelope.id.slice(1)) - 1];
+    if (envelope.outcome.kind !== "result")
+      console.error(
+        `the module answered the host's ${call?.method ?? envelope.id}: ${JSON.stringify(envelope.outcome)}`,
+      );
+  };
   window.lumetraHost = {
     postMessage(text) {
       const envelope = JSON.parse(text);
-      if (envelope.type === "ready") {
-        for (const { method, arguments: args } of hostEvents) {
-          const id = `bench-host-${++nextCall}`;
-          deliver({ type: "call", id, channel: "io.lumetra.flutter/method", method, arguments: args });
-        }
-        return;
-      }
+      if (envelope.type === "ready") sendHostCalls();
+      if (envelope.type === "reply") checkReply(envelope);
       if (envelope.type !== "call") return;
       const table = envelope.channel === "io.lumetra.module/platform" ? platform : answers;
       let outcome;

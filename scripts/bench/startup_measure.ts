@@ -3,9 +3,16 @@ import { extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { BrowserContext, Page, Worker } from "@playwright/test";
+import { MODULE_TO_HOST_DEFAULTS } from "../../dev/simulator/host_methods";
 import { CONTENT_PAINTED_MARK } from "../../src/core/service/app_shell/content_painted_mark";
 import { WASM_COMPILE_MEASURE, WASM_INSTANTIATE_MEASURE } from "../../src/platform/sqlite/wasm_measures";
-import { BenchMeasurementError, type CpuSlowdown, emptyPageLoad, withNewProfile } from "./bench_browser";
+import {
+  BenchMeasurementError,
+  type CpuSlowdown,
+  emptyPageLoad,
+  PageTrouble,
+  withNewProfile,
+} from "./bench_browser";
 import type { BuildServer } from "./build_server";
 
 // How long an entry point takes from navigation to its own content painted, and what it loads
@@ -27,12 +34,20 @@ export interface Launch {
   readonly entryPointArguments: readonly string[];
 }
 
+/** A call the host makes to the module once the module is ready, as the Android host does. */
+export interface HostCall {
+  readonly method: string;
+  readonly arguments: unknown;
+}
+
 export interface StartupEntry {
   /** The name of the row. */
   readonly label: string;
   readonly launch: Launch;
   /** The host's `getInitialPage` (the main entry point's first page). */
   readonly initialPage: number;
+  /** What the host sends on opening the entry point (the recent-message view waits for its chat). */
+  readonly hostCalls: readonly HostCall[];
 }
 
 export interface StartupBench {
@@ -47,25 +62,29 @@ export interface StartupBench {
   readonly firebaseSdkFiles: ReadonlySet<string>;
 }
 
-/** A call of the host to the module, sent once the page is ready. */
-export interface HostEvent {
-  readonly method: string;
-  readonly arguments: unknown;
-}
-
-/** The fake host's settings (fake_host.js). */
+/** What the fake host (fake_host.js) is to answer and send. */
 export interface FakeHostConfig {
   readonly launch: Launch;
   readonly tokens: Readonly<Record<string, string>>;
   readonly initialPage: number;
-  /** The host's `isChatFeatureEnabled`; false unless told. */
+  /**
+   * The host's `isChatFeatureEnabled`; false unless told: the main app would otherwise set up the
+   * chat user right after its first screen.
+   */
   readonly chatFeatureEnabled?: boolean;
-  readonly hostEvents?: readonly HostEvent[];
+  readonly hostCalls: readonly HostCall[];
 }
 
 /** Installs the fake host before every page's scripts, as the Android host's listener is. */
 export async function installFakeHost(context: BrowserContext, config: FakeHostConfig): Promise<void> {
-  await context.addInitScript({ content: `window.benchHostConfig = ${JSON.stringify(config)};` });
+  const answers = {
+    ...MODULE_TO_HOST_DEFAULTS,
+    getAccountToken: config.tokens,
+    getInitialPage: config.initialPage,
+    isChatFeatureEnabled: config.chatFeatureEnabled ?? false,
+  };
+  const host = { launch: config.launch, answers, tokens: config.tokens, hostCalls: config.hostCalls };
+  await context.addInitScript({ content: `window.benchHostConfig = ${JSON.stringify(host)};` });
   await context.addInitScript({ path: FAKE_HOST_SCRIPT });
 }
 
@@ -160,7 +179,18 @@ export interface PageMark {
   readonly screen: string;
 }
 
-export async function contentMark(page: Page): Promise<PageMark> {
+/** What the page shows, as its accessibility tree: says which screen it stopped on when no mark came. */
+async function shownTree(page: Page): Promise<string> {
+  const tree = await page
+    .locator("body")
+    .ariaSnapshot({ timeout: 5_000 })
+    .catch((error: unknown) => `(unreadable: ${String(error)})`);
+  const lines = tree.split("\n");
+  const shown = lines.length > 20 ? [...lines.slice(0, 20), `... (${lines.length - 20} lines more)`] : lines;
+  return shown.map((line) => `  ${line}`).join("\n") || "  nothing (a blank page)";
+}
+
+export async function contentMark(page: Page, what: string, trouble: PageTrouble): Promise<PageMark> {
   const handle = await page
     .waitForFunction(
       (mark) => {
@@ -179,9 +209,11 @@ export async function contentMark(page: Page): Promise<PageMark> {
       CONTENT_PAINTED_MARK,
       { timeout: CONTENT_TIMEOUT_MS, polling: 10 },
     )
-    .catch((error: unknown) => {
+    .catch(async (error: unknown) => {
       throw new BenchMeasurementError(
-        `no "${CONTENT_PAINTED_MARK}" mark within ${CONTENT_TIMEOUT_MS} ms at ${page.url()}: ${String(error)}`,
+        `${what}: no "${CONTENT_PAINTED_MARK}" mark within ${CONTENT_TIMEOUT_MS} ms at ${page.url()}: ${String(error)}\n` +
+          `The page shows:\n${await shownTree(page)}\n` +
+          `What the page reported meanwhile:\n${trouble.describe()}`,
       );
     });
   return (await handle.jsonValue()) as PageMark;
@@ -266,24 +298,32 @@ async function wasmTiming(
   };
 }
 
-async function navigate(page: Page, bench: StartupBench): Promise<NavigationFigures> {
+/** `what` names the navigation in an error: the entry point and which start. */
+async function navigate(page: Page, bench: StartupBench, what: string): Promise<NavigationFigures> {
   const workers: Worker[] = [];
   const onWorker = (worker: Worker) => workers.push(worker);
   page.on("worker", onWorker);
+  const trouble = new PageTrouble(page);
   try {
     const since = Date.now();
     await page.goto(`${bench.server.origin}/`, { waitUntil: "commit" });
-    const mark = await contentMark(page);
+    const mark = await contentMark(page, what, trouble);
     const bytes = await bytesBefore(bench, since, mark.at);
     const database = workers.find((worker) => worker.url().includes("database_worker"));
-    return {
+    const figures: NavigationFigures = {
       contentPainted: mark.sinceNavigation,
       screen: mark.screen,
       firstContentfulPaint: await firstContentfulPaint(page),
       bytes,
       wasm: await wasmTiming(database, mark, bytes.wasm.files.length > 0),
     };
+    // A start-up that failed on the way may still paint (an error screen, a screen without its
+    // data): its time is not the one a user waits for.
+    if (trouble.hasErrors)
+      throw new BenchMeasurementError(`${what}: the page reported errors:\n${trouble.describe()}`);
+    return figures;
   } finally {
+    trouble.close();
     page.off("worker", onWorker);
   }
 }
@@ -299,11 +339,12 @@ export function measureStartupRun(
       launch: entry.launch,
       tokens: bench.tokens,
       initialPage: entry.initialPage,
+      hostCalls: entry.hostCalls,
     });
     await slowDown(slowdown);
-    const cold = await navigate(page, bench);
+    const cold = await navigate(page, bench, `${entry.label}, cold start at ${slowdown}x CPU`);
     await page.waitForTimeout(SETTLE_MS);
-    const warm = await navigate(page, bench);
+    const warm = await navigate(page, bench, `${entry.label}, warm start at ${slowdown}x CPU`);
     const empty = await emptyPageLoad(page, bench.server.origin);
     return { cold, warm, empty };
   });

@@ -1,8 +1,10 @@
+import { DEMO_CHATS } from "../../dev/fake_services/chat_demo_data";
 import type { CpuSlowdown } from "./bench_browser";
 import { kb, median, ms, ratio, table } from "./bench_figures";
 import type { BenchSection, SectionReport } from "./bench_section";
 import {
   type Bytes,
+  type HostCall,
   measureStartupRun,
   type NavigationFigures,
   type StartupEntry,
@@ -22,27 +24,39 @@ const SLOWDOWNS: readonly CpuSlowdown[] = [1, 4];
 /** A secondary entry point, launched as the host launches it. */
 const secondary = (
   entryPoint: string,
-  initialRoute = "/",
-  entryPointArguments: string[] = [],
+  {
+    initialRoute = "/",
+    entryPointArguments = [],
+    hostCalls = [],
+  }: {
+    initialRoute?: string;
+    entryPointArguments?: readonly string[];
+    hostCalls?: readonly HostCall[];
+  } = {},
 ): StartupEntry => ({
   label: entryPoint,
   launch: { entryPoint, initialRoute, entryPointArguments },
   initialPage: 0,
+  hostCalls,
 });
 
 const main = (initialPage: number, page: string): StartupEntry => ({
   label: `main (${page})`,
   launch: { entryPoint: "main", initialRoute: "/", entryPointArguments: [] },
   initialPage,
+  hostCalls: [],
 });
 
 export const STARTUP_ENTRIES: readonly StartupEntry[] = [
   main(1, "info area"),
   main(0, "empty page"),
   secondary("chatWithUs"),
-  secondary("followUpChat", "/", ['{"chatId":1001}']),
-  secondary("recentChatMessage"),
-  secondary("addressBook", "list", ["{}"]),
+  secondary("followUpChat", { entryPointArguments: ['{"chatId":1001}'] }),
+  // The host opens the view for a chat and then names it; the view waits for that.
+  secondary("recentChatMessage", {
+    hostCalls: [{ method: "setChatData", arguments: { chatId: DEMO_CHATS.followUp } }],
+  }),
+  secondary("addressBook", { initialRoute: "list", entryPointArguments: ["{}"] }),
   secondary("infoDocument"),
 ];
 

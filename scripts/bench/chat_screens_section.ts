@@ -16,7 +16,7 @@ import {
   type ChatScreenRun,
   measureChatScreenRun,
 } from "./chat_screen_measure";
-import type { Bytes } from "./startup_measure";
+import { type Bytes, largestBytes } from "./startup_measure";
 
 // Each chat entry point, and the chat list as the main app's page 2, from navigation to its
 // conversation (or list) painted with a long conversation in the store, cold and warm, beside the
@@ -40,7 +40,7 @@ const secondary = (
   launch: { entryPoint, initialRoute: "/", entryPointArguments: options.args ?? [] },
   initialPage: 0,
   hostCalls: options.hostCalls ?? [],
-  frameSelector: `main[data-screen="${entryPoint}"]`,
+  frameSelector: `[data-screen="${entryPoint}"]`,
   conversationText,
 });
 
@@ -78,12 +78,9 @@ type Measured = Extract<ChatScreenResult, { runs: unknown }>;
 
 const navigations = (runs: readonly ChatScreenRun[]) => runs.flatMap((run) => [run.cold, run.warm]);
 
-/** The largest count over all runs, cold and warm: an engine loads the same either way. */
-function largest(runs: readonly ChatScreenRun[], pick: (navigation: ChatNavigation) => Bytes): Bytes {
-  return navigations(runs)
-    .map(pick)
-    .reduce((a, b) => (b.gzip > a.gzip ? b : a));
-}
+/** The largest count over all runs, cold and warm. */
+const largest = (runs: readonly ChatScreenRun[], pick: (navigation: ChatNavigation) => Bytes): Bytes =>
+  largestBytes(navigations(runs).map(pick));
 
 function timesTable(results: readonly Measured[]): { lines: string[]; missed: string[] } {
   const missed: string[] = [];

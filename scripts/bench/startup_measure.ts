@@ -94,6 +94,13 @@ export interface Bytes {
   readonly files: readonly string[];
 }
 
+/** The largest of some counts (by gzip): an engine loads the same whether it starts cold or warm. */
+export function largestBytes(counts: readonly Bytes[]): Bytes {
+  const [first, ...rest] = counts;
+  if (first === undefined) throw new RangeError("no byte counts to choose from");
+  return rest.reduce((a, b) => (b.gzip > a.gzip ? b : a), first);
+}
+
 export interface BytesBefore {
   readonly js: Bytes;
   readonly wasm: Bytes;

@@ -5,6 +5,7 @@ import type { BenchSection, SectionReport } from "./bench_section";
 import {
   type Bytes,
   type HostCall,
+  largestBytes,
   measureStartupRun,
   type NavigationFigures,
   type StartupEntry,
@@ -126,11 +127,9 @@ function timesTable(
   return { lines: table(rows), missed };
 }
 
-/** The largest count over all runs, cold and warm: an engine loads the same either way. */
-function largest(runs: readonly StartupRun[], pick: (navigation: NavigationFigures) => Bytes): Bytes {
-  const all = runs.flatMap((run) => [pick(run.cold), pick(run.warm)]);
-  return all.reduce((a, b) => (b.gzip > a.gzip ? b : a));
-}
+/** The largest count over all runs, cold and warm. */
+const largest = (runs: readonly StartupRun[], pick: (navigation: NavigationFigures) => Bytes): Bytes =>
+  largestBytes(runs.flatMap((run) => [pick(run.cold), pick(run.warm)]));
 
 function bytesTable(results: readonly EntryRuns[]): { lines: string[]; missed: string[] } {
   const missed: string[] = [];

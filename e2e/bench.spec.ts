@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { kb } from "../scripts/bench/bench_figures";
 import { listScrollReport, measureListScrollRun } from "../scripts/bench/chat_list_scroll_section";
 import type { ChatNavigation } from "../scripts/bench/chat_screen_measure";
 import { CHAT_SCREENS, chatScreensReport, measureChatScreens } from "../scripts/bench/chat_screens_section";
@@ -6,11 +7,11 @@ import { measureDatabaseRun, prepareDatabaseBench } from "../scripts/bench/datab
 import type { StartupBenchEnvironment } from "../scripts/bench/startup_bench_environment";
 import { prepareStartupBench } from "../scripts/bench/startup_bench_environment";
 import { measureStartupRun, type NavigationFigures } from "../scripts/bench/startup_measure";
-import { STARTUP_ENTRIES, startupReport } from "../scripts/bench/startup_section";
+import { JS_BUDGET_BYTES, STARTUP_ENTRIES, startupReport } from "../scripts/bench/startup_section";
 
 // The benchmarks' measuring code, run once each on one entry point, so that a change that breaks a
 // benchmark fails here rather than when someone next measures. No figure is judged: timings on a
-// busy test machine say nothing.
+// busy test machine say nothing; bytes are the same on any machine, so the JavaScript budget is.
 
 test.setTimeout(240_000);
 
@@ -51,6 +52,32 @@ test("the start-up benchmark times the main entry point to its info area rows", 
     expect(report.lines.filter((line) => line.startsWith(infoArea.label))).toHaveLength(3);
   } finally {
     await environment.close();
+  }
+});
+
+// Still over the budget, each marked as an expected failure until its screen is split further: a
+// pass there fails the run, so the mark goes once the entry point is within the budget.
+const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "addressBook"]);
+
+test.describe("compressed JavaScript before the first screen, at most 250 KB", () => {
+  test.describe.configure({ mode: "serial" });
+  let environment: Awaited<ReturnType<typeof prepareStartupBench>> | undefined;
+  test.beforeAll(async () => {
+    environment = await prepareStartupBench();
+  });
+  test.afterAll(async () => {
+    await environment?.close();
+  });
+
+  for (const entry of STARTUP_ENTRIES) {
+    test(entry.label, async () => {
+      test.fail(OVER_BUDGET.has(entry.label), "over the budget today");
+      if (!environment) throw new Error("the start-up bench did not come up");
+      const run = await measureStartupRun(environment.bench, entry, 1);
+      const gzip = Math.max(run.cold.bytes.js.gzip, run.warm.bytes.js.gzip);
+      console.log(`${entry.label}: ${kb(gzip)} of JavaScript before ${run.cold.screen}`);
+      expect(gzip, run.cold.bytes.js.files.join(", ")).toBeLessThanOrEqual(JS_BUDGET_BYTES);
+    });
   }
 });
 

@@ -1,3 +1,4 @@
+import { addressBookImplementation } from "../../src/settings/address_book/address_book_implementation_loader";
 // A page made of the module's own address book data layer over the account stack, for the browser
 // tests and the benchmark: it downloads a book page by page through the repository into the app
 // database on OPFS and reads the local copy back, as an engine of the address book does.
@@ -13,6 +14,9 @@ import { AddressBookEntry } from "../../src/settings/address_book/domain/entitie
 import { demoTokenMap } from "../fake_services/demo_data";
 import { buildBrowserAccountStack } from "./browser_account_stack";
 import { element, setStatus } from "./probe_dom";
+
+// The stack makes the address book's services at once, so their code is loaded first.
+await addressBookImplementation.load();
 
 export interface DownloadResult {
   readonly pages: number;
@@ -66,7 +70,7 @@ const stack = buildBrowserAccountStack();
 const locator = new ServiceLocator();
 registerAddressBook(
   {
-    service: new _AddressBookService({ client: stack.sharedClient }),
+    service: () => new _AddressBookService({ client: stack.sharedClient }),
     newAppDataBase: () => stack.appDataBase,
     logService: new LogService(),
   },

@@ -19,7 +19,7 @@ import {
 const WARM_FACTOR = 3;
 const WARM_ALLOWANCE_MS = 300;
 /** At most this much compressed JavaScript before any entry point's content is painted. */
-const JS_BUDGET_BYTES = 250 * 1024;
+export const JS_BUDGET_BYTES = 250 * 1024;
 const SLOWDOWNS: readonly CpuSlowdown[] = [1, 4];
 
 /** A secondary entry point, launched as the host launches it. */

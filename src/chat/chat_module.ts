@@ -1,45 +1,50 @@
+import { featureImplementation } from "../core/feature_module/feature_implementation";
 import type { FeatureModule, Registration } from "../core/feature_module/feature_module";
 import { preloadablePage } from "../core/provider/preloadable_page";
 import type { SecondaryScreenLoader } from "../core/service/app_shell/secondary_screens";
 import { Tokens } from "../core/service/app_shell/service_tokens";
 import { WidgetType } from "../core/service/app_shell/widget_type";
 import { ChatTokens } from "./chat_tokens";
-import { ChatRepository } from "./data/chat_repository";
-import { _ChatService } from "./data/chat_service";
-import { FirebaseChatCore } from "./data/firebase_chat_core";
-import { firebaseChatCoreConfigFor } from "./data/firebase_chat_core_config";
+
+/**
+ * The chat's services, loaded by whoever needs them first: the chat screens' loaders, the main
+ * app's chat-user set-up and the host's forward-chat statuses.
+ */
+export const chatImplementation = featureImplementation("chat", () => import("./chat_implementation"));
+const chat = () => chatImplementation.get();
 
 const registrations: readonly Registration[] = [
   ({ locator, clients }) =>
     locator.registerLazySingleton(
       ChatTokens.chatService,
-      () => new _ChatService({ client: clients.sharedClient }),
+      () => new (chat()._ChatService)({ client: clients.sharedClient }),
     ),
   // Production builds keep their chat users in "users", every other build in "users_dev".
   ({ locator, platform, buildConfig }) =>
     locator.registerLazySingleton(
       ChatTokens.firebaseChatCore,
       () =>
-        new FirebaseChatCore({
+        new (chat().FirebaseChatCore)({
           firestore: platform.chatFirestore,
           platformChannel: locator.get(Tokens.platformChannel),
-          config: firebaseChatCoreConfigFor(buildConfig.buildType),
+          config: chat().firebaseChatCoreConfigFor(buildConfig.buildType),
         }),
     ),
   ({ locator, channel }) => {
     locator.registerLazySingleton(
       ChatTokens.chatRepository,
       () =>
-        new ChatRepository({
+        new (chat().ChatRepository)({
           chatService: locator.get(ChatTokens.chatService),
           firebaseChatCore: locator.get(ChatTokens.firebaseChatCore),
           platformChannel: locator.get(Tokens.platformChannel),
         }),
     );
     // The repository is made at the first status the host sends, not before.
-    channel.handOnForwardChatStatus(async (status) =>
-      locator.get(ChatTokens.chatRepository).writeForwardChatStatus(status),
-    );
+    channel.handOnForwardChatStatus(async (status) => {
+      await chatImplementation.load();
+      return locator.get(ChatTokens.chatRepository).writeForwardChatStatus(status);
+    });
   },
 ];
 
@@ -53,22 +58,33 @@ const screenServices: Registration = ({ locator, platform }) =>
   }));
 
 /** The read-only history, whose code loads while its engine starts. */
-const loadRecentChatMessage: SecondaryScreenLoader = () =>
-  import("./recent/recent_chat_message_entry").then((module) => module.RecentChatMessageEntry);
+const loadRecentChatMessage: SecondaryScreenLoader = async () => {
+  const [module] = await Promise.all([
+    import("./recent/recent_chat_message_entry"),
+    chatImplementation.load(),
+  ]);
+  return module.RecentChatMessageEntry;
+};
 
 // Page 2's code loads when the start-up preloads it as the first page or when the page is first
 // shown, not with the main app.
 const chatListPage: Registration = ({ locator }) =>
   locator.registerSingleton(
     ChatTokens.chatListPage,
-    preloadablePage(() => import("./list/chat_list_entry").then((module) => module.default)),
+    preloadablePage(async () => {
+      const [module] = await Promise.all([import("./list/chat_list_entry"), chatImplementation.load()]);
+      return module.default;
+    }),
   );
 
 /** The chat's REST service, its store of rooms and users, and the repository over both. */
 export const chatModule: FeatureModule = {
   name: "chat",
   main: { services: registrations, pages: [chatListPage] },
-  chatUsers: (locator) => locator.get(ChatTokens.chatRepository),
+  chatUsers: async (locator) => {
+    await chatImplementation.load();
+    return locator.get(ChatTokens.chatRepository);
+  },
   mainPage: { page: "chatList", component: ChatTokens.chatListPage },
   secondary: { services: registrations, afterFrameworkHook: [screenServices] },
   secondaryScreens: [{ widgetType: WidgetType.recentChatMessage, load: loadRecentChatMessage }],

@@ -87,8 +87,11 @@ export interface FeatureModule {
    * beside its first meaningful content, which the start-up benchmark times.
    */
   readonly mainPage?: { readonly page: MainPageName; readonly component: Token<PreloadablePage> };
-  /** The chat users that the main app creates or updates for the account (one feature gives them). */
-  readonly chatUsers?: (locator: ServiceLocator) => ChatUserStore;
+  /**
+   * The chat users that the main app creates or updates for the account (one feature gives them);
+   * a feature whose implementation loads apart answers once it has loaded.
+   */
+  readonly chatUsers?: (locator: ServiceLocator) => ChatUserStore | Promise<ChatUserStore>;
   /**
    * The screen of a secondary entry point, loaded only by the entry point that shows it; it renders
    * `ContentPainted` beside its first meaningful content, as the placeholder does.

@@ -104,7 +104,10 @@ export function mainPagesOf(
  * The chat users of the one feature that gives them, from the registry; the main app asks only once
  * the host reports the chat enabled.
  */
-export function chatUsersOf(modules: readonly FeatureModule[], locator: ServiceLocator): ChatUserStore {
+export function chatUsersOf(
+  modules: readonly FeatureModule[],
+  locator: ServiceLocator,
+): ChatUserStore | Promise<ChatUserStore> {
   const providers = modules.flatMap(({ chatUsers }) => (chatUsers ? [chatUsers] : []));
   const [provider, ...others] = providers;
   if (!provider || others.length > 0)

@@ -37,7 +37,7 @@ describe("the address book module", () => {
     const again = () =>
       registerAddressBook(
         {
-          service: new _AddressBookService({ client }),
+          service: () => new _AddressBookService({ client }),
           newAppDataBase: () => appDataBase,
           logService: new LogService(),
         },

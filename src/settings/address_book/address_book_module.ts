@@ -7,32 +7,25 @@ import { chooseNamedLocks } from "../../platform/locks/choose_named_locks";
 import type { NamedLocks } from "../../platform/locks/named_locks";
 import type { ServiceLocator } from "../../platform/service_locator/service_locator";
 import { InfoAreaTokens } from "../info_area/info_area_tokens";
+import { addressBookImplementation } from "./address_book_implementation_loader";
 import { AddressBookScreenTokens } from "./address_book_screen_tokens";
 import { ADDRESS_BOOK_TABLES, makeAddressBookDaos } from "./address_book_tables";
 import { AddressBookTokens } from "./address_book_tokens";
-import { AddressBookLocalDataSourceImpl } from "./data/datasources/local/address_book_local_data_source";
-import { _AddressBookService, type AddressBookService } from "./data/datasources/remote/address_book_service";
-import { AddressBookRepositoryImplementation } from "./data/repositories/address_book_repository_implementation";
-import { AddNewAddressBookEntry } from "./domain/usecases/add_new_address_book_entry";
-import { AddressBookInfoAreaUsecase } from "./domain/usecases/address_book_info_area_usecase";
-import { AddressBookSettingUseCase } from "./domain/usecases/address_book_setting_use_case";
-import { DeleteAddressBookEntryByPersonId } from "./domain/usecases/delete_address_book_entry_by_person_id";
-import { DeleteLocalDataByAddressBookId } from "./domain/usecases/delete_local_data_by_address_book_id";
-import { FetchAddressBookCategories } from "./domain/usecases/fetch_address_book_categories";
-import { FetchAddressBookEntries } from "./domain/usecases/fetch_address_book_entries";
-import { FetchAddressBookEntryByCategory } from "./domain/usecases/fetch_address_book_entry_by_category";
-import { FetchAddressBookEntryDetail } from "./domain/usecases/fetch_address_book_entry_detail";
-import { UpdateAddressBookEntry } from "./domain/usecases/update_address_book_entry";
-import { AddressBookCubit } from "./presentation/cubit/address_book_cubit";
+import type { AddressBookService } from "./data/datasources/remote/address_book_service";
 import {
   loadAddressBookScreen,
   registerAddressBookEntryPoint,
   registerAddressBookViewServices,
 } from "./register_address_book_screens";
 
+const code = () => addressBookImplementation.get();
+
 export interface AddressBookRegistrationDeps {
-  /** The REST service; the start-ups' is on the shared client (bearer token, 401 renewal). */
-  readonly service: AddressBookService;
+  /**
+   * Makes the REST service at its first lookup; the start-ups' is on the shared client (bearer
+   * token, 401 renewal).
+   */
+  readonly service: () => AddressBookService;
   /** The DAOs' database object, over the engine's one file. */
   readonly newAppDataBase: () => AppDataBase;
   readonly logService: LogService;
@@ -56,47 +49,56 @@ export function registerAddressBook(deps: AddressBookRegistrationDeps, locator: 
   locator.registerSingleton(t.addressBookFormFieldEntryDao, daos.formFieldDao);
   locator.registerSingleton(t.addressBookCategoryDao, daos.categoryDao);
   locator.registerSingleton(t.addressBookSettingDao, daos.settingDao);
-  locator.registerSingleton(t.addressBookService, deps.service);
+  locator.registerLazySingleton(t.addressBookService, deps.service);
   locator.registerLazySingleton(
     t.addressBookLocalDataSource,
-    () => new AddressBookLocalDataSourceImpl({ ...daos, logService }),
+    () => new (code().AddressBookLocalDataSourceImpl)({ ...daos, logService }),
   );
   const repository = () => locator.get(t.addressBookRepository);
-  locator.registerLazySingleton(t.fetchAddressBookEntries, () => new FetchAddressBookEntries(repository()));
+  locator.registerLazySingleton(
+    t.fetchAddressBookEntries,
+    () => new (code().FetchAddressBookEntries)(repository()),
+  );
   locator.registerLazySingleton(
     t.fetchAddressBookEntryDetail,
-    () => new FetchAddressBookEntryDetail(repository()),
+    () => new (code().FetchAddressBookEntryDetail)(repository()),
   );
   locator.registerLazySingleton(
     t.fetchAddressBookCategories,
-    () => new FetchAddressBookCategories(repository()),
+    () => new (code().FetchAddressBookCategories)(repository()),
   );
-  locator.registerLazySingleton(t.addNewAddressBookEntry, () => new AddNewAddressBookEntry(repository()));
-  locator.registerLazySingleton(t.updateAddressBookEntry, () => new UpdateAddressBookEntry(repository()));
+  locator.registerLazySingleton(
+    t.addNewAddressBookEntry,
+    () => new (code().AddNewAddressBookEntry)(repository()),
+  );
+  locator.registerLazySingleton(
+    t.updateAddressBookEntry,
+    () => new (code().UpdateAddressBookEntry)(repository()),
+  );
   locator.registerLazySingleton(
     t.fetchAddressBookEntryByCategory,
-    () => new FetchAddressBookEntryByCategory(repository()),
+    () => new (code().FetchAddressBookEntryByCategory)(repository()),
   );
   locator.registerLazySingleton(
     t.deleteLocalDataByAddressBookId,
-    () => new DeleteLocalDataByAddressBookId(repository()),
+    () => new (code().DeleteLocalDataByAddressBookId)(repository()),
   );
   locator.registerLazySingleton(
     t.deleteAddressBookEntryByPersonId,
-    () => new DeleteAddressBookEntryByPersonId(repository()),
+    () => new (code().DeleteAddressBookEntryByPersonId)(repository()),
   );
   locator.registerLazySingleton(
     t.addressBookSettingUseCase,
-    () => new AddressBookSettingUseCase(repository()),
+    () => new (code().AddressBookSettingUseCase)(repository()),
   );
   locator.registerLazySingleton(
     t.addressBookInfoAreaUsecase,
-    () => new AddressBookInfoAreaUsecase(locator.get(InfoAreaTokens.infoAreaRepository)),
+    () => new (code().AddressBookInfoAreaUsecase)(locator.get(InfoAreaTokens.infoAreaRepository)),
   );
   locator.registerLazySingleton(
     t.addressBookRepository,
     () =>
-      new AddressBookRepositoryImplementation({
+      new (code().AddressBookRepositoryImplementation)({
         service: locator.get(t.addressBookService),
         localDataSource: locator.get(t.addressBookLocalDataSource),
         logService,
@@ -107,7 +109,7 @@ export function registerAddressBook(deps: AddressBookRegistrationDeps, locator: 
   locator.registerFactory(
     t.addressBookCubit,
     () =>
-      new AddressBookCubit({
+      new (code().AddressBookCubit)({
         fetchAddressBookEntries: locator.get(t.fetchAddressBookEntries),
         fetchAddressBookEntryDetail: locator.get(t.fetchAddressBookEntryDetail),
         fetchAddressBookCategories: locator.get(t.fetchAddressBookCategories),
@@ -131,7 +133,7 @@ export function registerAddressBook(deps: AddressBookRegistrationDeps, locator: 
 const register: Registration = ({ locator, clients, newAppDataBase }) =>
   registerAddressBook(
     {
-      service: new _AddressBookService({ client: clients.sharedClient }),
+      service: () => new (code()._AddressBookService)({ client: clients.sharedClient }),
       newAppDataBase,
       logService: locator.get(Tokens.logService),
     },

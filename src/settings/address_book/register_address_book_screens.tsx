@@ -7,6 +7,7 @@ import { WidgetType } from "../../core/service/app_shell/widget_type";
 import { BridgePlatformServiceCaller } from "../../platform/bridge/bridge_platform_service_caller";
 import { BrowserConnectivity } from "../../platform/connectivity/browser_connectivity";
 import { chooseSystemNavigator } from "../../platform/system_navigator/system_navigator";
+import { addressBookImplementation } from "./address_book_implementation_loader";
 import { AddressBookScreenTokens } from "./address_book_screen_tokens";
 import { AddressBookTokens } from "./address_book_tokens";
 import type { AddressBookViewServices } from "./presentation/view/address_book_view_services";
@@ -40,7 +41,10 @@ export const registerAddressBookViewServices: Registration = ({ locator, platfor
 export const registerAddressBookEntryPoint: Registration = ({ locator }) =>
   locator.registerLazySingleton(AddressBookScreenTokens.addressBookEntryPoint, () =>
     preloadablePage(async () => {
-      const { AddressBookPage } = await import("./presentation/view/address_book_page");
+      const [{ AddressBookPage }] = await Promise.all([
+        import("./presentation/view/address_book_page"),
+        addressBookImplementation.load(),
+      ]);
       const services = locator.get(AddressBookScreenTokens.addressBookViewServices);
       const createCubit = () => locator.get(AddressBookTokens.addressBookCubit);
       return () => (
@@ -56,5 +60,10 @@ export const registerAddressBookEntryPoint: Registration = ({ locator }) =>
   );
 
 /** The `addressBook` entry point's screen, loaded only by that entry point. */
-export const loadAddressBookScreen: SecondaryScreenLoader = () =>
-  import("./address_book_secondary_screen").then((module) => module.AddressBookSecondaryScreen);
+export const loadAddressBookScreen: SecondaryScreenLoader = async () => {
+  const [module] = await Promise.all([
+    import("./address_book_secondary_screen"),
+    addressBookImplementation.load(),
+  ]);
+  return module.AddressBookSecondaryScreen;
+};

@@ -1,16 +1,20 @@
 import { BrandAssetsTokens } from "../../core/brand_assets/brand_assets_tokens";
+import { featureImplementation } from "../../core/feature_module/feature_implementation";
 import type { FeatureModule, Registration } from "../../core/feature_module/feature_module";
 import type { SecondaryScreenLoader } from "../../core/service/app_shell/secondary_screens";
 import { WidgetType } from "../../core/service/app_shell/widget_type";
 import { BridgePlatformServiceCaller } from "../../platform/bridge/bridge_platform_service_caller";
 import { chooseSystemNavigator } from "../../platform/system_navigator/system_navigator";
-import { InfoDocLocalDataSource } from "./data/local/info_doc_local_data_source";
 import { infoDocTable } from "./data/local/info_doc_table";
 import { InfoDocumentDao } from "./data/local/info_document_dao";
-import { _InfoDocService } from "./data/remote/info_doc_service";
-import { InfoDocRepository } from "./data/repository/info_doc_repository";
 import { InfoDocTokens } from "./info_doc_tokens";
-import { InfoDocListBloc } from "./presentation/bloc/info_doc_list_bloc";
+
+/** The info documents' services, loaded with the screen that shows them. */
+export const infoDocImplementation = featureImplementation(
+  "info documents",
+  () => import("./info_doc_implementation"),
+);
+const docs = () => infoDocImplementation.get();
 
 // The secondary start-up's entries, one type each and in this order: the DAO over an `AppDataBase`
 // of its own, the local data source, the REST service, the repository and the state holder's
@@ -25,20 +29,20 @@ const dao: Registration = ({ locator, newAppDataBase }) =>
 const localDataSource: Registration = ({ locator }) =>
   locator.registerLazySingleton(
     InfoDocTokens.infoDocLocalDataSource,
-    () => new InfoDocLocalDataSource({ dao: locator.get(InfoDocTokens.infoDocumentDao) }),
+    () => new (docs().InfoDocLocalDataSource)({ dao: locator.get(InfoDocTokens.infoDocumentDao) }),
   );
 
 const service: Registration = ({ locator, clients }) =>
   locator.registerLazySingleton(
     InfoDocTokens.infoDocService,
-    () => new _InfoDocService({ client: clients.sharedClient }),
+    () => new (docs()._InfoDocService)({ client: clients.sharedClient }),
   );
 
 const repository: Registration = ({ locator }) =>
   locator.registerLazySingleton(
     InfoDocTokens.infoDocRepository,
     () =>
-      new InfoDocRepository({
+      new (docs().InfoDocRepository)({
         localDataSource: locator.get(InfoDocTokens.infoDocLocalDataSource),
         service: locator.get(InfoDocTokens.infoDocService),
       }),
@@ -48,7 +52,7 @@ const bloc: Registration = ({ locator, platform }) =>
   locator.registerFactory(
     InfoDocTokens.infoDocListBloc,
     () =>
-      new InfoDocListBloc({
+      new (docs().InfoDocListBloc)({
         repository: locator.get(InfoDocTokens.infoDocRepository),
         files: platform.files,
         reportError: (error) => platform.crashHooks.reportUncaught(error),
@@ -75,8 +79,13 @@ const screenServices: Registration = ({ locator, platform }) => {
 };
 
 /** The `infoDocument` entry point's screen, whose code loads while the engine starts. */
-const loadInfoDocumentScreen: SecondaryScreenLoader = () =>
-  import("./presentation/ui/info_doc_entry").then((module) => module.InfoDocumentEntry);
+const loadInfoDocumentScreen: SecondaryScreenLoader = async () => {
+  const [module] = await Promise.all([
+    import("./presentation/ui/info_doc_entry"),
+    infoDocImplementation.load(),
+  ]);
+  return module.InfoDocumentEntry;
+};
 
 /** The info documents: their table, their services in the secondary start-up, and their screen. */
 export const infoDocModule: FeatureModule = {

@@ -18,7 +18,7 @@ export interface ChatUserSetUpDeps {
   };
   readonly accountRepository: { getUserAccount(fetch: boolean): Promise<UserAccount | undefined> };
   /** Looked up only once the host reports the chat enabled, so no chat store is made otherwise. */
-  readonly chatRepository: () => ChatUserStore;
+  readonly chatRepository: () => ChatUserStore | Promise<ChatUserStore>;
   /**
    * A failed device registration (a host without a push token yet answers no device data): the
    * chat user is still there, so the set-up goes on.
@@ -100,7 +100,7 @@ export class ChatUserSetUp {
 
   private async run(given: UserAccount | null): Promise<User | null> {
     if (!(await this.deps.channel.isChatFeatureEnabled())) return null;
-    const chatRepository = this.deps.chatRepository();
+    const chatRepository = await this.deps.chatRepository();
     const account = given ?? (await this.storedOrFetchedAccount());
     const found = await findOrCreateChatUser(chatRepository, account, MAIN_APP_DEVICE_STATUS);
     if (found.created || found.user === null) return found.user;

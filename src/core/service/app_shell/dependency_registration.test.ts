@@ -1,3 +1,7 @@
+import { chatImplementation } from "../../../chat/chat_module";
+import { addressBookImplementation } from "../../../settings/address_book/address_book_implementation_loader";
+import { infoDocImplementation } from "../../../settings/info_doc/info_doc_module";
+import { loadImplementations } from "../../feature_module/feature_implementation";
 // @vitest-environment node
 
 import { APP_MODULES } from "../../../app_modules";
@@ -18,6 +22,9 @@ import { buildTestPlatform, type TestPlatform } from "../../testing/test_platfor
 import type { PlatformChannel } from "../platform_channel/platform_channel";
 import { initializeDependencies, newPlatformChannel } from "./dependency_registration";
 import { Tokens } from "./service_tokens";
+
+// The tests look every registered service up, which needs the features' code.
+beforeAll(() => loadImplementations(chatImplementation, addressBookImplementation, infoDocImplementation));
 
 // The core's own entries and the features' entries that come before the probes, in their order.
 const entry = <T>(token: Token<T>) => ({

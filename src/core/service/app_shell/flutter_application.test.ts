@@ -1,10 +1,14 @@
 // @vitest-environment node
 import { APP_MODULES } from "../../../app_modules";
+import { chatImplementation } from "../../../chat/chat_module";
 import { notImplemented, result } from "../../../platform/bridge/testing/fake_host";
 import { serviceLocator } from "../../../platform/service_locator/service_locator";
+import { addressBookImplementation } from "../../../settings/address_book/address_book_implementation_loader";
 import { AddressBookTokens } from "../../../settings/address_book/address_book_tokens";
+import { infoDocImplementation } from "../../../settings/info_doc/info_doc_module";
 import { Brand, getBrand, setBrand } from "../../../util/brand";
 import { BrandAssetsTokens } from "../../brand_assets/brand_assets_tokens";
+import { loadImplementations } from "../../feature_module/feature_implementation";
 import type { FeatureModule, Registration, SecondarySlot } from "../../feature_module/feature_module";
 import { FakeRestServer } from "../../testing/fake_rest_server";
 import { buildTestPlatform, serveAccount, type TestPlatform } from "../../testing/test_platform";
@@ -13,6 +17,9 @@ import type { SecondaryScreen } from "./secondary_screens";
 import { startSecondary } from "./secondary_start_up";
 import { Tokens } from "./service_tokens";
 import { WidgetType } from "./widget_type";
+
+// The tests look every registered service up, which needs the features' code.
+beforeAll(() => loadImplementations(chatImplementation, addressBookImplementation, infoDocImplementation));
 
 describe("FlutterApplication", () => {
   let server: FakeRestServer;

@@ -3,11 +3,15 @@ import type { HttpClient } from "../../../core/network/http_client";
 import { LogService } from "../../../core/util/log_service";
 import { ServiceLocator } from "../../../platform/service_locator/service_locator";
 import type { DatabaseFactory } from "../../../platform/sqlite/database";
+import { addressBookImplementation } from "../address_book_implementation_loader";
 import { registerAddressBook } from "../address_book_module";
 import { ADDRESS_BOOK_TABLES } from "../address_book_tables";
 import { AddressBookTokens } from "../address_book_tokens";
 import type { AddressBookLocalDataSourceImpl } from "../data/datasources/local/address_book_local_data_source";
 import { _AddressBookService } from "../data/datasources/remote/address_book_service";
+
+// The stack makes the address book's services at once, so their code is loaded first.
+await addressBookImplementation.load();
 
 export const BOOK_ID = "4711";
 
@@ -75,7 +79,7 @@ export function buildAddressBookStack(factory: DatabaseFactory, client: HttpClie
   const locator = new ServiceLocator();
   registerAddressBook(
     {
-      service: new _AddressBookService({ client }),
+      service: () => new _AddressBookService({ client }),
       newAppDataBase: () => appDataBase,
       logService: new LogService(),
     },

@@ -3,6 +3,7 @@ import { LogService } from "../../../../../core/util/log_service";
 import type { NamedLocks } from "../../../../../platform/locks/named_locks";
 import { ServiceLocator } from "../../../../../platform/service_locator/service_locator";
 import type { DatabaseFactory } from "../../../../../platform/sqlite/database";
+import { addressBookImplementation } from "../../../address_book_implementation_loader";
 import { registerAddressBook } from "../../../address_book_module";
 import { ADDRESS_BOOK_TABLES } from "../../../address_book_tables";
 import { AddressBookTokens } from "../../../address_book_tokens";
@@ -10,6 +11,9 @@ import { AddressBookCubit, type AddressBookHost } from "../address_book_cubit";
 import type { AddressBookState } from "../address_book_state";
 import type { AddressBookUseCases } from "../address_book_use_cases";
 import type { FakeDirectoryService } from "./fake_directory_service";
+
+// The stack makes the address book's services at once, so their code is loaded first.
+await addressBookImplementation.load();
 
 /** The host side of `onAddressBookUpdated`, recording its messages; `failing` plays a missing host. */
 export class RecordingHost implements AddressBookHost {
@@ -39,7 +43,7 @@ export function buildHolderStack(deps: {
   const locator = new ServiceLocator();
   registerAddressBook(
     {
-      service: deps.service,
+      service: () => deps.service,
       newAppDataBase: () => appDataBase,
       logService: new LogService(),
       locks: deps.locks,

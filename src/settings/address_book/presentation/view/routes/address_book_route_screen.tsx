@@ -1,16 +1,41 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
+import { lazy, type ReactNode, Suspense } from "react";
 import { useAppLocalizations } from "../../../../../my_l10n/app_localizations_context";
-import { AddressBookAddEditContactScreen } from "../add_edit/address_book_add_edit_contact_screen";
-import { AddressBookContactDetailScreen } from "../detail/address_book_contact_detail_screen";
-import { AddressBookLearnMoreScreen } from "../onboarding/address_book_learn_more_screen";
-import { AddressBookOnboardingScreen } from "../onboarding/address_book_onboarding_screen";
-import { AddressBookSearchScreen } from "../search/address_book_search_screen";
 import type { AddressBookRouteRequest } from "./address_book_route_arguments";
+
+// The list shows without these screens' code (the add/edit form's rules and the phone-number
+// metadata among it): each loads when it is first opened.
+const AddressBookContactDetailScreen = lazy(() =>
+  import("../detail/address_book_contact_detail_screen").then((module) => ({
+    default: module.AddressBookContactDetailScreen,
+  })),
+);
+const AddressBookAddEditContactScreen = lazy(() =>
+  import("../add_edit/address_book_add_edit_contact_screen").then((module) => ({
+    default: module.AddressBookAddEditContactScreen,
+  })),
+);
+const AddressBookSearchScreen = lazy(() =>
+  import("../search/address_book_search_screen").then((module) => ({
+    default: module.AddressBookSearchScreen,
+  })),
+);
+const AddressBookOnboardingScreen = lazy(() =>
+  import("../onboarding/address_book_onboarding_screen").then((module) => ({
+    default: module.AddressBookOnboardingScreen,
+  })),
+);
+const AddressBookLearnMoreScreen = lazy(() =>
+  import("../onboarding/address_book_learn_more_screen").then((module) => ({
+    default: module.AddressBookLearnMoreScreen,
+  })),
+);
 
 /** The catalogue has no text for the back arrow; assistive technology reads this. */
 export const BACK_LABEL = "Back";
@@ -25,13 +50,31 @@ export interface AddressBookRouteScreenProps {
   readonly pop?: () => void;
 }
 
+/** A white screen with a progress indicator while a route's code loads. */
+function RouteLoading() {
+  return (
+    <Box
+      role="status"
+      aria-label="Loading"
+      sx={{
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        bgcolor: "#FFFFFF",
+      }}
+    >
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
 /** The screen of a route other than the list, ended the way it was opened. */
-export function AddressBookRouteScreen({
-  request,
-  close,
-  isStandAlone = false,
-  pop,
-}: AddressBookRouteScreenProps) {
+export function AddressBookRouteScreen(props: AddressBookRouteScreenProps) {
+  return <Suspense fallback={<RouteLoading />}>{routeScreen(props)}</Suspense>;
+}
+
+function routeScreen({ request, close, isStandAlone = false, pop }: AddressBookRouteScreenProps): ReactNode {
   switch (request.route) {
     case "detail":
       return (

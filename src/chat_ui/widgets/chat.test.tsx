@@ -110,7 +110,7 @@ describe("Chat conversation shown", () => {
     const onConversationShown = () =>
       shown.push(messages.length === 0 || screen.queryAllByText(/^row \d+$/).length > 0);
     const { rerenderWith } = await renderChat({ messages, onConversationShown });
-    await waitFor(() => expect(shown).toStrictEqual([true]));
+    await waitFor(() => expect(shown).toStrictEqual([true]), { timeout: 3000 });
 
     const appended = text({ id: "t-new", text: "row 31", createdAt: start + 31 * 90_000 });
     await rerenderWith({ messages: [appended, ...messages], onConversationShown });

@@ -118,6 +118,16 @@ describe("Chat conversation shown", () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(shown).toStrictEqual([true]);
   });
+
+  it("reports to a screen that starts listening once its rows are there", async () => {
+    const shown: string[] = [];
+    const { rerenderWith } = await renderChat({ messages: texts });
+    await screen.findByText("row 30");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    await rerenderWith({ messages: texts, onConversationShown: () => shown.push("shown") });
+    await waitFor(() => expect(shown).toStrictEqual(["shown"]), { timeout: 3000 });
+  });
 });
 
 describe("Chat text bubbles", () => {

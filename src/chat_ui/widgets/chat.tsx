@@ -112,18 +112,25 @@ export function Chat(props: ChatProps) {
   } = props;
   const l10n = useAppLocalizations();
 
-  // Reported once; the latest callback is the one called.
+  // Reported once, to the latest callback; a screen that gives one only later (once its data has
+  // come) hears it then, if the rows or the placeholder are already there.
   const onShown = useRef(props.onConversationShown);
   onShown.current = props.onConversationShown;
+  const listening = props.onConversationShown !== undefined;
   const shownReported = useRef(false);
+  const rowsShown = useRef(false);
   const reportShown = useCallback(() => {
-    if (shownReported.current) return;
+    if (shownReported.current || onShown.current === undefined) return;
     shownReported.current = true;
-    onShown.current?.();
+    onShown.current();
   }, []);
+  const onRowsShown = useCallback(() => {
+    rowsShown.current = true;
+    reportShown();
+  }, [reportShown]);
   useLayoutEffect(() => {
-    if (messages.length === 0) reportShown();
-  }, [messages.length, reportShown]);
+    if (listening && (messages.length === 0 || rowsShown.current)) reportShown();
+  }, [messages.length, reportShown, listening]);
 
   const compute = () =>
     calculateChatMessages(messages, dateLocale, { dateHeaderThreshold, groupMessagesThreshold });
@@ -264,7 +271,7 @@ export function Chat(props: ChatProps) {
               typingSlot={typingSlot}
               userId={userId}
               label={props.l10n.messagesLabel}
-              onRowsShown={reportShown}
+              onRowsShown={onRowsShown}
             />
           )}
         </div>

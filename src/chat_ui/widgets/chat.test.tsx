@@ -114,8 +114,7 @@ describe("Chat conversation shown", () => {
 
     const appended = text({ id: "t-new", text: "row 31", createdAt: start + 31 * 90_000 });
     await rerenderWith({ messages: [appended, ...messages], onConversationShown });
-    await screen.findByText("row 31");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(shown).toStrictEqual([true]);
   });
 

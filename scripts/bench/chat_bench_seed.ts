@@ -18,7 +18,7 @@ export const FOLLOW_UP_ROOM_ID = "bench-follow-up-room";
 export const FOLLOW_UP_CHAT_ID = 9001;
 export const FOLLOW_UP_END_USER = "+4917612345678";
 /** The chat whose REST history the recent-message view draws. */
-export const HISTORY_CHAT_ID = 9100;
+export const HISTORY_CHAT_ID = 8200;
 /** The device the benchmark's fake host reports (the simulator's answers). */
 const BENCH_DEVICE_ID = MODULE_TO_HOST_DEFAULTS.getDeviceInfo.deviceId;
 const APP_VERSION = MODULE_TO_HOST_DEFAULTS.getAppVersion;

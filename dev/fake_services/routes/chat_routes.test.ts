@@ -116,14 +116,14 @@ describe("the fake chat backend", () => {
   });
 
   it("answers a history given through the control route, read as the module reads it", async () => {
-    const given = await fetch(`${services.origin}/__control/chat-histories/9100?messages=200`, {
+    const given = await fetch(`${services.origin}/__control/chat-histories/8200?messages=200`, {
       method: "POST",
     });
-    const refused = await fetch(`${services.origin}/__control/chat-histories/9100?messages=lots`, {
+    const refused = await fetch(`${services.origin}/__control/chat-histories/8200?messages=lots`, {
       method: "POST",
     });
 
-    const history = await service.getChatHistory(9100);
+    const history = await service.getChatHistory(8200);
 
     expect([given.status, refused.status]).toStrictEqual([200, 400]);
     expect(history.data.messages).toHaveLength(200);

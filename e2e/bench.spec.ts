@@ -57,7 +57,9 @@ test("the start-up benchmark times the main entry point to its info area rows", 
 
 // Still over the budget, each marked as an expected failure until its screen is split further: a
 // pass there fails the run, so the mark goes once the entry point is within the budget.
-const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "addressBook"]);
+// The service chat's figure counts its conversation (the chat kit and the chat store's code), which
+// follows the frame that it paints within the budget.
+const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "addressBook", "chatWithUs"]);
 
 test.describe("compressed JavaScript before the first screen, at most 250 KB", () => {
   test.describe.configure({ mode: "serial" });
@@ -103,6 +105,13 @@ test.describe("the chat benchmarks", () => {
     await environment.close();
   });
 
+  /** The chat screens built so far; one still to come is listed as not measurable by the benchmark. */
+  const BUILT_CHAT_SCREENS: ReadonlySet<string> = new Set([
+    "recentChatMessage",
+    "main (chat list)",
+    "chatWithUs",
+  ]);
+
   const entry = (label: string) => {
     const found = CHAT_SCREENS.find((screen) => screen.label === label);
     if (!found) throw new Error(`no chat screen ${label}`);
@@ -117,27 +126,33 @@ test.describe("the chat benchmarks", () => {
     expect(navigation.beforeConversation.js.gzip).toBeGreaterThanOrEqual(navigation.beforeFrame.js.gzip);
   }
 
-  test("time the recent view and the chat list to their frame and their conversation", async () => {
+  test("time each chat screen to its frame and its conversation", async () => {
+    const screens = CHAT_SCREENS.filter((screen) => BUILT_CHAT_SCREENS.has(screen.label));
     const recent = entry("recentChatMessage");
-    const list = entry("main (chat list)");
     // A text the screen never shows: the mark alone must not pass for the conversation.
     const unseen = { ...recent, label: "unseen", conversationText: "a message nobody wrote" };
-    const results = await measureChatScreens(environment.bench, [recent, list, unseen], 1);
+    const results = await measureChatScreens(environment.bench, [...screens, unseen], 1);
 
-    const [recentResult, listResult, unseenResult] = results;
-    if (!recentResult || !("runs" in recentResult) || !listResult || !("runs" in listResult))
-      throw new Error(`not measured: ${JSON.stringify(results)}`);
-    for (const run of [...recentResult.runs, ...listResult.runs]) {
-      expectFrameThenConversation(run.cold);
-      expectFrameThenConversation(run.warm);
-      expect(run.empty).toBeGreaterThan(0);
+    const measured = new Map(
+      results.flatMap((result) => ("runs" in result ? [[result.entry.label, result.runs]] : [])),
+    );
+    expect([...measured.keys()]).toStrictEqual(screens.map((screen) => screen.label));
+    for (const [label, runs] of measured) {
+      for (const run of runs) {
+        expectFrameThenConversation(run.cold);
+        expectFrameThenConversation(run.warm);
+        expect(run.empty).toBeGreaterThan(0);
+      }
+      const cold = runs[0]?.cold;
+      if (label === "recentChatMessage") {
+        // The history comes over REST: the chat store's code never loads.
+        expect(cold?.sdkRequested).toBeNull();
+      } else {
+        expect(cold?.sdkRequested).toBeGreaterThan(cold?.frame.sinceNavigation ?? 0);
+        expect(cold?.sdkBeforeConversation.files.length).toBeGreaterThan(0);
+      }
     }
-    // The history comes over REST: the chat store's code never loads. The list reads the store.
-    expect(recentResult.runs[0]?.cold.sdkRequested).toBeNull();
-    const listCold = listResult.runs[0]?.cold;
-    expect(listCold?.sdkRequested).toBeGreaterThan(listCold?.frame.sinceNavigation ?? 0);
-    expect(listCold?.sdkBeforeConversation.files.length).toBeGreaterThan(0);
-    expect(unseenResult).toMatchObject({ failure: expect.stringContaining("without its conversation") });
+    expect(results.at(-1)).toMatchObject({ failure: expect.stringContaining("without its conversation") });
 
     const report = chatScreensReport(results, 1);
     expect(report.lines.filter((line) => line.startsWith("main (chat list)"))).toHaveLength(3);

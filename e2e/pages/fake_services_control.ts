@@ -1,7 +1,7 @@
 import { request as httpRequest } from "node:http";
 import type { LoggedRequest } from "../../dev/fake_services/request_log";
 import type { WriteValue } from "../../src/platform/firestore/firestore_value";
-import { encodeFields, encodeValue } from "../../src/platform/firestore/harness_wire";
+import { decodeFields, encodeFields, encodeValue } from "../../src/platform/firestore/harness_wire";
 import { harnessOrigin } from "./origins";
 
 interface ControlAnswer {
@@ -119,6 +119,23 @@ export class FakeServicesControl {
         limit: null,
       },
     };
+    const answer = await send("POST", `${this.origin}/chat-store/op`, JSON.stringify(wire));
+    if (answer.status >= 300) throw new Error(`chat store query answered ${answer.status}: ${answer.body}`);
+    const { result } = JSON.parse(answer.body) as { result: { docs: { id: string }[] } };
+    return result.docs.map((doc) => doc.id);
+  }
+
+  /** One document of the chat store, as the module reads it; undefined when there is none. */
+  async chatDocument(path: string): Promise<Record<string, WriteValue> | undefined> {
+    const answer = (await this.chatStore({ op: "get", path })) as {
+      result: { exists: boolean; data: unknown };
+    };
+    return answer.result.exists ? decodeFields(answer.result.data, false) : undefined;
+  }
+
+  /** The ids of the documents of one collection of the chat store. */
+  async chatDocumentIds(collectionPath: string): Promise<string[]> {
+    const wire = { op: "getQuery", query: { collectionPath, filters: [], orders: [], limit: null } };
     const answer = await send("POST", `${this.origin}/chat-store/op`, JSON.stringify(wire));
     if (answer.status >= 300) throw new Error(`chat store query answered ${answer.status}: ${answer.body}`);
     const { result } = JSON.parse(answer.body) as { result: { docs: { id: string }[] } };

@@ -4,11 +4,15 @@ import { ModuleFrame } from "./module_frame";
 import { SimulatorPage } from "./simulator_page";
 
 /**
- * The host as it starts the module for a signed-in user: the demo account's tokens, English, and the
- * main entry point up to its first page ("#1 main").
+ * The host as it starts the module for a signed-in user: the demo account's tokens (of an account of
+ * the test's own with `userAccountId`), English, and the main entry point up to its first page
+ * ("#1 main").
  */
-export async function openSignedInMain(page: Page): Promise<{ simulator: SimulatorPage; main: ModuleFrame }> {
-  const signIn = await new FakeServicesControl().signIn();
+export async function openSignedInMain(
+  page: Page,
+  options: { readonly userAccountId?: number } = {},
+): Promise<{ simulator: SimulatorPage; main: ModuleFrame }> {
+  const signIn = await new FakeServicesControl().signIn(options);
   const simulator = new SimulatorPage(page);
   await simulator.goto();
   await simulator.setAnswer("getAccountToken", signIn.tokenMap);

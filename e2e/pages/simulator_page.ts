@@ -119,6 +119,20 @@ export class SimulatorPage {
     );
   }
 
+  /** The host's lifecycle change for one frame, as the activity moves to the background and back. */
+  sendLifecycle(
+    frameIndex: number,
+    state: "resumed" | "inactive" | "paused" | "detached",
+  ): Promise<ReplyOutcome> {
+    return this.page.evaluate(
+      ([index, lifecycleState]) => {
+        if (window.simulator === undefined) throw new Error("no simulator test API");
+        return window.simulator.sendLifecycle(index, lifecycleState);
+      },
+      [frameIndex, state] as const,
+    );
+  }
+
   /** Posts `text` to a frame as it is, as a faulty host might; answers the module's reply to `id`. */
   sendRaw(frameIndex: number, id: string, text: string): Promise<ReplyOutcome> {
     return this.page.evaluate(

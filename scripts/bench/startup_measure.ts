@@ -48,6 +48,8 @@ export interface StartupEntry {
   readonly initialPage: number;
   /** What the host sends on opening the entry point (the recent-message view waits for its chat). */
   readonly hostCalls: readonly HostCall[];
+  /** The host's `isChatFeatureEnabled`; false unless told. */
+  readonly chatFeatureEnabled?: boolean;
 }
 
 export interface StartupBench {
@@ -347,6 +349,7 @@ export function measureStartupRun(
       tokens: bench.tokens,
       initialPage: entry.initialPage,
       hostCalls: entry.hostCalls,
+      chatFeatureEnabled: entry.chatFeatureEnabled ?? false,
     });
     await slowDown(slowdown);
     const cold = await navigate(page, bench, `${entry.label}, cold start at ${slowdown}x CPU`);

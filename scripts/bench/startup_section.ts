@@ -51,7 +51,8 @@ const main = (initialPage: number, page: string): StartupEntry => ({
 export const STARTUP_ENTRIES: readonly StartupEntry[] = [
   main(1, "info area"),
   main(0, "empty page"),
-  secondary("chatWithUs"),
+  // The service chat shows its conversation only with the chat feature on.
+  { ...secondary("chatWithUs"), chatFeatureEnabled: true },
   secondary("followUpChat", { entryPointArguments: ['{"chatId":1001}'] }),
   // The host opens the view for a chat and then names it; the view waits for that.
   secondary("recentChatMessage", {

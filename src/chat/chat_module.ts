@@ -4,6 +4,9 @@ import { preloadablePage } from "../core/provider/preloadable_page";
 import type { SecondaryScreenLoader } from "../core/service/app_shell/secondary_screens";
 import { Tokens } from "../core/service/app_shell/service_tokens";
 import { WidgetType } from "../core/service/app_shell/widget_type";
+import { BridgePlatformServiceCaller } from "../platform/bridge/bridge_platform_service_caller";
+import { BrowserConnectivity } from "../platform/connectivity/browser_connectivity";
+import { chooseSystemNavigator } from "../platform/system_navigator/system_navigator";
 import { ChatTokens } from "./chat_tokens";
 
 /**
@@ -55,7 +58,20 @@ const screenServices: Registration = ({ locator, platform }) =>
     chatRepository: locator.get(ChatTokens.chatRepository),
     kit: { urlLauncher: platform.urlLauncher, pageFetcher: platform.pageFetcher },
     reportUncaught: (error: unknown) => platform.crashHooks.reportUncaught(error),
+    chatStore: locator.get(ChatTokens.firebaseChatCore),
+    lifecycle: platform.lifecycle,
+    connectivity: new BrowserConnectivity(),
+    systemNavigator: chooseSystemNavigator({
+      hasHost: platform.bridge.hasHost,
+      caller: new BridgePlatformServiceCaller(platform.bridge),
+    }),
   }));
+
+/** The service chat, loaded while its engine starts; its frame paints before the chat kit's code arrives. */
+const loadChatPage: SecondaryScreenLoader = async () => {
+  const [module] = await Promise.all([import("./chat_page/chat_page_entry"), chatImplementation.load()]);
+  return module.ChatPageEntry;
+};
 
 /** The read-only history, whose code loads while its engine starts. */
 const loadRecentChatMessage: SecondaryScreenLoader = async () => {
@@ -87,5 +103,8 @@ export const chatModule: FeatureModule = {
   },
   mainPage: { page: "chatList", component: ChatTokens.chatListPage },
   secondary: { services: registrations, afterFrameworkHook: [screenServices] },
-  secondaryScreens: [{ widgetType: WidgetType.recentChatMessage, load: loadRecentChatMessage }],
+  secondaryScreens: [
+    { widgetType: WidgetType.recentChatMessage, load: loadRecentChatMessage },
+    { widgetType: WidgetType.chatWithUs, load: loadChatPage },
+  ],
 };

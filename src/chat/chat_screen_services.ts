@@ -1,6 +1,10 @@
 import type { ChatKitServices } from "../chat_ui/widgets/state/inherited";
 import type { PlatformChannel } from "../core/service/platform_channel/platform_channel";
+import type { Connectivity } from "../platform/connectivity/connectivity";
+import type { AppLifecycle } from "../platform/lifecycle/app_lifecycle";
+import type { SystemNavigator } from "../platform/system_navigator/system_navigator";
 import type { ChatRepository } from "./data/chat_repository";
+import type { FirebaseChatCore } from "./data/firebase_chat_core";
 
 /** What the chat screens take from the engine; the entry points fill it from the registry. */
 export interface ChatScreenServices {
@@ -9,4 +13,10 @@ export interface ChatScreenServices {
   /** Links, page fetches and picture sizes of the conversation view. */
   readonly kit: ChatKitServices;
   readonly reportUncaught: (error: unknown) => void;
+  /** The live streams and the few direct writes of a conversation (link previews, downloads). */
+  readonly chatStore: FirebaseChatCore;
+  readonly lifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
+  /** Closes the view that holds the module: a chat screen's back. */
+  readonly systemNavigator: SystemNavigator;
 }

@@ -4,6 +4,9 @@ import type { ChatRepository } from "./data/chat_repository";
 
 export type DeviceStatus = "ACTIVE" | "INACTIVE";
 
+/** The chat screens' quiet period: long enough for a host's burst of changes, short for a person. */
+export const DEVICE_STATUS_QUIET_MS = 300;
+
 /** In front of the user and taking input: active; anything else: inactive. */
 export function deviceStatusOf(state: AppLifecycleState): DeviceStatus {
   return state === "resumed" ? "ACTIVE" : "INACTIVE";
@@ -16,6 +19,12 @@ export interface DeviceStatusFollowerDeps {
   /** The status the chat screen registered the device with at its start. */
   readonly initialStatus: DeviceStatus;
   readonly onWriteFailure: (error: unknown) => void;
+  /**
+   * How long the lifecycle must stay still before a change is written. A host that sends a burst of
+   * changes (a quick switch away and back) then writes once, the latest state, or nothing when the
+   * burst ends where it began. 0 writes at the next microtask.
+   */
+  readonly quietMs?: number;
 }
 
 /**
@@ -33,9 +42,13 @@ export class DeviceStatusFollower {
   private wanted: DeviceStatus;
   private running: Promise<void> | null = null;
   private closed = false;
+  private readonly quietMs: number;
+  /** Counts the changes heard, so that the quiet wait can tell whether another came meanwhile. */
+  private changes = 0;
 
-  constructor({ lifecycle, write, initialStatus, onWriteFailure }: DeviceStatusFollowerDeps) {
+  constructor({ lifecycle, write, initialStatus, onWriteFailure, quietMs = 0 }: DeviceStatusFollowerDeps) {
     this.write = write;
+    this.quietMs = quietMs;
     this.onWriteFailure = onWriteFailure;
     this.written = initialStatus;
     this.wanted = initialStatus;
@@ -57,6 +70,7 @@ export class DeviceStatusFollower {
   private want(status: DeviceStatus): void {
     if (this.closed) return;
     this.wanted = status;
+    this.changes++;
     if (this.running === null && status !== this.written) this.running = this.drain();
   }
 
@@ -64,6 +78,8 @@ export class DeviceStatusFollower {
     // Runs on from a later microtask, so that `running` is set before it can end.
     await Promise.resolve();
     while (this.wanted !== this.written && !this.closed) {
+      await this.quiet();
+      if (this.wanted === this.written || this.closed) break;
       const status = this.wanted;
       try {
         await this.write(status);
@@ -75,6 +91,15 @@ export class DeviceStatusFollower {
       }
     }
     this.running = null;
+  }
+
+  private async quiet(): Promise<void> {
+    if (this.quietMs <= 0) return;
+    let seen: number;
+    do {
+      seen = this.changes;
+      await new Promise((resolve) => setTimeout(resolve, this.quietMs));
+    } while (seen !== this.changes && !this.closed);
   }
 }
 
@@ -92,13 +117,16 @@ export function followDeviceStatus({
   readonly lifecycle: AppLifecycle;
   readonly repository: Pick<ChatRepository, "updateStatusUserData">;
   readonly accountId: number;
-  readonly roomId: string;
+  /** The room, or where to read it when the screen's room can change (the service chat's new room). */
+  readonly roomId: string | (() => string);
   readonly onWriteFailure: (error: unknown) => void;
 }): DeviceStatusFollower {
+  const currentRoomId = typeof roomId === "string" ? () => roomId : roomId;
   return new DeviceStatusFollower({
     lifecycle,
+    quietMs: DEVICE_STATUS_QUIET_MS,
     initialStatus: "ACTIVE",
-    write: (status) => repository.updateStatusUserData(accountId, roomId, status),
+    write: (status) => repository.updateStatusUserData(accountId, currentRoomId(), status),
     onWriteFailure,
   });
 }

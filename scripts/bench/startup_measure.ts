@@ -354,6 +354,9 @@ export function measureStartupRun(
     await slowDown(slowdown);
     const cold = await navigate(page, bench, `${entry.label}, cold start at ${slowdown}x CPU`);
     await page.waitForTimeout(SETTLE_MS);
+    // The cold engine ends first: its open requests (the chat store's long poll) are cut off then,
+    // not while the warm start's errors are watched.
+    await page.goto("about:blank");
     const warm = await navigate(page, bench, `${entry.label}, warm start at ${slowdown}x CPU`);
     const empty = await emptyPageLoad(page, bench.server.origin);
     return { cold, warm, empty };

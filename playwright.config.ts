@@ -15,6 +15,10 @@ export default defineConfig({
   use: {
     browserName: "chromium",
     headless: true,
+    // Tall enough for the whole simulator: the phone's screen (720 px) below the launch form fits, so
+    // no control has to be scrolled into view first (a busy machine sometimes left the address
+    // book's add button outside the view after the scroll, and the click never came).
+    viewport: { width: 1280, height: 1100 },
     launchOptions: {
       ...(executablePath ? { executablePath } : {}),
       args: [

@@ -1,9 +1,12 @@
+import type { BrowserContext } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { seriousViolationsIn } from "./pages/accessibility";
 import { AddressBookPage } from "./pages/address_book_page";
 import { openAddressBook } from "./pages/address_book_session";
+import { ContactScreensPage } from "./pages/contact_screens_page";
 import { FakeServicesControl } from "./pages/fake_services_control";
 import { ModuleFrame } from "./pages/module_frame";
+import { harnessOrigin } from "./pages/origins";
 
 const services = new FakeServicesControl();
 
@@ -90,6 +93,24 @@ test.describe("contact list", () => {
     expect(updates.length).toBeGreaterThanOrEqual(2);
   });
 
+  test("the settings sheet closes when dragged down by its handle, by mouse and by touch; a short drag keeps it", async ({
+    page,
+    context,
+  }) => {
+    const { book } = await openAddressBook({ page, context }, 20);
+    await expect(book.letterBar).toBeVisible({ timeout: 30_000 });
+    for (const by of ["mouse", "touch"] as const) {
+      await book.filterButton.click();
+      await expect(book.sheet).toBeVisible();
+      await book.dragSheetHandle(30, by);
+      await page.waitForTimeout(300);
+      await expect(book.sheet).toBeVisible();
+      await book.dragSheetHandle(160, by);
+      await expect(book.sheet).toBeHidden();
+      await expect(book.letterBar).toBeVisible();
+    }
+  });
+
   test("the VIP star turns at once and the upload's message follows", async ({ page, context }) => {
     const { book } = await openAddressBook({ page, context }, 40);
     await expect(book.letterBar).toBeVisible({ timeout: 30_000 });
@@ -100,12 +121,20 @@ test.describe("contact list", () => {
     await expect(book.message).toHaveText("1 contact has been updated", { timeout: 10_000 });
   });
 
-  test("the host's update event asks the directory for the changes", async ({ page, context }) => {
-    const { book, simulator, session } = await openAddressBook({ page, context }, 30);
-    await expect(book.totals).toContainText("30 contacts", { timeout: 30_000 });
+  test("the host's update event brings a contact changed on the server a moment ago", async ({
+    page,
+    context,
+  }) => {
+    const { book, simulator, session, accountId } = await openAddressBook({ page, context }, 5);
+    await expect(book.totals).toContainText("5 contacts", { timeout: 30_000 });
+    const changed = book.list.getByRole("listitem", { name: /\(geändert\)/ });
+    await expect(changed).toHaveCount(0);
+    expect(await services.changeAddressBookContacts(accountId, 1)).toHaveLength(1);
     const mark = await services.mark();
     await simulator.sendAddressBookEvent("Address book updated");
     await expect.poll(() => entryRequests(session, mark)).toContain("true/0");
+    await expect(changed).toHaveCount(1, { timeout: 10_000 });
+    await expect(book.totals).toContainText("5 contacts");
   });
 
   test("embedded: a row tap asks the host for the detail screen, which the simulator opens", async ({
@@ -167,5 +196,70 @@ test.describe("contact list", () => {
     const mark = await services.mark();
     await first.network.set(true);
     await expect.poll(() => entryRequests(first.session, mark), { timeout: 15_000 }).toContain("true/0");
+  });
+});
+
+/**
+ * Holds the module's directory requests for entries until `release` is called, so that the
+ * onboarding decision (which asks the directory for the server's count) stays on its waiting view.
+ */
+async function holdDirectory(context: BrowserContext): Promise<{ release: () => void }> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await context.route(
+    `${harnessOrigin("FAKE_SERVICES_ORIGIN")}/directory/v1/addressbooks/*/entries*`,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return { release };
+}
+
+test.describe("onboarding decision", () => {
+  test("embedded, contact sharing off and no contacts anywhere: the waiting view, then the onboarding over the list; both pass axe", async ({
+    page,
+    context,
+  }) => {
+    const directory = await holdDirectory(context);
+    const { book } = await openAddressBook({ page, context }, 0);
+    await expect(book.progress).toBeVisible({ timeout: 30_000 });
+    await expect(book.progress).toContainText("0%");
+    await expect(book.root.getByRole("heading", { name: "Address Book" })).toHaveCount(0);
+    expect(await seriousViolationsIn(page, "#1 main")).toStrictEqual([]);
+
+    directory.release();
+    const screens = new ContactScreensPage(book.module);
+    await expect(screens.onboarding).toBeVisible({ timeout: 30_000 });
+    await screens.settled();
+    expect(await seriousViolationsIn(page, "#1 main")).toStrictEqual([]);
+    await screens.button(screens.onboarding, "Skip for now").click();
+    await expect(screens.onboarding).toHaveCount(0);
+  });
+
+  test("stand-alone: the waiting view under the app bar, then the empty list; both pass axe", async ({
+    page,
+    context,
+  }) => {
+    const directory = await holdDirectory(context);
+    const { book } = await openAddressBook({ page, context }, 0, { standAlone: true });
+    await expect(book.progress).toBeVisible({ timeout: 30_000 });
+    await expect(book.root.getByRole("heading", { name: "Address Book" })).toBeVisible();
+    expect(await seriousViolationsIn(page, "#1 main")).toStrictEqual([]);
+
+    directory.release();
+    await expect(book.root.getByText("No contacts found")).toBeVisible({ timeout: 30_000 });
+    // Contact sharing counts as on without a host: no onboarding.
+    await expect(new ContactScreensPage(book.module).onboarding).toHaveCount(0);
+    expect(await seriousViolationsIn(page, "#1 main")).toStrictEqual([]);
+  });
+
+  test("embedded with contacts on the server: no onboarding, the list", async ({ page, context }) => {
+    const { book } = await openAddressBook({ page, context }, 12);
+    await expect(book.totals).toContainText("12 contacts", { timeout: 30_000 });
+    await expect(new ContactScreensPage(book.module).onboarding).toHaveCount(0);
+    expect(await seriousViolationsIn(page, "#1 main")).toStrictEqual([]);
   });
 });

@@ -1,4 +1,6 @@
 import { expect, test } from "@playwright/test";
+import { measureListRun } from "../scripts/bench/address_book_list_measure";
+import { listReport } from "../scripts/bench/address_book_list_section";
 import { kb } from "../scripts/bench/bench_figures";
 import { listScrollReport, measureListScrollRun } from "../scripts/bench/chat_list_scroll_section";
 import type { ChatNavigation } from "../scripts/bench/chat_screen_measure";
@@ -167,4 +169,25 @@ test.describe("the chat benchmarks", () => {
     expect(run.intervals.length).toBeGreaterThan(2);
     expect(listScrollReport([run]).lines[0]).toContain("40 follow-up chats");
   });
+});
+
+test("the address book list benchmark times the first rows and records a scroll and a letter drag", async () => {
+  const environment = await prepareStartupBench();
+  try {
+    const run = await measureListRun(environment.bench, 300, 1, { scrollMs: 1_000, dragMs: 500 });
+    const [open] = run.firstRows;
+    expect(open?.paintedAt).toBeGreaterThan(0);
+    expect(open?.bytes.js.gzip).toBeGreaterThan(0);
+    expect(open?.bytes.wasm.files).toStrictEqual([expect.stringMatching(/\.wasm$/)]);
+    expect(run.empty).toBeGreaterThan(0);
+    for (const motion of [run.scroll, run.drag]) {
+      expect(motion.frameIntervals.length).toBeGreaterThanOrEqual(10);
+      expect(motion.frameIntervals.every((interval) => interval > 0)).toBe(true);
+    }
+    expect(run.scroll.covered).toMatch(/ px$/);
+    const report = listReport([run], 1);
+    expect(report.lines.filter((line) => line.startsWith("300 "))).toHaveLength(3);
+  } finally {
+    await environment.close();
+  }
 });

@@ -1,9 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
-import { ChatKitPage } from "./pages/chat_kit_page";
-import { SimulatorPage } from "./pages/simulator_page";
-
-const FRAME = "#1 chat kit probe";
+import { CHAT_KIT_FRAME, ChatKitPage } from "./pages/chat_kit_page";
 
 async function expectNoSeriousViolations(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
@@ -15,16 +12,6 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
       (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
     ),
   ).toStrictEqual([]);
-}
-
-async function openInSimulator(page: Page): Promise<{ simulator: SimulatorPage; kit: ChatKitPage }> {
-  const simulator = new SimulatorPage(page);
-  await simulator.goto();
-  await simulator.openFrame("chat kit probe");
-  await expect(simulator.frame(FRAME)).toBeVisible();
-  const kit = new ChatKitPage(page.frameLocator(`iframe[title="${FRAME}"]`));
-  await kit.messages.waitFor();
-  return { simulator, kit };
 }
 
 test.describe("chat kit conversation", () => {
@@ -135,7 +122,7 @@ test.describe("chat kit gallery", () => {
     await (await kit.scrollTo(kit.picture("office.svg"))).click();
     await expect(kit.gallery).toBeVisible();
     // The gallery holds every picture of the conversation, the one it cannot show included.
-    await expect(kit.gallery.getByRole("group", { name: /2 of 4/ })).toBeVisible();
+    await expect(kit.gallery.getByRole("group", { name: /2 of 5/ })).toBeVisible();
 
     // A double tap zooms in, as do the buttons; zooming out brings back the whole picture.
     await kit.currentPicture().dblclick();
@@ -146,7 +133,7 @@ test.describe("chat kit gallery", () => {
     await expect(kit.galleryButton("Zoom out")).toBeEnabled();
     await kit.galleryButton("Zoom out").click();
     await kit.galleryButton("Next picture").click();
-    await expect(kit.gallery.getByRole("group", { name: /3 of 4/ })).toBeVisible();
+    await expect(kit.gallery.getByRole("group", { name: /3 of 5/ })).toBeVisible();
 
     await page.goBack();
     await expect(kit.gallery).toHaveCount(0);
@@ -170,7 +157,7 @@ test.describe("chat kit gallery", () => {
 
 test.describe("chat kit in the host simulator", () => {
   test("a link preview is fetched through the host and appears under the text", async ({ page }) => {
-    const { simulator, kit } = await openInSimulator(page);
+    const { simulator, kit } = await ChatKitPage.openInSimulator(page);
     await kit.scrollTo(kit.message(/Here is our offer/));
     await expect(kit.messages.getByText("Meeting rooms by the hour")).toBeVisible();
     await expect(kit.messages.getByText(/furnished meeting room/)).toBeVisible();
@@ -178,11 +165,11 @@ test.describe("chat kit in the host simulator", () => {
     expect(requests.map((request) => request.summary)).toContain(
       "fetch https://preview.fixture.test/offer for a link preview",
     );
-    await expect(simulator.frame(FRAME)).toBeVisible();
+    await expect(simulator.frame(CHAT_KIT_FRAME)).toBeVisible();
   });
 
   test("a tapped link goes to the host's URL launcher", async ({ page }) => {
-    const { kit } = await openInSimulator(page);
+    const { kit } = await ChatKitPage.openInSimulator(page);
     await (
       await kit.scrollTo(kit.messages.getByRole("link", { name: "https://preview.fixture.test/offer" }))
     ).click();

@@ -267,4 +267,44 @@ test.describe("service chat", () => {
       )
       .toStrictEqual([expect.objectContaining({ url: "https://example.org/prices" })]);
   });
+
+  test("an agent's file opens through the host's file viewer, fetched without the bearer token", async ({
+    page,
+    context,
+  }) => {
+    // Message taps are on only for a page that started online.
+    await NetworkState.install(context, page);
+    const { accountId, simulator, chat } = await openChatWithUs(page);
+    const { userId, roomId } = await currentRoomOf(accountId);
+    const since = await services.mark();
+    const at = Timestamp.fromMillis(Date.now());
+    await services.chatStore({
+      op: "set",
+      path: `users_dev/${userId}/chats/${roomId}/messages/e2e-file`,
+      data: {
+        authorId: "AGENT",
+        type: "file",
+        name: "offer.pdf",
+        size: 2048,
+        uri: `${harnessOrigin("FAKE_SERVICES_ORIGIN")}/chat-files/e2e/offer.pdf`,
+        status: "sent",
+        createdAt: at,
+        updatedAt: at,
+      },
+    });
+
+    await chat.screen.getByRole("button", { name: "File offer.pdf" }).click();
+    await expect
+      .poll(async () =>
+        (await page.evaluate(() => window.simulator?.platformRequests() ?? []))
+          .filter((request) => request.method.startsWith("fileViewer."))
+          .map((request) => `${request.summary}: ${request.outcome}`),
+      )
+      .toStrictEqual([expect.stringMatching(/^open offer\.pdf \(\d+ bytes\) as application\/pdf: done$/)]);
+    const fetched = await services.requestsTo("/chat-files/e2e/offer.pdf", since);
+    expect(fetched.map(({ authorization, status }) => ({ authorization, status }))).toStrictEqual([
+      { authorization: "none", status: 200 },
+    ]);
+    await expect(simulator.frame(FRAME)).toBeVisible();
+  });
 });

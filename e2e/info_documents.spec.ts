@@ -255,8 +255,10 @@ test.describe("info documents", () => {
     await expect(documents.heading).toHaveText("Edit");
     await systemBack();
     await expect(documents.heading).toHaveText("Info documents");
-    // The guard entry is gone again: the next back would close the view.
-    await expect.poll(() => frame.evaluate(() => history.state?.infoDocBack === true)).toBe(false);
-    expect(await frame.evaluate(() => history.length)).toBe(historyLength + 1);
+    // Every entry of the layers is spent: the page is back on its own first entry, and the next back
+    // would close the view.
+    await expect.poll(() => frame.evaluate(() => history.state?.backStackDepth ?? 0)).toBe(0);
+    // One entry for the page over the list and one for the dialog, and none left behind.
+    expect(await frame.evaluate(() => history.length)).toBe(historyLength + 2);
   });
 });

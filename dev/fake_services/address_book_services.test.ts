@@ -3,6 +3,7 @@ import { randomUUID } from "node:crypto";
 import { createHttpClient, type HttpClient } from "../../src/core/network/http_client";
 import { DataSuccess } from "../../src/core/resources/data_state";
 import { createMemoryDatabaseFactory } from "../../src/platform/sqlite/memory_database_factory";
+import { lastFetchText } from "../../src/settings/address_book/presentation/cubit/address_book_sync_marks";
 import { buildAddressBookStack } from "../../src/settings/address_book/testing/address_book_fixtures";
 import { DEMO_ADDRESS_BOOK_SIZE } from "./address_book_demo_data";
 import { DEMO_ACCOUNT } from "./demo_data";
@@ -70,7 +71,8 @@ describe("the fake directory", () => {
     const client = moduleClient();
     await control("990001?size=50");
     clock += 60_000;
-    const since = new Date(clock).toISOString().slice(0, 19);
+    // Written the way the module writes its last-fetch time.
+    const since = lastFetchText(clock);
     clock += 1_000;
     const changed = (await (await control("990001/change?count=2")).json()) as { ids: number[] };
     const deleted = (await (await control("990001/delete?count=1")).json()) as { ids: number[] };

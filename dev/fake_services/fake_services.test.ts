@@ -27,7 +27,7 @@ beforeAll(async () => {
   services = await startFakeServices({
     port: 0,
     allowedOrigins: [MODULE_ORIGIN],
-    routes: [healthRoute, echoRoute],
+    routes: [healthRoute, echoRoute, { ...healthRoute, path: "/elsewhere", cors: "none" }],
   });
 });
 
@@ -74,6 +74,12 @@ describe("CORS", () => {
 
   it("gives another origin no CORS headers", async () => {
     const response = await request("/health", { origin: OTHER_ORIGIN });
+    expect(response.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  it("gives even the module no CORS headers on a route of a server that knows nothing of it", async () => {
+    const response = await request("/elsewhere", { origin: MODULE_ORIGIN });
+    expect(response.status).toBe(200);
     expect(response.headers.get("access-control-allow-origin")).toBeNull();
   });
 });

@@ -167,7 +167,9 @@ export function startFakeServices(options: FakeServicesOptions): Promise<Running
       send(response, preflight, {});
       return;
     }
-    const cors = corsHeaders(origin, allowedOrigins);
+    const found = isHttpMethod(request.method) ? router.match(request.method, url.pathname) : undefined;
+    const withoutCors = found?.kind === "found" && found.route.cors === "none";
+    const cors = withoutCors ? { vary: "Origin" } : corsHeaders(origin, allowedOrigins);
     const reply = (body: Buffer, fakeReply: FakeReply) => {
       // Logged before the answer leaves, so a test that holds the answer finds the entry.
       logRequest(state, request, url, body, fakeReply);

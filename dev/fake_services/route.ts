@@ -38,6 +38,8 @@ export interface Route {
   /** Literal segments and `:name` parameters: "/document/v1/documents/:id". */
   readonly path: string;
   readonly auth: "bearer" | "client" | "none";
+  /** "none": the answers carry no CORS headers, as another origin's server that knows nothing of us. */
+  readonly cors?: "none";
   handle(request: FakeRequest, state: FakeServicesState): FakeReply | Promise<FakeReply>;
 }
 

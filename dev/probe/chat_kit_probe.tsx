@@ -5,6 +5,7 @@
 //   ?input=closed|request|hidden  the bottom area's other panels
 import { StrictMode, useCallback, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { ChatFileService } from "../../src/chat/files/chat_file_service";
 import type { Message } from "../../src/chat_types/message";
 import type { CustomMessage } from "../../src/chat_types/messages/custom_message";
 import type { PartialText } from "../../src/chat_types/messages/partial_text";
@@ -19,6 +20,8 @@ import { AppLocalizationsProvider } from "../../src/my_l10n/app_localizations_co
 import { Bridge } from "../../src/platform/bridge/bridge";
 import { BridgePlatformServiceCaller } from "../../src/platform/bridge/bridge_platform_service_caller";
 import { chooseTransport } from "../../src/platform/bridge/choose_transport";
+import { CacheApiFileCache } from "../../src/platform/file_cache/cache_api_file_cache";
+import { chooseFileViewer } from "../../src/platform/file_viewer/choose_file_viewer";
 import { choosePageFetcher } from "../../src/platform/page_fetch/choose_page_fetcher";
 import { chooseUrlLauncher } from "../../src/platform/url_launcher/choose_url_launcher";
 import { CUSTOMER, longConversation, sampleConversation } from "./chat_kit_samples";
@@ -43,9 +46,19 @@ const query = new URLSearchParams(location.search);
 const count = Number(query.get("count") ?? "0");
 const bridge = new Bridge(chooseTransport());
 const caller = new BridgePlatformServiceCaller(bridge);
+// The conversation's files lie on the fake services, as the chat's files lie on their own servers.
+const configuredFilesOrigin: unknown = import.meta.env.VITE_BASE_URL_DEVELOPMENT;
+const FILES_ORIGIN =
+  typeof configuredFilesOrigin === "string" ? configuredFilesOrigin : "http://127.0.0.1:4200";
+// The kit opens a tapped file through it.
+const files = new ChatFileService({
+  viewer: chooseFileViewer({ hasHost: bridge.hasHost, caller }),
+  cache: CacheApiFileCache.named("chat-kit-probe-files"),
+});
 const services: ChatKitServices = {
   urlLauncher: chooseUrlLauncher({ hasHost: bridge.hasHost, caller }),
   pageFetcher: choosePageFetcher({ hasHost: bridge.hasHost, caller }),
+  files,
 };
 const l10n = chatL10nEn({ inputPlaceholder: "Enter a message" });
 
@@ -172,7 +185,7 @@ function watchNewestPainted(prefix: string, mountedAt: number): void {
 const root = document.getElementById("root");
 if (root === null) throw new Error("the probe page has no #root");
 const now = Date.now();
-const initial = count > 0 ? longConversation(count, now) : sampleConversation(now);
+const initial = count > 0 ? longConversation(count, now) : sampleConversation(now, FILES_ORIGIN);
 const mountedAt = performance.now();
 createRoot(root).render(
   <StrictMode>

@@ -25,8 +25,12 @@ export const PICTURES = {
 /** The link whose preview the simulator's page fetch answers from its fixtures. */
 export const PREVIEW_LINK = "https://preview.fixture.test/offer";
 
-/** A conversation with every kind of message the kit draws, newest first. */
-export function sampleConversation(now: number): Message[] {
+/**
+ * A conversation with every kind of message the kit draws, newest first. Its files lie on the fake
+ * services at `filesOrigin`: one the page may read, one of a server without CORS, one missing (404),
+ * and a picture that is missing too.
+ */
+export function sampleConversation(now: number, filesOrigin: string): Message[] {
   const minute = 60_000;
   const yesterday = now - 24 * 60 * minute;
   const oldestFirst: Message[] = [
@@ -92,13 +96,39 @@ export function sampleConversation(now: number): Message[] {
       uri: "/storage/emulated/0/DCIM/scan.jpg",
       createdAt: now - 27 * minute + 5000,
     }),
+    new ImageMessage({
+      id: "i5",
+      author: AGENT,
+      name: "photo.png",
+      size: 30_720,
+      uri: `${filesOrigin}/chat-files/missing/photo.png`,
+      width: 400,
+      height: 300,
+      createdAt: now - 27 * minute + 8000,
+    }),
     new FileMessage({
       id: "f1",
       author: AGENT,
       name: "price-list.pdf",
       size: 1_536_000,
-      uri: "https://files.lumetra.test/price-list.pdf",
+      uri: `${filesOrigin}/chat-files/f1/price-list.pdf`,
       createdAt: now - 26 * minute,
+    }),
+    new FileMessage({
+      id: "f3",
+      author: AGENT,
+      name: "conditions.pdf",
+      size: 20_480,
+      uri: `${filesOrigin}/chat-files-elsewhere/f3/conditions.pdf`,
+      createdAt: now - 26 * minute + 1000,
+    }),
+    new FileMessage({
+      id: "f4",
+      author: AGENT,
+      name: "gone.pdf",
+      size: 10_240,
+      uri: `${filesOrigin}/chat-files/missing/gone.pdf`,
+      createdAt: now - 26 * minute + 2000,
     }),
     new FileMessage({
       id: "f2",

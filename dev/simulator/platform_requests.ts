@@ -41,6 +41,10 @@ function describe(method: string, args: CodecValue): string {
       return `save ${text(args, "name")} (${sizeOf(args)} bytes) to Downloads`;
     case "files.openFile":
       return `open ${text(args, "path")} as ${text(args, "mimeType")}`;
+    case "fileViewer.open":
+      return `open ${text(args, "name")} (${sizeOf(args)} bytes) as ${text(args, "mimeType")}`;
+    case "fileViewer.downloadAndOpen":
+      return `download ${text(args, "url")} as ${text(args, "name")} to the documents folder and open it`;
     case "files.documentExists":
     case "files.downloadExists":
       return `${method.slice("files.".length)} ${text(args, "name")}`;

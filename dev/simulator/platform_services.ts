@@ -1,4 +1,9 @@
 import type { CodecMap, CodecValue } from "../../src/platform/bridge/envelope";
+import { fetchableUrl } from "../../src/platform/fetchable_url";
+import { FILE_VIEWER_METHODS } from "../../src/platform/file_viewer/host_file_viewer";
+import { plainMimeType } from "../../src/platform/file_viewer/mime_type";
+import { safeDisplayName } from "../../src/platform/file_viewer/safe_display_name";
+import { base64ToBytes } from "../../src/platform/files/base64";
 import { FILES_METHODS } from "../../src/platform/files/host_files_service";
 import type { MemoryFilesService } from "../../src/platform/files/memory_files_service";
 import { answerFilesCall } from "../../src/platform/files/testing/memory_files_host";
@@ -55,6 +60,10 @@ function text(args: CodecMap, key: string): string | undefined {
 
 const DONE: HostAnswer = { outcome: { kind: "result", value: null } };
 
+function hostFailure(code: string, message: string): HostAnswer {
+  return { outcome: { kind: "error", code, message, details: null } };
+}
+
 /**
  * The simulated host's platform services (our second channel). A service the simulator does not
  * play answers "notImplemented", as a host without that service would, so the module's browser
@@ -99,8 +108,57 @@ export class PlatformServices {
         method === FILES_METHODS.openFile ? fileLink : undefined,
       );
     }
+    // The chat's file viewer under the host's rules: a safe name, a real type, only http and https.
+    // Nothing is really opened or downloaded; the panel shows what was asked, with a link to it.
+    const openedFiles = new Map<string, { bytes: Uint8Array; mimeType: string }>();
+    const fileViewerServices: Record<string, Service> = {
+      [FILE_VIEWER_METHODS.open]: recorded(
+        FILE_VIEWER_METHODS.open,
+        async (args) => {
+          const name = text(args, "name");
+          const mimeType = text(args, "mimeType");
+          const base64 = text(args, "base64");
+          if (name === undefined || mimeType === undefined || base64 === undefined) {
+            return invalidArgument("name, mimeType and base64 must be texts");
+          }
+          if (safeDisplayName(name) !== name)
+            return hostFailure("unsafeName", `not a safe file name: ${name}`);
+          if (plainMimeType(mimeType) !== mimeType)
+            return hostFailure("noViewer", `no viewer for ${mimeType}`);
+          try {
+            openedFiles.set(name, { bytes: base64ToBytes(base64), mimeType });
+          } catch {
+            return invalidArgument("base64 is not base64");
+          }
+          return DONE;
+        },
+        (args) => {
+          const name = text(args, "name") ?? "";
+          const file = openedFiles.get(name);
+          const href = file === undefined ? undefined : fileUrl(file.bytes, file.mimeType);
+          return href === undefined ? undefined : { href, fileName: name };
+        },
+      ),
+      [FILE_VIEWER_METHODS.downloadAndOpen]: recorded(
+        FILE_VIEWER_METHODS.downloadAndOpen,
+        async (args) => {
+          const url = text(args, "url");
+          const name = text(args, "name");
+          if (url === undefined || name === undefined) return invalidArgument("url and name must be texts");
+          if (fetchableUrl(url) !== url) return hostFailure("refusedUrl", "only http and https URLs");
+          if (safeDisplayName(name) !== name)
+            return hostFailure("unsafeName", `not a safe file name: ${name}`);
+          return DONE;
+        },
+        (args) => {
+          const url = fetchableUrl(text(args, "url") ?? "");
+          return url === undefined ? undefined : { href: url, fileName: text(args, "name") ?? "" };
+        },
+      ),
+    };
     this.services = {
       ...filesServices,
+      ...fileViewerServices,
       // Like a phone with a browser and a mail app: http, https and mailto find an app, nothing else.
       "urlLauncher.launch": recorded(
         "urlLauncher.launch",

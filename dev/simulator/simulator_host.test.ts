@@ -234,6 +234,37 @@ describe("platform services", () => {
     expect(host.secureStore.entries).toStrictEqual({});
   });
 
+  it.each<{ case: string; method: string; args: CodecValue; outcome: Partial<ReplyOutcome> }>([
+    {
+      case: "a file with a safe name and a plain type",
+      method: "fileViewer.open",
+      args: { name: "terms.pdf", mimeType: "application/pdf", base64: "JVBERi0=" },
+      outcome: { kind: "result" },
+    },
+    {
+      case: "a file named with a path",
+      method: "fileViewer.open",
+      args: { name: "../terms.pdf", mimeType: "application/pdf", base64: "JVBERi0=" },
+      outcome: { kind: "error", code: "unsafeName" },
+    },
+    {
+      case: "a download of an https URL",
+      method: "fileViewer.downloadAndOpen",
+      args: { url: "https://files.example/terms.pdf", name: "terms.pdf" },
+      outcome: { kind: "result" },
+    },
+    {
+      case: "a download of a file URL",
+      method: "fileViewer.downloadAndOpen",
+      args: { url: "file:///data/data/app/x.db", name: "x.db" },
+      outcome: { kind: "error", code: "refusedUrl" },
+    },
+  ])("plays the file viewer's rules: $case", async ({ method, args, outcome }) => {
+    const { host, frameOf } = setUp();
+    expect(await frameOf().call(method, args, PLATFORM_CHANNEL)).toMatchObject(outcome);
+    expect(host.platformRequests.requests.value).toHaveLength(1);
+  });
+
   it("closes the asking frame after replying to navigator.pop", async () => {
     const { host, frameOf } = setUp();
     const stays = frameOf();

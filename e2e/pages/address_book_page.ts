@@ -61,6 +61,38 @@ export class AddressBookPage {
     return this.module.frame.getByRole("dialog", { name: "Filter by" });
   }
 
+  /**
+   * Drags the settings sheet's grab handle down by `distance` px and lets go, with the mouse or a
+   * finger (touch events through the DevTools protocol, as a phone's screen sends them).
+   */
+  async dragSheetHandle(distance: number, by: "mouse" | "touch"): Promise<void> {
+    const handle = this.sheet.locator("[data-sheet-handle]");
+    const box = await handle.boundingBox();
+    if (box === null) throw new Error("the sheet's handle is not shown");
+    const page = this.sheet.page();
+    // Left of the close button, on the bar that holds the handle.
+    const x = box.x + box.width / 3;
+    const y = box.y + box.height / 2;
+    const steps = [0.25, 0.5, 0.75, 1].map((share) => y + distance * share);
+    if (by === "mouse") {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (const to of steps) await page.mouse.move(x, to);
+      await page.mouse.up();
+      return;
+    }
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      for (const to of steps)
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: to }] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    } finally {
+      await cdp.detach();
+    }
+  }
+
   get chips(): Locator {
     return this.root.getByRole("list", { name: "Filter by" });
   }

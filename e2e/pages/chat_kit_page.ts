@@ -1,7 +1,10 @@
-import type { FrameLocator, Locator, Page } from "@playwright/test";
+import { expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import { harnessOrigin } from "./origins";
+import { SimulatorPage } from "./simulator_page";
 
 export const CHAT_KIT_PROBE_PATH = "/__probe/probe/chat_kit.html";
+/** The title of the probe's frame when it is the simulator's first. */
+export const CHAT_KIT_FRAME = "#1 chat kit probe";
 
 /** The chat kit probe page: `Chat` with a sample conversation, in a simulator frame or on its own. */
 export class ChatKitPage {
@@ -25,6 +28,17 @@ export class ChatKitPage {
     const kit = new ChatKitPage(page);
     await kit.messages.waitFor();
     return kit;
+  }
+
+  /** Opens the probe as the simulator's first frame, where the simulated host answers its calls. */
+  static async openInSimulator(page: Page): Promise<{ simulator: SimulatorPage; kit: ChatKitPage }> {
+    const simulator = new SimulatorPage(page);
+    await simulator.goto();
+    await simulator.openFrame("chat kit probe");
+    await expect(simulator.frame(CHAT_KIT_FRAME)).toBeVisible();
+    const kit = new ChatKitPage(page.frameLocator(`iframe[title="${CHAT_KIT_FRAME}"]`));
+    await kit.messages.waitFor();
+    return { simulator, kit };
   }
 
   /**
@@ -70,6 +84,11 @@ export class ChatKitPage {
 
   file(name: string): Locator {
     return this.messages.getByRole("button", { name: `File ${name}` });
+  }
+
+  /** What a file's bubble says about its download: progress, a failure, a file not kept. */
+  fileState(name: string): Locator {
+    return this.file(name).getByRole("status");
   }
 
   galleryButton(name: "Close" | "Zoom in" | "Zoom out" | "Next picture" | "Previous picture"): Locator {

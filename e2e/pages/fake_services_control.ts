@@ -61,6 +61,15 @@ export class FakeServicesControl {
     await this.call("POST", `address-books/${id}?size=${size}`);
   }
 
+  /**
+   * Changes the first `count` contacts of address book `id` on the server's side (a new first name
+   * ending in "(geändert)"); answers their ids.
+   */
+  async changeAddressBookContacts(id: number, count: number): Promise<number[]> {
+    const { body } = await this.call("POST", `address-books/${id}/change?count=${count}`);
+    return (JSON.parse(body) as { ids: number[] }).ids;
+  }
+
   /** Lets the session's next request of one document operation fail with `status`. */
   async failInfoDocuments(
     session: number,
@@ -89,6 +98,11 @@ export class FakeServicesControl {
   /** The session's requests, oldest first; only those after `since` when given. */
   async requests(session: number, since = 0): Promise<LoggedRequest[]> {
     return (await this.log(`session=${session}&since=${since}`)).requests;
+  }
+
+  /** The requests to one path from anyone (files carry no session), after `since`. */
+  async requestsTo(path: string, since: number): Promise<LoggedRequest[]> {
+    return (await this.log(`path=${encodeURIComponent(path)}&since=${since}`)).requests;
   }
 
   /**

@@ -3,6 +3,7 @@
 // whole, uncompressed, uncached) and loads each entry point as a top-level page with a fake host
 // installed before the page's scripts, as the Android host's listener is. Exits with 1 when a target
 // is missed, and fails without figures when one cannot be measured.
+import { addressBookListSection } from "./address_book_list_section";
 import type { BenchSection } from "./bench_section";
 import { chatListScrollSection } from "./chat_list_scroll_section";
 import { chatScreensSection } from "./chat_screens_section";
@@ -10,6 +11,11 @@ import { runBenchSections } from "./run_sections";
 import { startupSection } from "./startup_section";
 
 /** The sections in the order they run; a new section of the benchmark joins this list. */
-const SECTIONS: readonly BenchSection[] = [startupSection, chatScreensSection, chatListScrollSection];
+const SECTIONS: readonly BenchSection[] = [
+  startupSection,
+  addressBookListSection,
+  chatScreensSection,
+  chatListScrollSection,
+];
 
 await runBenchSections(SECTIONS);

@@ -75,6 +75,8 @@ export interface FakeHostConfig {
    */
   readonly chatFeatureEnabled?: boolean;
   readonly hostCalls: readonly HostCall[];
+  /** A bench's own answers (say, contact sync on) over the simulator's. */
+  readonly answers?: Readonly<Record<string, unknown>>;
 }
 
 /** Installs the fake host before every page's scripts, as the Android host's listener is. */
@@ -84,6 +86,7 @@ export async function installFakeHost(context: BrowserContext, config: FakeHostC
     getAccountToken: config.tokens,
     getInitialPage: config.initialPage,
     isChatFeatureEnabled: config.chatFeatureEnabled ?? false,
+    ...config.answers,
   };
   const host = { launch: config.launch, answers, tokens: config.tokens, hostCalls: config.hostCalls };
   await context.addInitScript({ content: `window.benchHostConfig = ${JSON.stringify(host)};` });

@@ -51,12 +51,35 @@ const registrations: readonly Registration[] = [
   },
 ];
 
+/** The Cache API cache of the chat's downloaded files, shared by all engines of the origin. */
+const CHAT_FILE_CACHE = "chat-files";
+
+/** The page connects only to the REST gateways (its content security policy); files elsewhere go to the host. */
+function connectableOrigins(baseUrls: readonly string[]): string[] {
+  return baseUrls.flatMap((url) => {
+    try {
+      return [new URL(url).origin];
+    } catch {
+      return [];
+    }
+  });
+}
+
 // What the chat screens take from the engine, read when a screen first asks.
 const screenServices: Registration = ({ locator, platform }) =>
   locator.registerLazySingleton(ChatTokens.chatScreenServices, () => ({
     platformChannel: locator.get(Tokens.platformChannel),
     chatRepository: locator.get(ChatTokens.chatRepository),
-    kit: { urlLauncher: platform.urlLauncher, pageFetcher: platform.pageFetcher },
+    kit: {
+      urlLauncher: platform.urlLauncher,
+      pageFetcher: platform.pageFetcher,
+      files: new (chat().ChatFileService)({
+        viewer: platform.fileViewer,
+        cache: chat().CacheApiFileCache.named(CHAT_FILE_CACHE),
+        connectableOrigins: connectableOrigins(Object.values(platform.environment.baseUrls)),
+        report: (error) => platform.crashHooks.reportUncaught(error),
+      }),
+    },
     reportUncaught: (error: unknown) => platform.crashHooks.reportUncaught(error),
     chatStore: locator.get(ChatTokens.firebaseChatCore),
     lifecycle: platform.lifecycle,

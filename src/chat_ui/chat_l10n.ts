@@ -10,6 +10,14 @@ export interface ChatL10n {
   readonly sendButtonLabel: string;
   /** Accessible name of the message list, read by screen readers. */
   readonly messagesLabel: string;
+  /** A file bubble's line while its file downloads (a percentage follows when the size is known). */
+  readonly fileDownloading: string;
+  /** A file bubble's line when its download failed (the HTTP status follows when there was one). */
+  readonly fileDownloadFailed: string;
+  /** A file bubble's line when no viewer opened the file. */
+  readonly fileOpenFailed: string;
+  /** A file bubble's line when the file was opened but the storage was too full to keep it. */
+  readonly fileNotKept: string;
 }
 
 interface PlaceholderOption {
@@ -27,6 +35,10 @@ export function chatL10nEn({ inputPlaceholder = "Message" }: PlaceholderOption =
     inputPlaceholder,
     sendButtonLabel: "Send",
     messagesLabel: "Messages",
+    fileDownloading: "Downloading",
+    fileDownloadFailed: "Download failed",
+    fileOpenFailed: "Could not open the file",
+    fileNotKept: "Opened, but not kept: the storage is full",
   };
 }
 
@@ -38,6 +50,10 @@ export function chatL10nDe({ inputPlaceholder = "Nachricht" }: PlaceholderOption
     inputPlaceholder,
     sendButtonLabel: "Senden",
     messagesLabel: "Nachrichten",
+    fileDownloading: "Wird heruntergeladen",
+    fileDownloadFailed: "Download fehlgeschlagen",
+    fileOpenFailed: "Die Datei konnte nicht geöffnet werden",
+    fileNotKept: "Geöffnet, aber nicht gespeichert: der Speicher ist voll",
   };
 }
 
@@ -49,5 +65,9 @@ export function chatL10nEs({ inputPlaceholder = "Mensaje" }: PlaceholderOption =
     inputPlaceholder,
     sendButtonLabel: "Enviar",
     messagesLabel: "Mensajes",
+    fileDownloading: "Descargando",
+    fileDownloadFailed: "Error en la descarga",
+    fileOpenFailed: "No se pudo abrir el archivo",
+    fileNotKept: "Abierto, pero no guardado: el almacenamiento está lleno",
   };
 }

@@ -1,3 +1,4 @@
+import { lastFetchTimeMs } from "../../../src/settings/address_book/presentation/cubit/address_book_sync_marks";
 import type { JsonObject } from "../address_book_demo_data";
 import { DirectorySizeError } from "../address_book_directory";
 import type { FakeServicesState } from "../fake_services_state";
@@ -26,14 +27,16 @@ function booleanParameter(request: FakeRequest, name: string): boolean {
   return value === "true";
 }
 
-/** The module's last-fetch times: "yyyy-MM-ddTHH:mm:ss", read as UTC. */
+/**
+ * The module writes its last-fetch times as "yyyy-MM-ddTHH:mm:ss" one hour ahead of UTC, the offset
+ * the service expects; read as plain UTC they would skip every change of the last hour.
+ */
 function updatedAfterOf(request: FakeRequest): number | undefined {
   const value = request.query.get("updatedAfter");
   if (value === null) return undefined;
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(value)) {
-    throw new BadRequestError('"updatedAfter" must read yyyy-MM-ddTHH:mm:ss');
-  }
-  return Date.parse(`${value}Z`);
+  const since = lastFetchTimeMs(value);
+  if (since === undefined) throw new BadRequestError('"updatedAfter" must read yyyy-MM-ddTHH:mm:ss');
+  return since;
 }
 
 function contactBody(request: FakeRequest): JsonObject {

@@ -1,5 +1,6 @@
 import type { Route } from "../route";
 import { ADDRESS_BOOK_CONTROL_ROUTES, ADDRESS_BOOK_ROUTES } from "./address_book";
+import { CHAT_FILE_ROUTES } from "./chat_files";
 import { CHAT_ROUTES } from "./chat_routes";
 import { dataProcessingAgreementRoute } from "./data_processing_agreement";
 import { healthRoute } from "./health";
@@ -18,6 +19,7 @@ export const ALL_ROUTES: readonly Route[] = [
   localizationRoute,
   dataProcessingAgreementRoute,
   ...CHAT_ROUTES,
+  ...CHAT_FILE_ROUTES,
   ...ADDRESS_BOOK_ROUTES,
   ...ADDRESS_BOOK_CONTROL_ROUTES,
   ...INFO_DOCUMENT_ROUTES,

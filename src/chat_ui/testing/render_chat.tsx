@@ -8,6 +8,7 @@ import type { LaunchOptions, UrlLauncher } from "../../platform/url_launcher/url
 import { launchableUrl } from "../../platform/url_launcher/url_launcher";
 import { chatL10nEn } from "../chat_l10n";
 import { DefaultChatTheme } from "../chat_theme";
+import type { ChatFiles } from "../files/chat_files";
 import { Chat, type ChatProps } from "../widgets/chat";
 import { ChatKitProvider } from "../widgets/state/inherited";
 import { CUSTOMER } from "./sample_messages";
@@ -42,13 +43,14 @@ async function settle(): Promise<void> {
 }
 
 export async function renderChat(
-  props: Partial<ChatProps> & { pageFetcher?: PageFetcher; previews?: PreviewData[] } = {},
+  props: Partial<ChatProps> & { pageFetcher?: PageFetcher; previews?: PreviewData[]; files?: ChatFiles } = {},
 ) {
   const launcher = new RecordingUrlLauncher();
   const services = {
     urlLauncher: launcher,
     pageFetcher: props.pageFetcher ?? new NoHostPageFetcher(),
     measureImage: async () => ({ width: 400, height: 300 }),
+    files: props.files,
   };
   const sent: string[] = [];
   const base: ChatProps = {
@@ -75,12 +77,13 @@ export async function renderChat(
 }
 
 /** One kit view below the kit's holders, as `Chat` places it. */
-export function renderInKit(view: React.ReactNode, user = CUSTOMER) {
+export function renderInKit(view: React.ReactNode, user = CUSTOMER, options: { files?: ChatFiles } = {}) {
   const launcher = new RecordingUrlLauncher();
   const services = {
     urlLauncher: launcher,
     pageFetcher: new NoHostPageFetcher(),
     measureImage: async () => ({ width: 400, height: 300 }),
+    files: options.files,
   };
   return render(
     <AppLocalizationsProvider languageCode="en">

@@ -3,12 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
 import type { Message } from "../../chat_types/message";
 import type { CustomMessage } from "../../chat_types/messages/custom_message";
+import { FileMessage } from "../../chat_types/messages/file_message";
 import { PreviewData } from "../../chat_types/preview_data";
 import { User } from "../../chat_types/user";
 import type { PageFetcher } from "../../platform/page_fetch/page_fetcher";
 import { DEFAULT_INPUT_OPTIONS } from "../models/input_options";
 import { renderChat } from "../testing/render_chat";
 import { BOT, CUSTOMER, custom, text } from "../testing/sample_messages";
+import { SettableFiles } from "../testing/settable_files";
 
 const start = new Date(2026, 2, 16, 9, 0).getTime();
 
@@ -294,5 +296,43 @@ describe("Chat input", () => {
     });
     expect(screen.getByRole("heading", { name: "Thank you for chatting with us" })).toBeVisible();
     expect(screen.getByRole("button", { name: "Start new chat" })).toBeDisabled();
+  });
+});
+
+describe("Chat file taps", () => {
+  const file = new FileMessage({
+    author: BOT,
+    id: "f1",
+    name: "price-list.pdf",
+    size: 1024,
+    uri: "https://files.example/price-list.pdf",
+    createdAt: start,
+  });
+
+  it("opens a tapped file through the kit's files and tells the screen of its download", async () => {
+    const files = new SettableFiles();
+    const tapped: string[] = [];
+    const loading: boolean[] = [];
+    await renderChat({
+      messages: [file],
+      files,
+      onMessageTap: (message) => tapped.push(message.id),
+      onFileLoadingChange: (_message, isLoading) => loading.push(isLoading),
+    });
+
+    await userEvent.click(screen.getByText("price-list.pdf"));
+    expect({ opened: files.opened, tapped, loading }).toStrictEqual({
+      opened: ["f1"],
+      tapped: ["f1"],
+      loading: [true, false],
+    });
+  });
+
+  it("opens nothing where the screen takes no taps", async () => {
+    const files = new SettableFiles();
+    await renderChat({ messages: [file], files });
+
+    await userEvent.click(screen.getByText("price-list.pdf"));
+    expect(files.opened).toStrictEqual([]);
   });
 });

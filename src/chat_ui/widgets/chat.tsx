@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { Message } from "../../chat_types/message";
 import { CustomMessage } from "../../chat_types/messages/custom_message";
+import { FileMessage } from "../../chat_types/messages/file_message";
 import { ImageMessage } from "../../chat_types/messages/image_message";
 import type { PartialText } from "../../chat_types/messages/partial_text";
 import { SystemMessage } from "../../chat_types/messages/system_message";
@@ -40,8 +41,14 @@ export interface ChatProps {
   /** The current user: a message is own when its author id is this user's id. */
   readonly user: User;
   readonly onSendPressed: (text: PartialText) => void;
-  /** After every tap on a message (an image tap opens the gallery first). */
+  /**
+   * After every tap on a message: an image tap opens the gallery first, and a file tap opens the
+   * file through `services.files`. Without it a file tap opens nothing (a screen that started
+   * offline, a read-only history).
+   */
   readonly onMessageTap?: ((message: Message) => void) | undefined;
+  /** A tapped file's download started or ended: the screen may store the message's loading mark. */
+  readonly onFileLoadingChange?: ((message: FileMessage, isLoading: boolean) => void) | undefined;
   /** A text bubble fetched the preview of its link; the screen stores it and gives it back. */
   readonly onPreviewDataFetched?: ((message: TextMessage, data: PreviewData) => void) | undefined;
   readonly avatarBuilder?: AvatarBuilder | undefined;
@@ -172,7 +179,11 @@ export function Chat(props: ChatProps) {
         setGalleryIndex(index);
       }
     }
-    latest.current.onMessageTap?.(message);
+    const { onMessageTap: screenTap, services, onFileLoadingChange } = latest.current;
+    if (message instanceof FileMessage && screenTap !== undefined) {
+      void services.files?.open(message, { onLoadingChange: onFileLoadingChange });
+    }
+    screenTap?.(message);
   }, []);
   const onPreviewDataFetched = useCallback((message: TextMessage, data: PreviewData) => {
     latest.current.onPreviewDataFetched?.(message, data);

@@ -21,10 +21,23 @@ export interface ImageGalleryProps {
   readonly closeLabel: string;
 }
 
+function UnavailablePicture() {
+  return (
+    <div
+      className="chat-image-placeholder"
+      role="img"
+      aria-label="Picture not available"
+      style={{ width: 240 }}
+    >
+      <PictureIcon size={64} />
+    </div>
+  );
+}
+
 /**
  * All pictures of the conversation, full screen: swipe between them (stopping at both ends), pinch
- * or double-tap to zoom, swipe down or close to leave. A picture the page cannot show gets the
- * placeholder.
+ * or double-tap to zoom, swipe down or close to leave. A picture the page cannot show or load gets
+ * the placeholder.
  */
 export function ImageGallery({ images, index, onClose, options, closeLabel }: ImageGalleryProps) {
   const slides: Slide[] = images.map((image) => {
@@ -56,17 +69,9 @@ export function ImageGallery({ images, index, onClose, options, closeLabel }: Im
         "Zoom out": "Zoom out",
       }}
       render={{
-        slide: ({ slide }) =>
-          slide.src === "" ? (
-            <div
-              className="chat-image-placeholder"
-              role="img"
-              aria-label="Picture not available"
-              style={{ width: 240 }}
-            >
-              <PictureIcon size={64} />
-            </div>
-          ) : undefined,
+        slide: ({ slide }) => (slide.src === "" ? <UnavailablePicture /> : undefined),
+        // A picture that fails to load shows the same placeholder as one the page cannot show.
+        iconError: () => <UnavailablePicture />,
       }}
     />
   );

@@ -4,6 +4,7 @@ import { FakeHost, result } from "../../platform/bridge/testing/fake_host";
 import { CrashHooks } from "../../platform/crash_reporting/crash_hooks";
 import { RecordingCrashReporter } from "../../platform/crash_reporting/testing/recording_crash_reporter";
 import { BrowserDeviceInfoService } from "../../platform/device_info/browser_device_info_service";
+import { RecordingFileViewer } from "../../platform/file_viewer/testing/recording_file_viewer";
 import { MemoryFilesService } from "../../platform/files/memory_files_service";
 import { MemoryFirestore } from "../../platform/firestore/memory_firestore";
 import { HostAppLifecycle } from "../../platform/lifecycle/host_app_lifecycle";
@@ -85,6 +86,7 @@ export function buildTestPlatform(
     crashHooks: new CrashHooks({ reporter: crashes, sink: { error: () => {} } }),
     urlLauncher: new BrowserUrlLauncher(),
     files: new MemoryFilesService(),
+    fileViewer: new RecordingFileViewer(),
     pageFetcher: new NoHostPageFetcher(),
     chatFirestore: firestore,
   };

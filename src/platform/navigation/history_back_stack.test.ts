@@ -76,4 +76,21 @@ describe("HistoryBackStack", () => {
     expect(closed).toStrictEqual(["upper"]);
     expect(stack.depth).toBe(0);
   });
+
+  it("a layer that gives way to the next in one step leaves the next one entry to close", async () => {
+    const { win, back, index } = fakeWindow();
+    const stack = new HistoryBackStack(win);
+    const closed: string[] = [];
+    const search = stack.push(() => closed.push("search"));
+    // The search page gives way to the edit page.
+    search.release();
+    stack.push(() => closed.push("edit"));
+    await settle();
+    expect(index()).toBe(1);
+    back();
+    await settle();
+    expect(closed).toStrictEqual(["edit"]);
+    expect(stack.depth).toBe(0);
+    expect(index()).toBe(0);
+  });
 });

@@ -4,7 +4,7 @@ import type { PlatformServiceCaller } from "../bridge/platform_service_caller";
 import { bytesToBase64 } from "../files/base64";
 import { HostPageFetcher, PAGE_FETCH_GET } from "./host_page_fetcher";
 import { NoHostPageFetcher } from "./no_host_page_fetcher";
-import { fetchableUrl, PageFetchError } from "./page_fetcher";
+import { PageFetchError } from "./page_fetcher";
 
 function fetcherAnswering(answer: () => CodecValue) {
   const asked: CodecValue[] = [];
@@ -87,16 +87,5 @@ describe("HostPageFetcher", () => {
 describe("NoHostPageFetcher", () => {
   it("fetches nothing", async () => {
     expect(await failureOf(new NoHostPageFetcher().get())).toBe("unavailable");
-  });
-});
-
-describe("fetchableUrl", () => {
-  it.each([
-    { text: "HTTPS://Example.test/a b", url: "https://example.test/a%20b" },
-    { text: "http://example.test", url: "http://example.test/" },
-    { text: "ftp://example.test", url: undefined },
-    { text: "javascript:alert(1)", url: undefined },
-  ])("$text → $url", ({ text, url }) => {
-    expect(fetchableUrl(text)).toBe(url);
   });
 });

@@ -1,15 +1,10 @@
 import { isBridgeCallError } from "../bridge/bridge_call_error";
 import type { CodecValue } from "../bridge/envelope";
 import type { PlatformServiceCaller } from "../bridge/platform_service_caller";
+import { fetchableUrl } from "../fetchable_url";
 import { base64ToBytes } from "../files/base64";
 import { asBoolean, asInteger, asText, JsonMapReader } from "../json/json_map_reader";
-import {
-  type FetchedPage,
-  fetchableUrl,
-  PAGE_FETCH_RULES,
-  PageFetchError,
-  type PageFetcher,
-} from "./page_fetcher";
+import { type FetchedPage, PAGE_FETCH_RULES, PageFetchError, type PageFetcher } from "./page_fetcher";
 
 export const PAGE_FETCH_GET = "pageFetch.get";
 

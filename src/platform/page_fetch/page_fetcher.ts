@@ -45,16 +45,3 @@ export interface PageFetcher {
   /** Rejects with a `PageFetchError`. */
   get(url: string): Promise<FetchedPage>;
 }
-
-/** The URL as it may be fetched, or undefined: only absolute http and https URLs with a host. */
-export function fetchableUrl(text: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol !== "http:" && url.protocol !== "https:") return undefined;
-  if (url.hostname === "" || url.username !== "" || url.password !== "") return undefined;
-  return url.href;
-}

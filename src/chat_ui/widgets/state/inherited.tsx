@@ -3,12 +3,16 @@ import type { User } from "../../../chat_types/user";
 import type { LinkPreviewServices } from "../../../link_preview/types";
 import type { ChatL10n } from "../../chat_l10n";
 import type { ChatTheme } from "../../chat_theme";
+import type { ChatFiles } from "../../files/chat_files";
 
 /**
  * What the kit's views need of the platform: links leave through the URL launcher, other origins'
- * pages come through the page fetcher, pictures are measured by loading them (replaced in tests).
+ * pages come through the page fetcher, pictures are measured by loading them (replaced in tests),
+ * and file bubbles show what the chat's file service does with their files.
  */
-export type ChatKitServices = LinkPreviewServices;
+export interface ChatKitServices extends LinkPreviewServices {
+  readonly files?: ChatFiles | undefined;
+}
 
 const UserContext = createContext<User | null>(null);
 const ThemeContext = createContext<ChatTheme | null>(null);
@@ -46,7 +50,8 @@ export function ChatKitProvider({ user, theme, l10n, services, children }: ChatK
   const [heldServices, setHeldServices] = useState(services);
   if (
     heldServices.urlLauncher !== services.urlLauncher ||
-    heldServices.pageFetcher !== services.pageFetcher
+    heldServices.pageFetcher !== services.pageFetcher ||
+    heldServices.files !== services.files
   ) {
     setHeldServices(services);
   }

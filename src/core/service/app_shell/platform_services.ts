@@ -6,6 +6,8 @@ import { CrashHooks } from "../../../platform/crash_reporting/crash_hooks";
 import { HostCrashReporter } from "../../../platform/crash_reporting/host_crash_reporter";
 import { chooseDeviceInfoService } from "../../../platform/device_info/choose_device_info_service";
 import type { DeviceInfoService } from "../../../platform/device_info/device_info_service";
+import { chooseFileViewer } from "../../../platform/file_viewer/choose_file_viewer";
+import type { FileViewer } from "../../../platform/file_viewer/file_viewer";
 import { chooseFilesService } from "../../../platform/files/choose_files_service";
 import type { FilesService } from "../../../platform/files/files_service";
 import { createChatStoreFirestore } from "../../../platform/firebase/chat_store_firestore";
@@ -35,6 +37,8 @@ export interface PlatformServices {
   readonly crashHooks: CrashHooks;
   readonly urlLauncher: UrlLauncher;
   readonly files: FilesService;
+  /** Opens the chat's files with the system viewer, or has the host download them first. */
+  readonly fileViewer: FileViewer;
   /** Other origins' pages for link previews; stand-alone, nothing is fetched. */
   readonly pageFetcher: PageFetcher;
   /**
@@ -78,6 +82,7 @@ export function choosePlatformServices(
     }),
     urlLauncher: chooseUrlLauncher({ hasHost, caller }),
     files: chooseFilesService({ hasHost, caller }),
+    fileViewer: chooseFileViewer({ hasHost, caller }),
     pageFetcher: choosePageFetcher({ hasHost, caller }),
     chatFirestore: createChatStoreFirestore({
       firebase,

@@ -25,6 +25,13 @@ export function lastFetchText(nowMs: number): string {
   return new Date(nowMs + LEAD_MS).toISOString().slice(0, 19);
 }
 
+/** The UTC instant of a stored time text (the lead taken off); undefined for any other text. */
+export function lastFetchTimeMs(text: string): number | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/.test(text)) return undefined;
+  const ms = Date.parse(`${text}Z`);
+  return Number.isNaN(ms) ? undefined : ms - LEAD_MS;
+}
+
 /** FNV-1a over the UTF-16 code units: a stable row id per book, with probing on a clash. */
 function hashOf(text: string): number {
   let hash = 0x811c9dc5;

@@ -15,10 +15,10 @@ import { TintedAssetSvg } from "../../../../core/brand_assets/tinted_asset_svg";
 import type { AppLocalizations } from "../../../../my_l10n/app_localizations";
 import { useAppLocalizations } from "../../../../my_l10n/app_localizations_context";
 import { useBloc } from "../../../../platform/bloc/bloc_provider";
+import { useBackHandler } from "../../../../platform/navigation/screen_stack";
 import type { InfoDocument } from "../../data/model/info_document";
 import { DeleteInfoDoc, DownloadInfoDoc, OpenInfoDoc } from "../bloc/info_doc_event";
 import { InfoDocListBloc } from "../bloc/info_doc_list_bloc";
-import { useBackHandler } from "./back_stack";
 import { InfoDocConfirmDialog } from "./info_doc_confirm_dialog";
 import { SORTING_TYPES, SortingType } from "./info_doc_rows";
 

@@ -5,7 +5,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import { useId } from "react";
 import { useAppLocalizations } from "../../../../my_l10n/app_localizations_context";
-import { useBackHandler } from "./back_stack";
+import { useBackHandler } from "../../../../platform/navigation/screen_stack";
 
 /** A white question with Cancel and one confirming button; the system back cancels it. */
 export function InfoDocConfirmDialog(props: {

@@ -5,13 +5,13 @@ import TextField from "@mui/material/TextField";
 import { DateCalendar } from "@mui/x-date-pickers/DateCalendar";
 import { useId, useState } from "react";
 import { useAppLocalizations } from "../../../../my_l10n/app_localizations_context";
+import { useBackHandler } from "../../../../platform/navigation/screen_stack";
 import {
   type CalendarDate,
   formatShortDate,
   localDateOf,
   localMidnight,
 } from "../../data/model/calendar_date";
-import { useBackHandler } from "./back_stack";
 import { customInputDecoration } from "./info_doc_field_style";
 
 export const FIRST_DATE: CalendarDate = { year: 1900, month: 1, day: 1 };

@@ -5,9 +5,9 @@ import { lazy, Suspense, useCallback, useMemo, useRef, useState } from "react";
 import { useAppLocalizations } from "../../../../my_l10n/app_localizations_context";
 import { useBlocListener } from "../../../../platform/bloc/bloc_hooks";
 import { BlocProvider, useBloc } from "../../../../platform/bloc/bloc_provider";
+import { useBackHandler } from "../../../../platform/navigation/screen_stack";
 import { InfoDocListBloc } from "../bloc/info_doc_list_bloc";
 import { DOWNLOAD_SUCCESS } from "../bloc/info_doc_state";
-import { useBackHandler } from "./back_stack";
 import {
   InfoDocMessagesContext,
   type InfoDocNavigator,

@@ -24,6 +24,7 @@ import { ContentPainted } from "../../../../core/service/app_shell/content_paint
 import { useAppLocalizations } from "../../../../my_l10n/app_localizations_context";
 import { useBlocState } from "../../../../platform/bloc/bloc_hooks";
 import { useBloc } from "../../../../platform/bloc/bloc_provider";
+import { PullToRefresh } from "../../../../platform/pull_to_refresh/pull_to_refresh";
 import { ProtipWidget } from "../../../../protip_widget";
 import type { InfoDocument } from "../../data/model/info_document";
 import { FetchInfoDoc } from "../bloc/info_doc_event";
@@ -41,7 +42,6 @@ import {
 } from "./info_doc_rows";
 import { useInfoDocServices } from "./info_doc_services";
 import { usePdfPicker } from "./pdf_picker";
-import { PullToRefresh } from "./pull_to_refresh";
 
 // The sheets load when first opened, not before the first screen.
 const InfoDocBottomSheet = lazy(() =>
@@ -190,8 +190,8 @@ export function InfoDocumentWidget() {
     }, reportUncaught);
   };
 
-  const refresh = async () => {
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
+  // After the indicator's wait; the indicator then ends without waiting for the fetch.
+  const refresh = () => {
     if (userAccountId !== undefined) void bloc.add(new FetchInfoDoc(userAccountId));
   };
 
@@ -230,7 +230,7 @@ export function InfoDocumentWidget() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0, position: "relative" }}>
-        <PullToRefresh onRefresh={refresh} label={localizations.info_documents}>
+        <PullToRefresh onRefresh={refresh} delayMs={REFRESH_WAIT_MS} label={localizations.info_documents}>
           <Box sx={{ minHeight: "calc(100% + 1px)" }}>
             {isLoadingState(state) ? (
               <LinearProgress aria-label={localizations.info_documents} />

@@ -6,6 +6,7 @@ import { AddressBookPostResponse } from "../../../data/model/address_book_post_r
 import { AddressBookResponse } from "../../../data/model/address_book_response";
 import { CategoryResponse } from "../../../data/model/category_response";
 import { AddressBookEntry } from "../../../domain/entities/address_book_entry";
+import { lastFetchTimeMs } from "../address_book_sync_marks";
 
 export interface PageRequest {
   readonly page: number;
@@ -121,8 +122,7 @@ export class FakeDirectoryService implements AddressBookService {
     try {
       const outcome = await this.gate(pageRequest, id);
       if (outcome) throw failure(path, outcome.fail);
-      // The service's clock one hour ahead of UTC, as the holder's stored times are.
-      const since = updatedAfter === undefined ? undefined : Date.parse(`${updatedAfter}Z`) - 3_600_000;
+      const since = updatedAfter === undefined ? undefined : lastFetchTimeMs(updatedAfter);
       const matching = [...this.book(id).entries()]
         .sort(([a], [b]) => a - b)
         .map(([, contact]) => contact)

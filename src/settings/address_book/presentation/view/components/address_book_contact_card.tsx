@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { memo } from "react";
+import { ContentPainted } from "../../../../../core/service/app_shell/content_painted_mark";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import { ContactNameDisplay } from "./contact_name_display";
 import { nameLines, shownNames } from "./contact_names";
@@ -21,6 +22,11 @@ export interface AddressBookContactCardProps {
   readonly onVipTap: (entry: AddressBookEntry) => void;
   /** A row that cannot be tapped has none. */
   readonly onTap?: ((entry: AddressBookEntry) => void) | undefined;
+  /**
+   * The list's first row marks the screen's content painted: the list draws its rows a frame after
+   * it is committed, and the rows (not the empty frame around them) are what the user waits for.
+   */
+  readonly isFirstRow?: boolean;
 }
 
 /**
@@ -30,7 +36,7 @@ export interface AddressBookContactCardProps {
 export const AddressBookContactCard = memo(function AddressBookContactCard(
   props: AddressBookContactCardProps,
 ) {
-  const { entry, firstNameFirst, inAlphabetList, isVip, onVipTap, onTap } = props;
+  const { entry, firstNameFirst, inAlphabetList, isVip, onVipTap, onTap, isFirstRow } = props;
   const { shownFirst, shownSecond } = shownNames(entry, firstNameFirst);
   // A contact without any name is read out by its first phone number or e-mail address.
   const name =
@@ -77,6 +83,7 @@ export const AddressBookContactCard = memo(function AddressBookContactCard(
         bgcolor: "#FFFFFF",
       }}
     >
+      {isFirstRow === true && <ContentPainted screen="addressBook" />}
       {onTap === undefined || entry.id === undefined ? (
         <Box sx={partSx}>{content}</Box>
       ) : (

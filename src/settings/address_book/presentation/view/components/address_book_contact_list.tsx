@@ -27,7 +27,7 @@ export function AddressBookContactList(props: AddressBookContactListProps) {
         data={entries}
         fixedItemHeight={CARD_HEIGHT}
         computeItemKey={(index, entry) => entry.id ?? `row-${index}`}
-        itemContent={(_index, entry) => (
+        itemContent={(index, entry) => (
           <AddressBookContactCard
             entry={entry}
             firstNameFirst={firstNameFirst}
@@ -35,6 +35,7 @@ export function AddressBookContactList(props: AddressBookContactListProps) {
             isVip={isVip(entry)}
             onVipTap={onVipTap}
             onTap={isTappable ? onRowTap : undefined}
+            isFirstRow={index === 0}
           />
         )}
       />

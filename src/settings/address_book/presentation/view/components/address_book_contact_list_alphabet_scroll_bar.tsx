@@ -1,12 +1,13 @@
 import Box from "@mui/material/Box";
 import { useCallback, useMemo, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { PullToRefresh } from "../../../../../platform/pull_to_refresh/pull_to_refresh";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import { isVip } from "../../cubit/vip_marks";
 import { AddressBookContactCard } from "./address_book_contact_card";
+import { REFRESH_DELAY_MS, REFRESH_INDICATOR_COLOR } from "./address_book_refresh";
 import { letterIndex } from "./alphabet_index";
 import { LetterBar } from "./letter_bar";
-import { PullToRefresh } from "./pull_to_refresh";
 import { ROWS_COMPONENTS, type RowsContext } from "./virtuoso_list";
 
 /** Every row of the alphabet-indexed list is this high. */
@@ -57,7 +58,13 @@ export function AddressBookContactListAlphabetScrollBar(props: AddressBookContac
   const selected = chosen !== undefined && index.firstRow.has(chosen) ? chosen : undefined;
 
   return (
-    <PullToRefresh onRefresh={onRefresh} atTop={() => scrollTop.current <= 0} label={labels.refresh}>
+    <PullToRefresh
+      onRefresh={onRefresh}
+      delayMs={REFRESH_DELAY_MS}
+      atTop={() => scrollTop.current <= 0}
+      label={labels.refresh}
+      color={REFRESH_INDICATOR_COLOR}
+    >
       <Box sx={{ position: "relative", height: "100%" }}>
         <Box sx={{ height: "100%" }}>
           <Virtuoso
@@ -72,7 +79,7 @@ export function AddressBookContactListAlphabetScrollBar(props: AddressBookContac
               scrollTop.current = (event.currentTarget as HTMLElement).scrollTop;
             }}
             computeItemKey={(row, entry) => entry.id ?? `row-${row}`}
-            itemContent={(_row, entry) => (
+            itemContent={(row, entry) => (
               <Box
                 sx={{
                   height: ALPHABET_ROW_HEIGHT,
@@ -89,6 +96,7 @@ export function AddressBookContactListAlphabetScrollBar(props: AddressBookContac
                     isVip={isVip(entry)}
                     onVipTap={onVipTap}
                     onTap={onRowTap}
+                    isFirstRow={row === 0}
                   />
                 </Box>
               </Box>

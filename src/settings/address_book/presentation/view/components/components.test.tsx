@@ -7,7 +7,6 @@ import { AddressBookEntryCategory } from "../../../domain/entities/address_book_
 import { AddressBookContactCard } from "./address_book_contact_card";
 import { AddressBookShowTotalContacts } from "./address_book_show_total_contacts";
 import { ContactProfile } from "./contact_profile";
-import { PullToRefresh, REFRESH_DELAY_MS } from "./pull_to_refresh";
 import { SNACK_BAR_DURATION_MS, SnackBarHelper, useSnackBarMessenger } from "./snack_bar_helper";
 
 const inEnglish = (ui: React.ReactNode) =>
@@ -131,38 +130,6 @@ describe("SnackBarHelper", () => {
       expect(screen.getByRole("alert")).toHaveTextContent("Saved");
       await act(async () => vi.advanceTimersByTimeAsync(SNACK_BAR_DURATION_MS + 500));
       expect(screen.queryByRole("alert")).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-});
-
-describe("PullToRefresh", () => {
-  it("refreshes once, 1 s after a pull past the threshold is let go; a short pull does nothing", async () => {
-    vi.useFakeTimers();
-    try {
-      const onRefresh = vi.fn();
-      render(
-        <PullToRefresh onRefresh={onRefresh} atTop={() => true} label="Refresh">
-          <p>rows</p>
-        </PullToRefresh>,
-      );
-      const area = screen.getByText("rows");
-      const pull = (distance: number) => {
-        act(() => {
-          area.dispatchEvent(new MouseEvent("mousedown", { bubbles: true, clientY: 100, button: 0 }));
-          area.dispatchEvent(new MouseEvent("mousemove", { bubbles: true, clientY: 100 + distance }));
-          area.dispatchEvent(new MouseEvent("mouseup", { bubbles: true, clientY: 100 + distance }));
-        });
-      };
-      pull(20);
-      await act(async () => vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS * 2));
-      expect(onRefresh).not.toHaveBeenCalled();
-      pull(120);
-      await act(async () => vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS - 10));
-      expect(onRefresh).not.toHaveBeenCalled();
-      await act(async () => vi.advanceTimersByTimeAsync(20));
-      expect(onRefresh).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }

@@ -201,7 +201,11 @@ export function AddressBookContactDetailScreen({
           </Button>
         </Toolbar>
       </AppBar>
+      {/* A long contact scrolls here; focusable, so that a keyboard can scroll it too. */}
       <Box
+        role="region"
+        aria-label={texts.details}
+        tabIndex={0}
         sx={{
           flex: 1,
           minHeight: 0,

@@ -4,7 +4,6 @@ import Fab from "@mui/material/Fab";
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import type { UserAccount } from "../../../../../core/data/account/user_account";
 import { useBaseStatefulPageState } from "../../../../../core/provider/base_stateful_page_state";
-import { ContentPainted } from "../../../../../core/service/app_shell/content_painted_mark";
 import { useAppLocalizations } from "../../../../../my_l10n/app_localizations_context";
 import { useBlocListener, useBlocState } from "../../../../../platform/bloc/bloc_hooks";
 import { useBloc } from "../../../../../platform/bloc/bloc_provider";
@@ -275,8 +274,6 @@ export function AddressBookContactListScreen({ isStandAlone }: { readonly isStan
       {isStandAlone && <StandAloneAppBar />}
       <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
         {state.kind === "loading" && <AddressBookLoadingWidget progress={state.progress} />}
-        {/* The list (rows or none), not the loading indicator, is the screen's content. */}
-        {loaded !== undefined && <ContentPainted screen="addressBook" />}
         {loaded !== undefined && (
           <AddressBookListView
             state={loaded}

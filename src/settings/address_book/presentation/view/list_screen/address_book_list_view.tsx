@@ -1,7 +1,9 @@
 import Box from "@mui/material/Box";
 import Slide from "@mui/material/Slide";
 import { Suspense } from "react";
+import { ContentPainted } from "../../../../../core/service/app_shell/content_painted_mark";
 import { useAppLocalizations } from "../../../../../my_l10n/app_localizations_context";
+import { PullToRefresh } from "../../../../../platform/pull_to_refresh/pull_to_refresh";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import type { AddressBookEntryCategory } from "../../../domain/entities/address_book_entry_category";
 import type { AddressBookLoaded } from "../../cubit/address_book_state";
@@ -9,9 +11,9 @@ import { useAddressBookViewServices } from "../address_book_view_services";
 import { AddressBookContactList } from "../components/address_book_contact_list";
 import { AddressBookContactListAlphabetScrollBar } from "../components/address_book_contact_list_alphabet_scroll_bar";
 import { AddressBookNoEntries } from "../components/address_book_no_entries";
+import { REFRESH_DELAY_MS, REFRESH_INDICATOR_COLOR } from "../components/address_book_refresh";
 import { AddressBookShowTotalContacts } from "../components/address_book_show_total_contacts";
 import { sortSettingOf } from "../components/alphabet_index";
-import { PullToRefresh } from "../components/pull_to_refresh";
 import { AddressBookListChip } from "../setting_sheet/address_book_list_chip";
 import { LazyAddressBookSettingBottomSheet } from "../setting_sheet/lazy_setting_bottom_sheet";
 import { isFirstNameFirst, type SettingKind } from "../setting_sheet/setting_options";
@@ -55,7 +57,13 @@ export function AddressBookListView(props: AddressBookListViewProps) {
   let list: React.ReactNode;
   if (state.entries.length === 0) {
     list = (
-      <PullToRefresh onRefresh={props.onRefresh} atTop={() => true} label={texts.refresh}>
+      <PullToRefresh
+        onRefresh={props.onRefresh}
+        delayMs={REFRESH_DELAY_MS}
+        atTop={() => true}
+        label={texts.refresh}
+        color={REFRESH_INDICATOR_COLOR}
+      >
         <Box
           sx={{
             height: "100%",
@@ -67,6 +75,7 @@ export function AddressBookListView(props: AddressBookListViewProps) {
           }}
         >
           <AddressBookNoEntries brandAssets={brandAssets} />
+          <ContentPainted screen="addressBook" />
           <Box sx={{ height: 80, flex: "0 0 auto" }} />
         </Box>
       </PullToRefresh>

@@ -5,6 +5,7 @@ import {
 } from "../../../../../core/constants/address_book_constants";
 import type { CodecMap } from "../../../../../platform/bridge/envelope";
 import type { SnackBarMargin } from "../../cubit/address_book_screen_context";
+import { lastFetchTimeMs } from "../../cubit/address_book_sync_marks";
 
 /** Above the enable-sharing notice while it shows. */
 export const NOTICE_SNACK_BAR_MARGIN: SnackBarMargin = { left: 50, top: 0, right: 50, bottom: 180 };
@@ -41,17 +42,6 @@ export function readContactSyncEvent(
  * refreshes when now plus one hour is 180 s or more past it. An unreadable text refreshes.
  */
 export function isLastFetchStale(lastFetch: string | undefined, nowMs: number): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/.exec(lastFetch ?? "");
-  if (match === null) return true;
-  const [, y, mo, d, h, mi, s] = match.map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const stored = Date.UTC(y, mo - 1, d, h, mi, s);
-  return nowMs + 3_600_000 - stored >= RESUME_REFRESH_AFTER_MS;
+  const fetchedAt = lastFetch === undefined ? undefined : lastFetchTimeMs(lastFetch);
+  return fetchedAt === undefined || nowMs - fetchedAt >= RESUME_REFRESH_AFTER_MS;
 }

@@ -4,16 +4,22 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 
 /** How far a pull must go before letting go refreshes. */
 export const PULL_THRESHOLD = 64;
-/** The wait between letting go and the refresh callback. */
-export const REFRESH_DELAY_MS = 1000;
 
 export interface PullToRefreshProps {
+  /** Runs once the wait after the pull is over; the indicator shows until it has settled. */
   readonly onRefresh: () => void | Promise<void>;
-  /** Whether the content is scrolled to its top, where a downward drag is a pull. */
-  readonly atTop: () => boolean;
-  readonly children: ReactNode;
-  /** The texts that name the refresh for assistive technology. */
+  /** The wait between letting go and `onRefresh`, with the indicator turning. */
+  readonly delayMs: number;
+  /**
+   * Whether the scrolled content inside is at its top, where a downward drag is a pull. Without
+   * it the area is the scroll container itself, and its own position tells.
+   */
+  readonly atTop?: () => boolean;
+  /** Names the refresh for assistive technology. */
   readonly label: string;
+  /** The indicator's colour; the theme's primary colour unless given. */
+  readonly color?: string;
+  readonly children: ReactNode;
 }
 
 type Phase =
@@ -23,11 +29,12 @@ type Phase =
 
 /**
  * Pull to refresh, built in the page: a downward drag from the top (finger or mouse) past the
- * threshold, let go, waits 1 s and runs `onRefresh`. The WebView's own overscroll stays out
- * (`overscroll-behavior-y: contain`), so only this one reacts.
+ * threshold, let go, waits `delayMs` and runs `onRefresh`. The WebView's own overscroll stays out
+ * (`overscroll-behavior-y: contain`), so neither does the page bounce nor does the host reload it.
  */
-export function PullToRefresh({ onRefresh, atTop, children, label }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, delayMs, atTop, label, color, children }: PullToRefreshProps) {
   const [phase, setPhase] = useState<Phase>({ kind: "idle" });
+  const area = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const distance = useRef(0);
   const latest = useRef(onRefresh);
@@ -36,14 +43,12 @@ export function PullToRefresh({ onRefresh, atTop, children, label }: PullToRefre
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  const begin = useCallback(
-    (y: number) => {
-      if (phase.kind === "refreshing" || !atTop()) return;
-      start.current = y;
-      distance.current = 0;
-    },
-    [phase.kind, atTop],
-  );
+  const isAtTop = atTop ?? (() => (area.current?.scrollTop ?? 0) <= 0);
+  const begin = (y: number) => {
+    if (phase.kind === "refreshing" || !isAtTop()) return;
+    start.current = y;
+    distance.current = 0;
+  };
 
   const move = useCallback((y: number) => {
     if (start.current === null) return;
@@ -61,17 +66,25 @@ export function PullToRefresh({ onRefresh, atTop, children, label }: PullToRefre
     }
     setPhase({ kind: "refreshing" });
     timer.current = setTimeout(() => {
-      Promise.resolve(latest.current())
+      Promise.resolve()
+        .then(() => latest.current())
         .catch(() => undefined)
         .finally(() => setPhase({ kind: "idle" }));
-    }, REFRESH_DELAY_MS);
-  }, []);
+    }, delayMs);
+  }, [delayMs]);
 
   const offset = phase.kind === "pulling" ? phase.distance : phase.kind === "refreshing" ? 48 : 0;
   return (
     <Box
-      data-pull-to-refresh
-      sx={{ position: "relative", height: "100%", overflow: "hidden", overscrollBehaviorY: "contain" }}
+      ref={area}
+      data-testid="pull-to-refresh"
+      sx={{
+        position: "relative",
+        height: "100%",
+        // Holding a scroller, the area itself never scrolls, on either axis.
+        ...(atTop === undefined ? { overflowY: "auto" } : { overflow: "hidden" }),
+        overscrollBehaviorY: "contain",
+      }}
       onTouchStart={(event) => begin(event.touches[0]?.clientY ?? 0)}
       onTouchMove={(event) => move(event.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
@@ -82,6 +95,8 @@ export function PullToRefresh({ onRefresh, atTop, children, label }: PullToRefre
       onMouseMove={(event) => move(event.clientY)}
       onMouseUp={end}
       onMouseLeave={end}
+      // A pull that starts on a picture would drag the picture instead.
+      onDragStart={(event) => event.preventDefault()}
     >
       {offset > 0 && (
         <Box
@@ -101,7 +116,7 @@ export function PullToRefresh({ onRefresh, atTop, children, label }: PullToRefre
               aria-label={label}
               size={24}
               thickness={2.5}
-              sx={{ color: "#333333" }}
+              sx={{ color: color ?? "primary.main" }}
               {...(phase.kind === "refreshing"
                 ? {}
                 : { variant: "determinate", value: Math.min(100, (offset / PULL_THRESHOLD) * 100) })}
@@ -109,6 +124,7 @@ export function PullToRefresh({ onRefresh, atTop, children, label }: PullToRefre
           </Box>
         </Box>
       )}
+      {/* Content taller than the area overflows this box, and a scrolling area scrolls over it. */}
       <Box sx={{ height: "100%", transform: offset > 0 ? `translateY(${offset / 2}px)` : undefined }}>
         {children}
       </Box>

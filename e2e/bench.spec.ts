@@ -6,18 +6,26 @@ import { listScrollReport, measureListScrollRun } from "../scripts/bench/chat_li
 import type { ChatNavigation } from "../scripts/bench/chat_screen_measure";
 import { CHAT_SCREENS, chatScreensReport, measureChatScreens } from "../scripts/bench/chat_screens_section";
 import { measureDatabaseRun, prepareDatabaseBench } from "../scripts/bench/database_measure";
-import type { StartupBenchEnvironment } from "../scripts/bench/startup_bench_environment";
-import { prepareStartupBench } from "../scripts/bench/startup_bench_environment";
-import { measureStartupRun, type NavigationFigures } from "../scripts/bench/startup_measure";
+import {
+  prepareStartupBench,
+  type StartupBenchEnvironment,
+} from "../scripts/bench/startup_bench_environment";
+import {
+  measureStartupRun,
+  type NavigationFigures,
+  type StartupEntry,
+  type StartupRun,
+} from "../scripts/bench/startup_measure";
 import { JS_BUDGET_BYTES, STARTUP_ENTRIES, startupReport } from "../scripts/bench/startup_section";
 
-// The benchmarks' measuring code, run once each on one entry point, so that a change that breaks a
-// benchmark fails here rather than when someone next measures. No figure is judged: timings on a
-// busy test machine say nothing; bytes are the same on any machine, so the JavaScript budget is.
+// The benchmarks' measuring code, run once on every entry point with the start-up benchmark's own
+// build, fake host and launch data, so that a change that breaks a benchmark fails here rather than
+// when someone next measures. No figure is judged: timings on a busy test machine say nothing;
+// bytes are the same on any machine, so the JavaScript budget is.
 
 test.setTimeout(240_000);
 
-const [infoArea] = STARTUP_ENTRIES;
+const [infoArea, ...otherEntries] = STARTUP_ENTRIES;
 
 function expectMeasured(navigation: NavigationFigures): void {
   expect(navigation.screen).toBe("info_area");
@@ -33,11 +41,41 @@ function expectMeasured(navigation: NavigationFigures): void {
   expect(navigation.wasm?.instantiateMs).toBeGreaterThan(0);
 }
 
-test("the start-up benchmark times the main entry point to its info area rows", async () => {
-  if (!infoArea) throw new Error("no entry points to measure");
-  const environment = await prepareStartupBench();
-  try {
-    const plain = await measureStartupRun(environment.bench, infoArea, 1);
+// Still over the budget, each marked as an expected failure until its screen is split further: a
+// pass there fails the run, so the mark goes once the entry point is within the budget.
+// The service chat's figure counts its conversation (the chat kit and the chat store's code), which
+// follows the frame that it paints within the budget.
+const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "chatWithUs"]);
+
+test.describe("the start-up benchmark", () => {
+  // One build for the entry points, run one after another as the benchmark runs them.
+  test.describe.configure({ mode: "default" });
+  let environment: StartupBenchEnvironment | undefined;
+  const unslowedRuns = new Map<StartupEntry, Promise<StartupRun>>();
+
+  test.beforeAll(async () => {
+    environment = await prepareStartupBench();
+  });
+
+  test.afterAll(async () => {
+    await environment?.close();
+  });
+
+  /** One unslowed run of the entry point, shared by the tests that look at it. */
+  function unslowedRun(entry: StartupEntry): Promise<StartupRun> {
+    const bench = environment?.bench;
+    if (!bench) throw new Error("the start-up bench did not come up");
+    let run = unslowedRuns.get(entry);
+    if (!run) {
+      run = measureStartupRun(bench, entry, 1);
+      unslowedRuns.set(entry, run);
+    }
+    return run;
+  }
+
+  test("times the main entry point to its info area rows", async () => {
+    if (!infoArea || !environment) throw new Error("no entry points to measure");
+    const plain = await unslowedRun(infoArea);
     const slowed = await measureStartupRun(environment.bench, infoArea, 4);
     for (const run of [plain, slowed]) {
       expectMeasured(run.cold);
@@ -52,37 +90,33 @@ test("the start-up benchmark times the main entry point to its info area rows", 
       1,
     );
     expect(report.lines.filter((line) => line.startsWith(infoArea.label))).toHaveLength(3);
-  } finally {
-    await environment.close();
-  }
-});
-
-// Still over the budget, each marked as an expected failure until its screen is split further: a
-// pass there fails the run, so the mark goes once the entry point is within the budget.
-// The service chat's figure counts its conversation (the chat kit and the chat store's code), which
-// follows the frame that it paints within the budget.
-const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "addressBook", "chatWithUs"]);
-
-test.describe("compressed JavaScript before the first screen, at most 250 KB", () => {
-  test.describe.configure({ mode: "serial" });
-  let environment: Awaited<ReturnType<typeof prepareStartupBench>> | undefined;
-  test.beforeAll(async () => {
-    environment = await prepareStartupBench();
-  });
-  test.afterAll(async () => {
-    await environment?.close();
   });
 
-  for (const entry of STARTUP_ENTRIES) {
-    test(entry.label, async () => {
-      test.fail(OVER_BUDGET.has(entry.label), "over the budget today");
-      if (!environment) throw new Error("the start-up bench did not come up");
-      const run = await measureStartupRun(environment.bench, entry, 1);
-      const gzip = Math.max(run.cold.bytes.js.gzip, run.warm.bytes.js.gzip);
-      console.log(`${entry.label}: ${kb(gzip)} of JavaScript before ${run.cold.screen}`);
-      expect(gzip, run.cold.bytes.js.files.join(", ")).toBeLessThanOrEqual(JS_BUDGET_BYTES);
+  // Each entry point reaches its own screen with the benchmark's build, host and launch data, so
+  // that an entry point the benchmark cannot measure fails here first.
+  for (const entry of otherEntries) {
+    test(`reaches the content of ${entry.label}, cold and warm`, async () => {
+      const run = await unslowedRun(entry);
+      for (const navigation of [run.cold, run.warm]) {
+        expect(navigation.screen).toBe(entry.screen);
+        expect(navigation.contentPainted).toBeGreaterThan(0);
+        expect(navigation.bytes.js.gzip).toBeGreaterThan(0);
+      }
+      expect(run.empty).toBeGreaterThan(0);
     });
   }
+
+  test.describe("compressed JavaScript before the first screen, at most 250 KB", () => {
+    for (const entry of STARTUP_ENTRIES) {
+      test(entry.label, async () => {
+        test.fail(OVER_BUDGET.has(entry.label), "over the budget today");
+        const run = await unslowedRun(entry);
+        const gzip = Math.max(run.cold.bytes.js.gzip, run.warm.bytes.js.gzip);
+        console.log(`${entry.label}: ${kb(gzip)} of JavaScript before ${run.cold.screen}`);
+        expect(gzip, run.cold.bytes.js.files.join(", ")).toBeLessThanOrEqual(JS_BUDGET_BYTES);
+      });
+    }
+  });
 });
 
 test("the database benchmark times opening a fresh and an existing file", async () => {

@@ -10,10 +10,8 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { createServer, request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import { register } from "tsx/esm/api";
-import { build } from "vite";
+import { buildProbePage, measured, median } from "./bench_support.mjs";
 import { listenOnLoopback, requestPath, sendBuildFile } from "./build_file_server.mjs";
 import { findChromium } from "./chromium_path.mjs";
 
@@ -23,25 +21,9 @@ const PAGE_SIZE = 500;
 const FLOOR_TARGET = 2;
 const GROWTH_TARGET = 2.2;
 const BOOK_ID = 990_100;
-const repoRoot = fileURLToPath(new URL("..", import.meta.url));
-const devRoot = join(repoRoot, "dev");
 
-register();
+// bench_support.mjs lets Node load the TypeScript sources.
 const { startFakeServices } = await import("../dev/fake_services/fake_services.ts");
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** A figure that was not measured stops the bench: it never prints one it did not see. */
-function measured(value, what) {
-  if (typeof value !== "number" || !Number.isFinite(value) || value <= 0) {
-    throw new Error(`could not measure ${what} (got ${value})`);
-  }
-  return value;
-}
 
 function control(origin, method, path) {
   return new Promise((resolve, reject) => {
@@ -58,27 +40,6 @@ function control(origin, method, path) {
     });
     request.on("error", reject);
     request.end();
-  });
-}
-
-async function buildProbe(outDir, servicesOrigin) {
-  // Variables of the environment win over the .env file of the mode.
-  process.env.VITE_BASE_URL_PRODUCTION = servicesOrigin;
-  process.env.VITE_BASE_URL_DEVELOPMENT = servicesOrigin;
-  process.env.VITE_BASE_URL_EMULATOR = servicesOrigin;
-  process.env.VITE_SIMULATOR_ORIGIN = "";
-  await build({
-    configFile: join(repoRoot, "vite.config.ts"),
-    root: devRoot,
-    envDir: repoRoot,
-    mode: "harness",
-    logLevel: "warn",
-    build: {
-      outDir,
-      emptyOutDir: true,
-      sourcemap: false,
-      rollupOptions: { input: join(devRoot, "probe", "address_book.html") },
-    },
   });
 }
 
@@ -128,7 +89,7 @@ const server = await listenOnLoopback(
 );
 const services = await startFakeServices({ port: 0, allowedOrigins: [server.origin] });
 try {
-  await buildProbe(outDir, services.origin);
+  await buildProbePage(outDir, "address_book.html", services.origin);
   root = outDir;
   const executablePath = findChromium();
   const url = `${server.origin}/probe/address_book.html`;

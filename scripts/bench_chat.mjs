@@ -5,39 +5,35 @@
 //
 //   node scripts/bench_chat.mjs [sends]
 //
-// Needs `npm run build` first; serves dist-harness and the fake services on the ports the harness
-// build was made for, so run it inside a network namespace of its own. The floor is the same
+// It builds the probe page into a temporary folder against fake services of its own, each on a free
+// loopback port. The floor is the same
 // store's round trip for a bare document (write, then its listener sees it), measured in the same
 // run. Target: send to shown at most 50 ms (median).
 
-import { existsSync } from "node:fs";
-import { fileURLToPath } from "node:url";
+import { mkdtemp, rm } from "node:fs/promises";
+import { createServer } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { register } from "tsx/esm/api";
+import { buildProbePage, median } from "./bench_support.mjs";
+import { listenOnLoopback, requestPath, sendBuildFile } from "./build_file_server.mjs";
 import { findChromium } from "./chromium_path.mjs";
 
 const SENDS = Number(process.argv[2] ?? 20);
 const SHOWN_TARGET_MS = 50;
-const PROBE = "/__probe/probe/chat_room.html";
+const PROBE = "/probe/chat_room.html";
 
-const distHarness = fileURLToPath(new URL("../dist-harness", import.meta.url));
-if (!existsSync(`${distHarness}/probe/chat_room.html`)) {
-  console.error("bench_chat: dist-harness/probe/chat_room.html is missing; run `npm run build` first.");
-  process.exit(1);
-}
-
-register();
+// bench_support.mjs lets Node load the TypeScript sources.
 const { startFakeServices } = await import("../dev/fake_services/fake_services.ts");
-const { serveStatic } = await import("../dev/serve_static.ts");
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-const pages = await serveStatic({ port: 4173, mounts: [{ prefix: "/__probe/", dir: distHarness }] });
-const services = await startFakeServices({ port: 4200, allowedOrigins: [pages.origin] });
+let root;
+const outDir = await mkdtemp(join(tmpdir(), "bench-chat-build-"));
+const pages = await listenOnLoopback(
+  createServer((request, response) => sendBuildFile(root, requestPath(request), response)),
+);
+const services = await startFakeServices({ port: 0, allowedOrigins: [pages.origin] });
+await buildProbePage(outDir, "chat_room.html", services.origin);
+root = outDir;
 const executablePath = findChromium();
 const browser = await chromium.launch({ headless: true, ...(executablePath ? { executablePath } : {}) });
 let failed = false;
@@ -92,5 +88,6 @@ try {
 } finally {
   await browser.close();
   await Promise.all([pages.close(), services.close()]);
+  await rm(outDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

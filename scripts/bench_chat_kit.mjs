@@ -12,16 +12,15 @@
 //
 //   node scripts/bench_chat_kit.mjs [runs]
 //
-// It builds the harness (which holds the chat kit's probe page) into a temporary folder and serves
-// it as the host's asset loader would, each file whole.
+// It builds the chat kit's probe page into a temporary folder and serves it as the host's asset
+// loader would, each file whole.
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "@playwright/test";
-import { build } from "vite";
+import { buildProbePage, median } from "./bench_support.mjs";
 import { listenOnLoopback, requestPath, sendBuildFile } from "./build_file_server.mjs";
 import { findChromium } from "./chromium_path.mjs";
 
@@ -34,13 +33,6 @@ const TIMEOUT_MS = 60_000;
 const PROBE = "/probe/chat_kit.html";
 const EMPTY = "/__empty.html";
 
-const repoRoot = fileURLToPath(new URL("..", import.meta.url));
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 function fail(message) {
   console.error(`bench_chat_kit: ${message}`);
   process.exit(1);
@@ -50,12 +42,7 @@ const outDir = await mkdtemp(join(tmpdir(), "chat-kit-bench-"));
 let server;
 let browser;
 try {
-  await build({
-    configFile: join(repoRoot, "dev/vite.harness.config.ts"),
-    mode: "harness",
-    logLevel: "warn",
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
+  await buildProbePage(outDir, "chat_kit.html");
 
   // Every script and WebAssembly file handed out, since the last reset, with its gzip size.
   let served = [];

@@ -1,11 +1,9 @@
 // What the Chromium benchmarks share: the median, the check that a figure was measured, and the
 // build of one probe page of dev/probe/ with the module's own Vite settings.
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { build } from "vite";
+import { register } from "tsx/esm/api";
 
-const repoRoot = fileURLToPath(new URL("..", import.meta.url));
-const devRoot = join(repoRoot, "dev");
+register();
+const { buildProbePage: buildTypedProbePage, NO_SERVICES_ORIGIN } = await import("./bench/bench_build.ts");
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -21,19 +19,10 @@ export function measured(value, what) {
   return value;
 }
 
-/** Builds dev/probe/`page` into `outDir`, reading the module's build variables (harness mode). */
-export async function buildProbePage(outDir, page) {
-  await build({
-    configFile: join(repoRoot, "vite.config.ts"),
-    root: devRoot,
-    envDir: repoRoot,
-    mode: "harness",
-    logLevel: "warn",
-    build: {
-      outDir,
-      emptyOutDir: true,
-      sourcemap: false,
-      rollupOptions: { input: join(devRoot, "probe", page) },
-    },
-  });
+/**
+ * Builds dev/probe/`page` into `outDir` with the module's own Vite settings and the benchmarks'
+ * configuration (never the .env files), pointed at the fake services at `servicesOrigin`, or at none.
+ */
+export function buildProbePage(outDir, page, servicesOrigin = NO_SERVICES_ORIGIN) {
+  return buildTypedProbePage(outDir, page, servicesOrigin);
 }

@@ -122,10 +122,22 @@ export class AddressBookPage {
     });
   }
 
+  /**
+   * The list's box on the screen. The rows' element is replaced once, when the virtualiser takes
+   * over from the plain first rows: a measure that falls on that moment finds none and is taken again.
+   */
+  private async listBox(): Promise<NonNullable<Awaited<ReturnType<Locator["boundingBox"]>>>> {
+    for (let attempt = 0; attempt < 50; attempt += 1) {
+      const box = await this.list.boundingBox();
+      if (box !== null) return box;
+      await this.list.page().waitForTimeout(100);
+    }
+    throw new Error("the list is not shown");
+  }
+
   /** Drags the list down from its top by `distance` px with the mouse and lets go. */
   async pull(distance = 140): Promise<void> {
-    const box = await this.list.boundingBox();
-    if (box === null) throw new Error("the list is not shown");
+    const box = await this.listBox();
     const page = this.list.page();
     const x = box.x + box.width / 2;
     const y = box.y + 20;

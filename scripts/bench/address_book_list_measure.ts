@@ -68,10 +68,10 @@ function listOf(page: Page): { list: Locator; letterBar: Locator; totals: Locato
 
 async function openList(page: Page, bench: StartupBench): Promise<FirstRows> {
   const since = Date.now();
-  const trouble = new PageTrouble(page);
   await page.goto(`${bench.server.origin}/`, { waitUntil: "commit" });
   // The list's first row sets the mark after the frame that paints it (an empty book's view, when
   // there are no rows).
+  const trouble = new PageTrouble(page);
   const mark = await contentMark(page, "the address book list", trouble).finally(() => trouble.close());
   if (mark.screen !== "addressBook")
     throw new BenchMeasurementError(`the content-painted mark came from "${mark.screen}", not the list`);
@@ -169,9 +169,8 @@ export async function measureListRun(
     await installFakeHost(context, {
       launch: ADDRESS_BOOK_LAUNCH,
       tokens: tokenMap,
-      initialPage: 0,
       hostCalls: [],
-      answers: { getContactSyncEnabled: true },
+      answers: { getInitialPage: 0, getContactSyncEnabled: true },
     });
     await context.addInitScript({ path: MOTION_RECORDER_SCRIPT });
     // The device is online, as the host's WebView reports it; a machine with no network but

@@ -42,11 +42,16 @@ export class PageTrouble {
     this.#note(`console ${type}: ${message.text()}${url ? ` (${url})` : ""}`, type === "error");
   };
   readonly #onPageError = (error: Error) => this.#note(`uncaught: ${String(error)}`, true);
-  readonly #onRequestFailed = (request: Request) =>
+  readonly #onRequestFailed = (request: Request) => {
+    const reason = request.failure()?.errorText ?? "no reason given";
+    // Cancelled, not failed: leaving a page aborts what it still had in flight (the cold engine's
+    // late requests when the warm start navigates), and a page may cancel its own.
+    const cancelled = reason === "net::ERR_ABORTED";
     this.#note(
-      `request failed: ${request.method()} ${request.url()}: ${request.failure()?.errorText ?? "no reason given"}`,
-      true,
+      `request ${cancelled ? "cancelled" : "failed"}: ${request.method()} ${request.url()}: ${reason}`,
+      !cancelled,
     );
+  };
   readonly #onResponse = (response: Response) => {
     if (response.status() >= 400)
       this.#note(`answered ${response.status()}: ${response.request().method()} ${response.url()}`, true);

@@ -79,11 +79,16 @@ export async function buildModule(outDir: string, servicesOrigin: string): Promi
   return { firebaseSdkFiles };
 }
 
-/** Builds the database probe page (dev/probe/database.html) with the module's own Vite settings. */
-export async function buildDatabaseProbe(outDir: string): Promise<void> {
+/** For a probe page that calls no service: the origin only satisfies the build's checks. */
+export const NO_SERVICES_ORIGIN = "http://127.0.0.1:9";
+
+/**
+ * Builds one probe page of dev/probe/ (`page`, as "database.html") with the module's own Vite
+ * settings and the benchmark's configuration, pointed at the fake services at `servicesOrigin`.
+ */
+export async function buildProbePage(outDir: string, page: string, servicesOrigin: string): Promise<void> {
   const devRoot = join(repoRoot, "dev");
-  // The probe calls no service; the origin only satisfies the build's checks.
-  await withEnvironment(benchEnvironment("http://127.0.0.1:9"), () =>
+  await withEnvironment(benchEnvironment(servicesOrigin), () =>
     build({
       configFile: join(repoRoot, "vite.config.ts"),
       root: devRoot,
@@ -94,7 +99,7 @@ export async function buildDatabaseProbe(outDir: string): Promise<void> {
         outDir,
         emptyOutDir: true,
         sourcemap: false,
-        rollupOptions: { input: join(devRoot, "probe", "database.html") },
+        rollupOptions: { input: join(devRoot, "probe", page) },
       },
     }),
   );

@@ -51,9 +51,8 @@ export function measureListScrollRun(bench: StartupBench, chats = FOLLOW_UP_CHAT
     await installFakeHost(context, {
       launch: { entryPoint: "main", initialRoute: "/", entryPointArguments: [] },
       tokens: bench.tokens,
-      initialPage: 2,
-      chatFeatureEnabled: true,
       hostCalls: [],
+      answers: { getInitialPage: 2, isChatFeatureEnabled: true },
     });
     await context.addInitScript({ path: SCROLL_WATCH_SCRIPT });
     await seedChatBench(bench.servicesOrigin, { ...SEED, moreFollowUps: chats - 1 });

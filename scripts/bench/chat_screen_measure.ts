@@ -152,9 +152,8 @@ export function measureChatScreenRun(
     await installFakeHost(context, {
       launch: entry.launch,
       tokens: bench.tokens,
-      initialPage: entry.initialPage,
-      chatFeatureEnabled: true,
       hostCalls: entry.hostCalls,
+      answers: { getInitialPage: entry.initialPage, isChatFeatureEnabled: true },
     });
     const watch = { selector: entry.frameSelector, text: entry.conversationText, mark: CONTENT_PAINTED_MARK };
     await context.addInitScript({ content: `window.benchScreenWatch = ${JSON.stringify(watch)};` });

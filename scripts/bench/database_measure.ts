@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import type { OpenTiming } from "../../dev/probe/database_probe";
 import { BenchMeasurementError, emptyPageLoad, withNewProfile } from "./bench_browser";
-import { buildDatabaseProbe } from "./bench_build";
+import { buildProbePage, NO_SERVICES_ORIGIN } from "./bench_build";
 import { type BuildServer, serveBuild } from "./build_server";
 
 // How long an engine takes to open the app database on a fresh OPFS file and create its tables:
@@ -98,7 +98,7 @@ export interface DatabaseBench {
 export async function prepareDatabaseBench(): Promise<DatabaseBench> {
   const dir = await mkdtemp(join(tmpdir(), "bench-database-build-"));
   try {
-    await buildDatabaseProbe(dir);
+    await buildProbePage(dir, "database.html", NO_SERVICES_ORIGIN);
     const server = await serveBuild(dir);
     return {
       server,

@@ -1,4 +1,4 @@
-// `npm run bench [runs]`: the start-up benchmark, in Chromium. Builds the bundle into a temporary
+// `npm run bench:startup [runs]`: the start-up benchmark, in Chromium. Builds the bundle into a temporary
 // folder against its own fake services, serves it the way the host's asset loader does (each file
 // whole, uncompressed, uncached) and loads each entry point as a top-level page with a fake host
 // installed before the page's scripts, as the Android host's listener is. Exits with 1 when a target

@@ -20,7 +20,7 @@ import type { BuildServer } from "./build_server";
 // Each screen marks its first meaningful content (ContentPainted, content_painted_mark.tsx); the
 // mark is set in the task after the frame that paints it, so a new screen is followed as it comes.
 
-const FAKE_HOST_SCRIPT = fileURLToPath(new URL("fake_host.js", import.meta.url));
+export const FAKE_HOST_SCRIPT = fileURLToPath(new URL("fake_host.js", import.meta.url));
 export const CONTENT_TIMEOUT_MS = 30_000;
 /** How long a paint entry may take to be reported after the frame that made it. */
 const PAINT_REPORT_WAIT_MS = 250;
@@ -43,13 +43,13 @@ export interface HostCall {
 export interface StartupEntry {
   /** The name of the row. */
   readonly label: string;
+  /** The screen whose content-painted mark ends the measurement. */
+  readonly screen: string;
   readonly launch: Launch;
   /** The host's `getInitialPage` (the main entry point's first page). */
   readonly initialPage: number;
   /** What the host sends on opening the entry point (the recent-message view waits for its chat). */
   readonly hostCalls: readonly HostCall[];
-  /** The host's `isChatFeatureEnabled`; false unless told. */
-  readonly chatFeatureEnabled?: boolean;
 }
 
 export interface StartupBench {
@@ -58,39 +58,10 @@ export interface StartupBench {
   readonly buildDir: string;
   /** What the host's secure storage holds once it has signed in. */
   readonly tokens: Readonly<Record<string, string>>;
-  /** The fake services' origin, for the sections that seed them. */
+  /** The fake services the build calls, for sections that sign in or seed data of their own. */
   readonly servicesOrigin: string;
   /** The served paths of the scripts that hold the Firebase SDK (the chat store's code). */
   readonly firebaseSdkFiles: ReadonlySet<string>;
-}
-
-/** What the fake host (fake_host.js) is to answer and send. */
-export interface FakeHostConfig {
-  readonly launch: Launch;
-  readonly tokens: Readonly<Record<string, string>>;
-  readonly initialPage: number;
-  /**
-   * The host's `isChatFeatureEnabled`; false unless told: the main app would otherwise set up the
-   * chat user right after its first screen.
-   */
-  readonly chatFeatureEnabled?: boolean;
-  readonly hostCalls: readonly HostCall[];
-  /** A bench's own answers (say, contact sync on) over the simulator's. */
-  readonly answers?: Readonly<Record<string, unknown>>;
-}
-
-/** Installs the fake host before every page's scripts, as the Android host's listener is. */
-export async function installFakeHost(context: BrowserContext, config: FakeHostConfig): Promise<void> {
-  const answers = {
-    ...MODULE_TO_HOST_DEFAULTS,
-    getAccountToken: config.tokens,
-    getInitialPage: config.initialPage,
-    isChatFeatureEnabled: config.chatFeatureEnabled ?? false,
-    ...config.answers,
-  };
-  const host = { launch: config.launch, answers, tokens: config.tokens, hostCalls: config.hostCalls };
-  await context.addInitScript({ content: `window.benchHostConfig = ${JSON.stringify(host)};` });
-  await context.addInitScript({ path: FAKE_HOST_SCRIPT });
 }
 
 export interface Bytes {
@@ -232,7 +203,7 @@ export async function contentMark(page: Page, what: string, trouble: PageTrouble
 }
 
 /** First contentful paint, waiting a little for its report; null when there is none. */
-export function firstContentfulPaint(page: Page): Promise<number | null> {
+function firstContentfulPaint(page: Page): Promise<number | null> {
   return page.evaluate(
     (wait) =>
       new Promise<number | null>((resolve) => {
@@ -311,7 +282,12 @@ async function wasmTiming(
 }
 
 /** `what` names the navigation in an error: the entry point and which start. */
-async function navigate(page: Page, bench: StartupBench, what: string): Promise<NavigationFigures> {
+async function navigate(
+  page: Page,
+  bench: StartupBench,
+  screen: string,
+  what: string,
+): Promise<NavigationFigures> {
   const workers: Worker[] = [];
   const onWorker = (worker: Worker) => workers.push(worker);
   page.on("worker", onWorker);
@@ -320,6 +296,8 @@ async function navigate(page: Page, bench: StartupBench, what: string): Promise<
     const since = Date.now();
     await page.goto(`${bench.server.origin}/`, { waitUntil: "commit" });
     const mark = await contentMark(page, what, trouble);
+    if (mark.screen !== screen)
+      throw new BenchMeasurementError(`${what}: the screen "${mark.screen}" was painted, not "${screen}"`);
     const bytes = await bytesBefore(bench, since, mark.at);
     const database = workers.find((worker) => worker.url().includes("database_worker"));
     const figures: NavigationFigures = {
@@ -340,6 +318,26 @@ async function navigate(page: Page, bench: StartupBench, what: string): Promise<
   }
 }
 
+export interface FakeHostSetup {
+  readonly launch: Launch;
+  readonly tokens: StartupBench["tokens"];
+  readonly hostCalls: readonly HostCall[];
+  /** Over the simulator's defaults for every module-to-host method. */
+  readonly answers: Readonly<Record<string, unknown>>;
+}
+
+/** The bench's Android host in `context`'s pages, from their first script on (fake_host.js). */
+export async function installFakeHost(context: BrowserContext, setup: FakeHostSetup): Promise<void> {
+  const config = {
+    launch: setup.launch,
+    tokens: setup.tokens,
+    hostCalls: setup.hostCalls,
+    answers: { ...MODULE_TO_HOST_DEFAULTS, getAccountToken: setup.tokens, ...setup.answers },
+  };
+  await context.addInitScript({ content: `window.benchHostConfig = ${JSON.stringify(config)};` });
+  await context.addInitScript({ path: FAKE_HOST_SCRIPT });
+}
+
 /** One run of an entry point in a new profile: cold, warm, and the empty page, at the given slowdown. */
 export function measureStartupRun(
   bench: StartupBench,
@@ -350,17 +348,18 @@ export function measureStartupRun(
     await installFakeHost(context, {
       launch: entry.launch,
       tokens: bench.tokens,
-      initialPage: entry.initialPage,
       hostCalls: entry.hostCalls,
-      chatFeatureEnabled: entry.chatFeatureEnabled ?? false,
+      answers: {
+        getInitialPage: entry.initialPage,
+        // The main app would otherwise set up the chat user right after its first screen; the
+        // service chat shows its conversation only with the chat on.
+        isChatFeatureEnabled: entry.launch.entryPoint === "chatWithUs",
+      },
     });
     await slowDown(slowdown);
-    const cold = await navigate(page, bench, `${entry.label}, cold start at ${slowdown}x CPU`);
+    const cold = await navigate(page, bench, entry.screen, `${entry.label}, cold start at ${slowdown}x CPU`);
     await page.waitForTimeout(SETTLE_MS);
-    // The cold engine ends first: its open requests (the chat store's long poll) are cut off then,
-    // not while the warm start's errors are watched.
-    await page.goto("about:blank");
-    const warm = await navigate(page, bench, `${entry.label}, warm start at ${slowdown}x CPU`);
+    const warm = await navigate(page, bench, entry.screen, `${entry.label}, warm start at ${slowdown}x CPU`);
     const empty = await emptyPageLoad(page, bench.server.origin);
     return { cold, warm, empty };
   });

@@ -5,7 +5,6 @@ import type { BenchSection, SectionReport } from "./bench_section";
 import {
   type Bytes,
   type HostCall,
-  largestBytes,
   measureStartupRun,
   type NavigationFigures,
   type StartupEntry,
@@ -36,23 +35,24 @@ const secondary = (
   } = {},
 ): StartupEntry => ({
   label: entryPoint,
+  screen: entryPoint,
   launch: { entryPoint, initialRoute, entryPointArguments },
   initialPage: 0,
   hostCalls,
 });
 
-const main = (initialPage: number, page: string): StartupEntry => ({
+const main = (initialPage: number, page: string, screen: string): StartupEntry => ({
   label: `main (${page})`,
+  screen,
   launch: { entryPoint: "main", initialRoute: "/", entryPointArguments: [] },
   initialPage,
   hostCalls: [],
 });
 
 export const STARTUP_ENTRIES: readonly StartupEntry[] = [
-  main(1, "info area"),
-  main(0, "empty page"),
-  // The service chat shows its conversation only with the chat feature on.
-  { ...secondary("chatWithUs"), chatFeatureEnabled: true },
+  main(1, "info area", "info_area"),
+  main(0, "empty page", "empty"),
+  secondary("chatWithUs"),
   secondary("followUpChat", { entryPointArguments: ['{"chatId":1001}'] }),
   // The host opens the view for a chat and then names it; the view waits for that.
   secondary("recentChatMessage", {
@@ -128,9 +128,11 @@ function timesTable(
   return { lines: table(rows), missed };
 }
 
-/** The largest count over all runs, cold and warm. */
-const largest = (runs: readonly StartupRun[], pick: (navigation: NavigationFigures) => Bytes): Bytes =>
-  largestBytes(runs.flatMap((run) => [pick(run.cold), pick(run.warm)]));
+/** The largest count over all runs, cold and warm: an engine loads the same either way. */
+function largest(runs: readonly StartupRun[], pick: (navigation: NavigationFigures) => Bytes): Bytes {
+  const all = runs.flatMap((run) => [pick(run.cold), pick(run.warm)]);
+  return all.reduce((a, b) => (b.gzip > a.gzip ? b : a));
+}
 
 function bytesTable(results: readonly EntryRuns[]): { lines: string[]; missed: string[] } {
   const missed: string[] = [];

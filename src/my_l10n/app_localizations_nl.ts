@@ -1,5 +1,8 @@
 import type { AppLocalizations } from "./app_localizations";
 
+/** The toolkit's own texts (dialog buttons, pickers, paging), loaded with the language's. */
+export { nlNL as toolkitLocalization } from "@mui/material/locale";
+
 // A text that came from the product's translators stands exactly as delivered, odd ones included;
 // the comments mark those that look wrong but must not be corrected here.
 export class AppLocalizationsNl implements AppLocalizations {

@@ -1,3 +1,4 @@
+import type { Localization } from "@mui/material/locale";
 import {
   type AppLocalizations,
   type SupportedLanguageCode,
@@ -23,41 +24,65 @@ type OnlyCatalogueEntries<T extends AppLocalizations> = [Exclude<keyof T, keyof 
 
 type CatalogueClass = new () => AppLocalizations;
 
+/** A language's texts: the catalogue and the toolkit's own. */
+interface LanguageTexts {
+  readonly catalogue: CatalogueClass;
+  readonly toolkit: Localization;
+}
+
 // Each language's texts are a file of their own, loaded when an engine first shows that language,
 // so that a start-up downloads and parses one language, not six.
-const catalogueLoaders: { readonly [L in SupportedLanguageCode]: () => Promise<CatalogueClass> } = {
+const catalogueLoaders: { readonly [L in SupportedLanguageCode]: () => Promise<LanguageTexts> } = {
   de: () =>
     import("./app_localizations_de").then(
-      (m) => m.AppLocalizationsDe satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsDe>>,
+      (m) => ({
+        catalogue: m.AppLocalizationsDe satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsDe>>,
+        toolkit: m.toolkitLocalization,
+      }),
     ),
   en: () =>
     import("./app_localizations_en").then(
-      (m) => m.AppLocalizationsEn satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsEn>>,
+      (m) => ({
+        catalogue: m.AppLocalizationsEn satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsEn>>,
+        toolkit: m.toolkitLocalization,
+      }),
     ),
   es: () =>
     import("./app_localizations_es").then(
-      (m) => m.AppLocalizationsEs satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsEs>>,
+      (m) => ({
+        catalogue: m.AppLocalizationsEs satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsEs>>,
+        toolkit: m.toolkitLocalization,
+      }),
     ),
   fr: () =>
     import("./app_localizations_fr").then(
-      (m) => m.AppLocalizationsFr satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsFr>>,
+      (m) => ({
+        catalogue: m.AppLocalizationsFr satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsFr>>,
+        toolkit: m.toolkitLocalization,
+      }),
     ),
   it: () =>
     import("./app_localizations_it").then(
-      (m) => m.AppLocalizationsIt satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsIt>>,
+      (m) => ({
+        catalogue: m.AppLocalizationsIt satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsIt>>,
+        toolkit: m.toolkitLocalization,
+      }),
     ),
   nl: () =>
     import("./app_localizations_nl").then(
-      (m) => m.AppLocalizationsNl satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsNl>>,
+      (m) => ({
+        catalogue: m.AppLocalizationsNl satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsNl>>,
+        toolkit: m.toolkitLocalization,
+      }),
     ),
 };
 
-const loadedClasses = new Map<SupportedLanguageCode, CatalogueClass>();
+const loadedTexts = new Map<SupportedLanguageCode, LanguageTexts>();
 const loadings = new Map<SupportedLanguageCode, Promise<void>>();
 
 /** The texts of a language are loaded, so that `lookupAppLocalizations` can give them at once. */
 export function isAppLocalizationsLoaded(language: SupportedLanguageCode): boolean {
-  return loadedClasses.has(language);
+  return loadedTexts.has(language);
 }
 
 /**
@@ -66,12 +91,12 @@ export function isAppLocalizationsLoaded(language: SupportedLanguageCode): boole
  */
 export function loadAppLocalizations(hostLanguageCode: string): Promise<void> {
   const language = resolveSupportedLanguage(hostLanguageCode);
-  if (loadedClasses.has(language)) return Promise.resolve();
+  if (loadedTexts.has(language)) return Promise.resolve();
   let loading = loadings.get(language);
   if (!loading) {
     loading = catalogueLoaders[language]().then(
-      (catalogue) => {
-        loadedClasses.set(language, catalogue);
+      (texts) => {
+        loadedTexts.set(language, texts);
         loadings.delete(language);
       },
       (error: unknown) => {
@@ -82,6 +107,17 @@ export function loadAppLocalizations(hostLanguageCode: string): Promise<void> {
     loadings.set(language, loading);
   }
   return loading;
+}
+
+/** The toolkit's texts in a language whose texts are loaded (`loadAppLocalizations`). */
+export function toolkitLocalization(language: SupportedLanguageCode): Localization {
+  const texts = loadedTexts.get(language);
+  if (!texts) {
+    throw new AppLocalizationsNotLoadedError(
+      `The texts of "${language}" are not loaded yet; await loadAppLocalizations first.`,
+    );
+  }
+  return texts.toolkit;
 }
 
 export class AppLocalizationsNotLoadedError extends Error {
@@ -110,7 +146,7 @@ export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
         "Please report it together with a reproducible sample app and the configuration of the localization generator.",
     );
   }
-  const catalogue = loadedClasses.get(locale.languageCode);
+  const catalogue = loadedTexts.get(locale.languageCode)?.catalogue;
   if (!catalogue) {
     throw new AppLocalizationsNotLoadedError(
       `The texts of "${locale.languageCode}" are not loaded yet; await loadAppLocalizations first.`,

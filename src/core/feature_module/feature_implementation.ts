@@ -1,3 +1,5 @@
+import { lazyModule } from "../../platform/lazy/lazy_module";
+
 /**
  * A service of a feature was asked for before the feature's implementation had loaded: whoever
  * needs it first awaits `load()` (a page or screen loader, a host-event handler).
@@ -27,27 +29,14 @@ export function featureImplementation<T>(
   feature: string,
   importer: () => Promise<T>,
 ): FeatureImplementation<T> {
-  let loaded: { readonly code: T } | undefined;
-  let loading: Promise<T> | undefined;
+  const code = lazyModule(importer);
   return {
     feature,
-    load() {
-      if (loaded) return Promise.resolve(loaded.code);
-      loading ??= importer().then(
-        (code) => {
-          loaded = { code };
-          return code;
-        },
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    load: () => code.load(),
     get() {
-      if (!loaded) throw new FeatureNotLoadedError(feature);
-      return loaded.code;
+      const loaded = code.loaded();
+      if (loaded === undefined) throw new FeatureNotLoadedError(feature);
+      return loaded;
     },
   };
 }

@@ -6,6 +6,7 @@ import type { LogService } from "../../core/util/log_service";
 import { chooseNamedLocks } from "../../platform/locks/choose_named_locks";
 import type { NamedLocks } from "../../platform/locks/named_locks";
 import type { ServiceLocator } from "../../platform/service_locator/service_locator";
+import { infoAreaImplementation } from "../info_area/info_area_implementation_loader";
 import { InfoAreaTokens } from "../info_area/info_area_tokens";
 import { addressBookImplementation } from "./address_book_implementation_loader";
 import { AddressBookScreenTokens } from "./address_book_screen_tokens";
@@ -93,7 +94,14 @@ export function registerAddressBook(deps: AddressBookRegistrationDeps, locator: 
   );
   locator.registerLazySingleton(
     t.addressBookInfoAreaUsecase,
-    () => new (code().AddressBookInfoAreaUsecase)(locator.get(InfoAreaTokens.infoAreaRepository)),
+    () =>
+      new (code().AddressBookInfoAreaUsecase)({
+        // The info area's code loads when the onboarding first asks for its policy links.
+        getInfoArea: async (account, languageId) => {
+          await infoAreaImplementation.load();
+          return locator.get(InfoAreaTokens.infoAreaRepository).getInfoArea(account, languageId);
+        },
+      }),
   );
   locator.registerLazySingleton(
     t.addressBookRepository,

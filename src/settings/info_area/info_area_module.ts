@@ -1,14 +1,14 @@
 import type { FeatureModule, Registration } from "../../core/feature_module/feature_module";
 import { Tokens } from "../../core/service/app_shell/service_tokens";
+import { infoAreaImplementation } from "./info_area_implementation_loader";
 import { InfoAreaTokens } from "./info_area_tokens";
 import { infoAreaTable, registerInfoArea } from "./register_info_area";
 import { registerInfoAreaWidget } from "./register_info_area_widget";
-import { _InfoAreaService } from "./service/info_area_service";
 
 const services: Registration = ({ locator, clients, platform, newAppDataBase }) =>
   registerInfoArea(
     {
-      service: new _InfoAreaService({ client: clients.sharedClient }),
+      service: () => new (infoAreaImplementation.get()._InfoAreaService)({ client: clients.sharedClient }),
       newAppDataBase,
       files: platform.files,
     },

@@ -8,6 +8,7 @@ import { MemoryFilesService } from "../../platform/files/memory_files_service";
 import { AlreadyRegisteredError, ServiceLocator } from "../../platform/service_locator/service_locator";
 import { createMemoryDatabaseFactory } from "../../platform/sqlite/memory_database_factory";
 import { BrowserUrlLauncher } from "../../platform/url_launcher/browser_url_launcher";
+import { infoAreaImplementation } from "./info_area_implementation_loader";
 import { InfoAreaTokens } from "./info_area_tokens";
 import { infoAreaTable, registerInfoArea } from "./register_info_area";
 import { registerInfoAreaWidget } from "./register_info_area_widget";
@@ -16,7 +17,7 @@ import { _InfoAreaService } from "./service/info_area_service";
 describe("registerInfoArea", () => {
   const databaseFactory = createMemoryDatabaseFactory();
   const deps = {
-    service: new _InfoAreaService({ client: createHttpClient("http://127.0.0.1:9") }),
+    service: () => new _InfoAreaService({ client: createHttpClient("http://127.0.0.1:9") }),
     newAppDataBase: () => new AppDataBase({ factory: databaseFactory, tables: [infoAreaTable] }),
     files: new MemoryFilesService(),
   };
@@ -28,6 +29,8 @@ describe("registerInfoArea", () => {
     apiExceptionMessage: () => new APIExceptionMessage(),
     reportUncaught: () => {},
   };
+
+  beforeAll(() => infoAreaImplementation.load());
 
   it("makes one of each entry, wired to each other, and one page object", () => {
     const locator = new ServiceLocator();

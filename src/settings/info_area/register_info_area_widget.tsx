@@ -4,6 +4,7 @@ import type { APIExceptionMessage } from "../../core/util/api_exception_message"
 import type { FilesService } from "../../platform/files/files_service";
 import type { ServiceLocator } from "../../platform/service_locator/service_locator";
 import type { UrlLauncher } from "../../platform/url_launcher/url_launcher";
+import { infoAreaImplementation } from "./info_area_implementation_loader";
 import { InfoAreaTokens } from "./info_area_tokens";
 import type { InfoAreaWidgetProps } from "./ui/info_area_widget";
 
@@ -22,19 +23,22 @@ export interface InfoAreaWidgetRegistrationDeps {
  * blank until then.
  */
 export function registerInfoAreaWidget(deps: InfoAreaWidgetRegistrationDeps, locator: ServiceLocator): void {
-  locator.registerLazySingleton(InfoAreaTokens.infoAreaWidget, () => {
-    const services: InfoAreaWidgetProps = {
-      viewModel: locator.get(InfoAreaTokens.infoAreaViewModel),
-      urlLauncher: deps.urlLauncher,
-      files: deps.files,
-      paymentScreen: deps.platformChannel(),
-      apiExceptionMessage: deps.apiExceptionMessage(),
-      reportUncaught: deps.reportUncaught,
-    };
-    return preloadablePage(async () => {
-      const { InfoAreaWidget } = await import("./ui/info_area_widget");
+  locator.registerLazySingleton(InfoAreaTokens.infoAreaWidget, () =>
+    preloadablePage(async () => {
+      const [{ InfoAreaWidget }] = await Promise.all([
+        import("./ui/info_area_widget"),
+        infoAreaImplementation.load(),
+      ]);
+      const services: InfoAreaWidgetProps = {
+        viewModel: locator.get(InfoAreaTokens.infoAreaViewModel),
+        urlLauncher: deps.urlLauncher,
+        files: deps.files,
+        paymentScreen: deps.platformChannel(),
+        apiExceptionMessage: deps.apiExceptionMessage(),
+        reportUncaught: deps.reportUncaught,
+      };
       // Made once per engine (a lazy singleton), so the page keeps one identity for the whole run.
       return () => <InfoAreaWidget {...services} />;
-    });
-  });
+    }),
+  );
 }

@@ -6,7 +6,6 @@ import { WidgetType } from "../../core/service/app_shell/widget_type";
 import { BridgePlatformServiceCaller } from "../../platform/bridge/bridge_platform_service_caller";
 import { chooseSystemNavigator } from "../../platform/system_navigator/system_navigator";
 import { infoDocTable } from "./data/local/info_doc_table";
-import { InfoDocumentDao } from "./data/local/info_document_dao";
 import { InfoDocTokens } from "./info_doc_tokens";
 
 /** The info documents' services, loaded with the screen that shows them. */
@@ -23,7 +22,7 @@ const docs = () => infoDocImplementation.get();
 const dao: Registration = ({ locator, newAppDataBase }) =>
   locator.registerLazySingleton(
     InfoDocTokens.infoDocumentDao,
-    () => new InfoDocumentDao({ tableName: infoDocTable.name, appDataBase: newAppDataBase() }),
+    () => new (docs().InfoDocumentDao)({ tableName: infoDocTable.name, appDataBase: newAppDataBase() }),
   );
 
 const localDataSource: Registration = ({ locator }) =>

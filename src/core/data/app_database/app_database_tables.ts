@@ -1,5 +1,6 @@
 import type { Database } from "../../../platform/sqlite/database";
 import type { AppDataBase } from "./app_data_base";
+import { quoteIdentifier } from "./table_rows";
 
 /** One table of `app_database`, created through its DAO's `createTable`. */
 export interface AppTable {
@@ -41,6 +42,26 @@ export function daoTable(
     name,
     since,
     createTable: (appDataBase, database) => makeDao({ tableName: name, appDataBase }).createTable(database),
+  };
+}
+
+/**
+ * A table created by its statements alone, given its quoted name: the start-up's database then
+ * creates it without loading the DAO, which runs the same statements in its own `createTable`.
+ */
+export function sqlTable(
+  slot: number,
+  since: number,
+  name: string,
+  statements: (quotedName: string) => readonly string[],
+): AppTable {
+  return {
+    slot,
+    name,
+    since,
+    createTable: async (_appDataBase, database) => {
+      for (const statement of statements(quoteIdentifier(name))) await database.execute(statement);
+    },
   };
 }
 

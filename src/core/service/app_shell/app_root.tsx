@@ -1,22 +1,15 @@
 import CssBaseline from "@mui/material/CssBaseline";
-import { deDE, enUS, esES, frFR, itIT, type Localization, nlNL } from "@mui/material/locale";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useEffect, useMemo } from "react";
-import type { SupportedLanguageCode } from "../../../my_l10n/app_localizations";
+import { type ReactNode, use, useEffect, useMemo } from "react";
 import { AppLocalizationsProvider } from "../../../my_l10n/app_localizations_context";
-import { resolveSupportedLanguage } from "../../../my_l10n/lookup";
+import {
+  isAppLocalizationsLoaded,
+  loadAppLocalizations,
+  resolveSupportedLanguage,
+  toolkitLocalization,
+} from "../../../my_l10n/lookup";
 import type { Brand } from "../../../util/brand";
 import { buildThemeData } from "../../theme/build_theme_data";
-
-/** The toolkit's own texts (dialog buttons, pickers, paging) in the app's language. */
-const toolkitLocales: Readonly<Record<SupportedLanguageCode, Localization>> = {
-  de: deDE,
-  en: enUS,
-  es: esES,
-  fr: frFR,
-  it: itIT,
-  nl: nlNL,
-};
 
 export const APP_TITLE = "Material 3";
 
@@ -41,8 +34,10 @@ function themeColorMeta(): HTMLMetaElement {
 /** What every root view of the module sets up: the brand's theme, the language, the title. */
 export function AppRoot({ brand, languageCode, children }: AppRootProps) {
   const language = resolveSupportedLanguage(languageCode);
+  // The toolkit's texts come with the language's own, which the start-ups load before they show it.
+  if (!isAppLocalizationsLoaded(language)) use(loadAppLocalizations(language));
   const theme = useMemo(
-    () => createTheme(buildThemeData(brand), toolkitLocales[language]),
+    () => createTheme(buildThemeData(brand), toolkitLocalization(language)),
     [brand, language],
   );
   const primary = theme.palette.primary.main;

@@ -2,6 +2,7 @@ import type { AppDataBase } from "../../../core/data/app_database/app_data_base"
 import { insertOrReplace, quoteIdentifier } from "../../../core/data/app_database/table_rows";
 import type { Database } from "../../../platform/sqlite/database";
 import { WcNavigation } from "../model/wc_navigation";
+import { createInfoAreaTableSql } from "./info_area_table";
 
 /**
  * The stored copies of the navigation texts. Every successful load appends one; nothing in the module
@@ -17,9 +18,7 @@ export class InfoAreaDao {
   }
 
   async createTable(database: Database): Promise<void> {
-    await database.execute(
-      `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(this.tableName)} (id INTEGER PRIMARY KEY AUTOINCREMENT, navigation_data TEXT NOT NULL)`,
-    );
+    await database.execute(createInfoAreaTableSql(quoteIdentifier(this.tableName)));
   }
 
   async insertNavigation(wcNavigation: WcNavigation): Promise<void> {

@@ -5,7 +5,7 @@ import type { InfoAreaRepository } from "../../../info_area/repository/info_area
 
 /** The onboarding's two policy links, terms and conditions then privacy, from the info area's texts. */
 export class AddressBookInfoAreaUsecase {
-  constructor(private readonly infoAreaRepository: InfoAreaRepository) {}
+  constructor(private readonly infoAreaRepository: Pick<InfoAreaRepository, "getInfoArea">) {}
 
   /**
    * The titles come from the answer with fallback texts; the URLs too in English, and otherwise

@@ -2,6 +2,7 @@ import type { AppDataBase } from "../../../../core/data/app_database/app_data_ba
 import { quoteIdentifier, toSqlValue } from "../../../../core/data/app_database/table_rows";
 import type { Database, Statement } from "../../../../platform/sqlite/database";
 import { InfoDocument } from "../model/info_document";
+import { createInfoDocTableSql } from "./info_doc_table";
 
 /** The info documents' table in the shared database: the mirror of the service's last list. */
 export class InfoDocumentDao {
@@ -14,9 +15,7 @@ export class InfoDocumentDao {
   }
 
   async createTable(database: Database): Promise<void> {
-    await database.execute(
-      `CREATE TABLE IF NOT EXISTS ${quoteIdentifier(this.tableName)} (id TEXT PRIMARY KEY, "from" TEXT, "to" TEXT, shortContent TEXT, userAccountId INTEGER, phoneServiceId INTEGER, type TEXT, color TEXT, created TEXT, lastChange TEXT, priority INTEGER, status TEXT, folderDetails TEXT, read INTEGER, urgent INTEGER, inTrash INTEGER, deleted INTEGER, phoneServiceName TEXT, customerCompany TEXT, attachmentAmount INTEGER, size INTEGER, labels TEXT, attachments TEXT, description TEXT, sendByLetter INTEGER, sendByEmail INTEGER, sendByFax INTEGER, printMode TEXT, visibility INTEGER, validFrom TEXT, validUntil TEXT, changedBy INTEGER, version TEXT)`,
-    );
+    await database.execute(createInfoDocTableSql(quoteIdentifier(this.tableName)));
   }
 
   /**

@@ -1,9 +1,9 @@
 import Box from "@mui/material/Box";
-import { Virtuoso } from "react-virtuoso";
+import { DeferredVirtualList } from "../../../../../platform/virtual_list/deferred_virtual_list";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import { isVip } from "../../cubit/vip_marks";
 import { AddressBookContactCard, CARD_HEIGHT } from "./address_book_contact_card";
-import { ROWS_COMPONENTS, type RowsContext } from "./virtuoso_list";
+import { ContactRows, type RowsContext } from "./virtuoso_list";
 
 export interface AddressBookContactListProps {
   readonly entries: readonly AddressBookEntry[];
@@ -20,12 +20,12 @@ export function AddressBookContactList(props: AddressBookContactListProps) {
   const { entries, firstNameFirst, isTappable, onVipTap, onRowTap, label } = props;
   return (
     <Box sx={{ height: "100%" }}>
-      <Virtuoso
-        components={ROWS_COMPONENTS}
+      <DeferredVirtualList
+        rows={ContactRows}
         context={{ label: label } satisfies RowsContext}
         style={{ height: "100%" }}
         data={entries}
-        fixedItemHeight={CARD_HEIGHT}
+        rowHeight={CARD_HEIGHT}
         computeItemKey={(index, entry) => entry.id ?? `row-${index}`}
         itemContent={(index, entry) => (
           <AddressBookContactCard

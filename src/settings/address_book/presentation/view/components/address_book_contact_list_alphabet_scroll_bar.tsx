@@ -1,14 +1,17 @@
 import Box from "@mui/material/Box";
 import { useCallback, useMemo, useRef, useState } from "react";
-import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { PullToRefresh } from "../../../../../platform/pull_to_refresh/pull_to_refresh";
+import {
+  DeferredVirtualList,
+  type DeferredVirtualListHandle,
+} from "../../../../../platform/virtual_list/deferred_virtual_list";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import { isVip } from "../../cubit/vip_marks";
 import { AddressBookContactCard } from "./address_book_contact_card";
 import { REFRESH_DELAY_MS, REFRESH_INDICATOR_COLOR } from "./address_book_refresh";
 import { letterIndex } from "./alphabet_index";
 import { LetterBar } from "./letter_bar";
-import { ROWS_COMPONENTS, type RowsContext } from "./virtuoso_list";
+import { ContactRows, type RowsContext } from "./virtuoso_list";
 
 /** Every row of the alphabet-indexed list is this high. */
 export const ALPHABET_ROW_HEIGHT = 76;
@@ -40,7 +43,7 @@ export interface AddressBookContactListAlphabetScrollBarProps {
 export function AddressBookContactListAlphabetScrollBar(props: AddressBookContactListAlphabetScrollBarProps) {
   const { entries, sortSetting, firstNameFirst, onRefresh, onVipTap, onRowTap, labels } = props;
   const index = useMemo(() => letterIndex(entries, sortSetting), [entries, sortSetting]);
-  const list = useRef<VirtuosoHandle>(null);
+  const list = useRef<DeferredVirtualListHandle>(null);
   const scrollTop = useRef(0);
   const [chosen, setChosen] = useState<string | undefined>(undefined);
 
@@ -49,7 +52,7 @@ export function AddressBookContactListAlphabetScrollBar(props: AddressBookContac
       const row = index.firstRow.get(letter);
       if (row === undefined) return;
       setChosen(letter);
-      list.current?.scrollToIndex({ index: row, align: "start" });
+      list.current?.scrollToIndex(row);
     },
     [index],
   );
@@ -67,13 +70,13 @@ export function AddressBookContactListAlphabetScrollBar(props: AddressBookContac
     >
       <Box sx={{ position: "relative", height: "100%" }}>
         <Box sx={{ height: "100%" }}>
-          <Virtuoso
-            components={ROWS_COMPONENTS}
+          <DeferredVirtualList
+            rows={ContactRows}
             context={{ label: labels.list } satisfies RowsContext}
             ref={list}
             style={{ height: "100%", overscrollBehaviorY: "contain" }}
             data={entries}
-            fixedItemHeight={ALPHABET_ROW_HEIGHT}
+            rowHeight={ALPHABET_ROW_HEIGHT}
             increaseViewportBy={ALPHABET_ROW_HEIGHT * 4}
             onScroll={(event) => {
               scrollTop.current = (event.currentTarget as HTMLElement).scrollTop;

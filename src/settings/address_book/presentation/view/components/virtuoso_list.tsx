@@ -16,5 +16,3 @@ export const ContactRows = forwardRef<
   // biome-ignore lint/a11y/useSemanticElements: the virtualiser's rows are divs, which a <ul> may not hold
   return <div {...props} ref={ref} role="list" aria-label={context?.label} />;
 });
-
-export const ROWS_COMPONENTS = { List: ContactRows } as const;

@@ -2,6 +2,9 @@ import { expect, test } from "@playwright/test";
 import { measureListRun } from "../scripts/bench/address_book_list_measure";
 import { listReport } from "../scripts/bench/address_book_list_section";
 import { kb } from "../scripts/bench/bench_figures";
+import { listScrollReport, measureListScrollRun } from "../scripts/bench/chat_list_scroll_section";
+import type { ChatNavigation } from "../scripts/bench/chat_screen_measure";
+import { CHAT_SCREENS, chatScreensReport, measureChatScreens } from "../scripts/bench/chat_screens_section";
 import { measureDatabaseRun, prepareDatabaseBench } from "../scripts/bench/database_measure";
 import {
   prepareStartupBench,
@@ -128,6 +131,79 @@ test("the database benchmark times opening a fresh and an existing file", async 
   } finally {
     await bench.close();
   }
+});
+
+test.describe("the chat benchmarks", () => {
+  let environment: StartupBenchEnvironment;
+  test.beforeAll(async () => {
+    environment = await prepareStartupBench();
+  });
+  test.afterAll(async () => {
+    await environment.close();
+  });
+
+  /** The chat screens built so far; one still to come is listed as not measurable by the benchmark. */
+  const BUILT_CHAT_SCREENS: ReadonlySet<string> = new Set([
+    "recentChatMessage",
+    "main (chat list)",
+    "chatWithUs",
+  ]);
+
+  const entry = (label: string) => {
+    const found = CHAT_SCREENS.find((screen) => screen.label === label);
+    if (!found) throw new Error(`no chat screen ${label}`);
+    return found;
+  };
+
+  function expectFrameThenConversation(navigation: ChatNavigation): void {
+    expect(navigation.frame.sinceNavigation).toBeGreaterThan(0);
+    expect(navigation.conversation).toBeGreaterThanOrEqual(navigation.frame.sinceNavigation);
+    expect(navigation.frame.shows).toContainEqual(expect.stringMatching(/^progressbar/));
+    expect(navigation.beforeFrame.js.gzip).toBeGreaterThan(0);
+    expect(navigation.beforeConversation.js.gzip).toBeGreaterThanOrEqual(navigation.beforeFrame.js.gzip);
+  }
+
+  test("time each chat screen to its frame and its conversation", async () => {
+    const screens = CHAT_SCREENS.filter((screen) => BUILT_CHAT_SCREENS.has(screen.label));
+    const recent = entry("recentChatMessage");
+    // A text the screen never shows: the mark alone must not pass for the conversation.
+    const unseen = { ...recent, label: "unseen", conversationText: "a message nobody wrote" };
+    const results = await measureChatScreens(environment.bench, [...screens, unseen], 1);
+
+    const measured = new Map(
+      results.flatMap((result) => ("runs" in result ? [[result.entry.label, result.runs]] : [])),
+    );
+    expect([...measured.keys()]).toStrictEqual(screens.map((screen) => screen.label));
+    for (const [label, runs] of measured) {
+      for (const run of runs) {
+        expectFrameThenConversation(run.cold);
+        expectFrameThenConversation(run.warm);
+        expect(run.empty).toBeGreaterThan(0);
+      }
+      const cold = runs[0]?.cold;
+      if (label === "recentChatMessage") {
+        // The history comes over REST: the chat store's code never loads.
+        expect(cold?.sdkRequested).toBeNull();
+      } else {
+        expect(cold?.sdkRequested).toBeGreaterThan(cold?.frame.sinceNavigation ?? 0);
+        expect(cold?.sdkBeforeConversation.files.length).toBeGreaterThan(0);
+      }
+    }
+    expect(results.at(-1)).toMatchObject({ failure: expect.stringContaining("without its conversation") });
+
+    const report = chatScreensReport(results, 1);
+    expect(report.lines.filter((line) => line.startsWith("main (chat list)"))).toHaveLength(3);
+    expect(report.missed).toContain("unseen: not measurable");
+  });
+
+  test("scroll the chat list to its end and back, counting long tasks and frames", async () => {
+    const run = await measureListScrollRun(environment.bench, 40);
+
+    expect(run.rows).toBe(40);
+    expect(run.scrolledPx).toBeGreaterThan(0);
+    expect(run.intervals.length).toBeGreaterThan(2);
+    expect(listScrollReport([run]).lines[0]).toContain("40 follow-up chats");
+  });
 });
 
 test("the address book list benchmark times the first rows and records a scroll and a letter drag", async () => {

@@ -90,3 +90,30 @@ export function demoChatHistory(chatId: number) {
     entities: { topic: "Rückruf", clientName: "Jonas Weber" },
   };
 }
+
+/**
+ * A history of `count` messages for load tests: the client, the bot and an agent taking turns, a
+ * second apart, the newest last, its text "Message <count - 1>".
+ */
+export function generatedChatHistory(chatId: number, count: number) {
+  const sources = ["CLIENT", "BOT", "AGENT"] as const;
+  const start = Date.UTC(2024, 5, 6, 13, 30, 0);
+  const messages = Array.from({ length: count }, (_, index) => {
+    const at = new Date(start + index * 1000);
+    const timestamp: BackendTime = [
+      at.getUTCFullYear(),
+      at.getUTCMonth() + 1,
+      at.getUTCDate(),
+      at.getUTCHours() + 1,
+      at.getUTCMinutes(),
+      at.getUTCSeconds(),
+      0,
+    ];
+    return {
+      messageSource: sources[index % sources.length] as string,
+      timestamp,
+      message: `Message ${index}: ${index % 7 === 0 ? "a longer line that wraps over two rows of the bubble, as real ones do" : "short"}`,
+    };
+  });
+  return { ...demoChatHistory(chatId), messages };
+}

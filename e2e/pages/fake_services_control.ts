@@ -92,6 +92,17 @@ export class FakeServicesControl {
     );
   }
 
+  /** Gives the chat `chatId` a generated REST history of `messages` messages, the newest "Message <messages - 1>". */
+  async seedChatHistory(chatId: number, messages: number): Promise<void> {
+    await this.call("POST", `chat-histories/${chatId}?messages=${messages}`);
+  }
+
+  /** Empties the harness chat store; its listeners stay and see the empty store. */
+  async resetChatStore(): Promise<void> {
+    const answer = await send("POST", `${this.origin}/chat-store/reset`);
+    if (answer.status >= 300) throw new Error(`chat store reset answered ${answer.status}`);
+  }
+
   /** A mark for `requests`: everything logged so far lies before it. */
   async mark(): Promise<number> {
     return (await this.log("")).mark;

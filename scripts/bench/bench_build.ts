@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "vite";
+import { build, type Plugin } from "vite";
 
 // The benchmarks build what they measure themselves, with a configuration of their own: a clean
 // clone has no .env file for them, and the build refuses to run without one.
@@ -39,17 +39,44 @@ async function withEnvironment<T>(values: Record<string, string>, run: () => Pro
   }
 }
 
+/** What the benchmarks need to know of a built module beyond its files. */
+export interface BuiltModule {
+  /** The served paths ("/assets/x.js") of the scripts that hold the Firebase SDK's code. */
+  readonly firebaseSdkFiles: ReadonlySet<string>;
+}
+
+const FIREBASE_SDK_MODULE = /[\\/]node_modules[\\/](@firebase|firebase)[\\/]/;
+
+/** Notes which output scripts hold modules of the Firebase SDK. */
+function firebaseSdkChunks(found: Set<string>): Plugin {
+  return {
+    name: "bench-firebase-sdk-chunks",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type === "chunk" && output.moduleIds.some((id) => FIREBASE_SDK_MODULE.test(id)))
+          found.add(`/${output.fileName}`);
+      }
+    },
+  };
+}
+
 /** Builds the module (the harness mode, whose fake-service chat store the engines can reach). */
-export async function buildModule(outDir: string, servicesOrigin: string): Promise<void> {
+export async function buildModule(outDir: string, servicesOrigin: string): Promise<BuiltModule> {
+  const firebaseSdkFiles = new Set<string>();
   await withEnvironment(benchEnvironment(servicesOrigin), () =>
     build({
       configFile: join(repoRoot, "vite.config.ts"),
       root: repoRoot,
       mode: "harness",
       logLevel: "warn",
+      plugins: [firebaseSdkChunks(firebaseSdkFiles)],
       build: { outDir, emptyOutDir: true, sourcemap: false },
     }),
   );
+  // Without them the Firebase SDK's share could not be told from the rest.
+  if (firebaseSdkFiles.size === 0) throw new Error("the build holds no script with the Firebase SDK");
+  return { firebaseSdkFiles };
 }
 
 /** For a probe page that calls no service: the origin only satisfies the build's checks. */

@@ -4,28 +4,18 @@
 // installed before the page's scripts, as the Android host's listener is. Exits with 1 when a target
 // is missed, and fails without figures when one cannot be measured.
 import { addressBookListSection } from "./address_book_list_section";
-import { runsFromArguments } from "./bench_figures";
 import type { BenchSection } from "./bench_section";
-import { prepareStartupBench } from "./startup_bench_environment";
+import { chatListScrollSection } from "./chat_list_scroll_section";
+import { chatScreensSection } from "./chat_screens_section";
+import { runBenchSections } from "./run_sections";
 import { startupSection } from "./startup_section";
 
 /** The sections in the order they run; a new section of the benchmark joins this list. */
-const SECTIONS: readonly BenchSection[] = [startupSection, addressBookListSection];
+const SECTIONS: readonly BenchSection[] = [
+  startupSection,
+  addressBookListSection,
+  chatScreensSection,
+  chatListScrollSection,
+];
 
-const runs = runsFromArguments(process.argv);
-const environment = await prepareStartupBench();
-try {
-  const missed: string[] = [];
-  console.log(`Chromium, bundle served from ${environment.bench.server.origin}\n`);
-  for (const section of SECTIONS) {
-    console.log(`== ${section.title} ==\n`);
-    const report = await section.run(environment.bench, runs);
-    for (const line of report.lines) console.log(line);
-    missed.push(...report.missed);
-  }
-  if (missed.length === 0) console.log("All targets met.");
-  else console.log(`Targets missed:\n${missed.map((line) => `  ${line}`).join("\n")}`);
-  process.exitCode = missed.length === 0 ? 0 : 1;
-} finally {
-  await environment.close();
-}
+await runBenchSections(SECTIONS);

@@ -21,7 +21,7 @@ import type { BuildServer } from "./build_server";
 // mark is set in the task after the frame that paints it, so a new screen is followed as it comes.
 
 export const FAKE_HOST_SCRIPT = fileURLToPath(new URL("fake_host.js", import.meta.url));
-const CONTENT_TIMEOUT_MS = 30_000;
+export const CONTENT_TIMEOUT_MS = 30_000;
 /** How long a paint entry may take to be reported after the frame that made it. */
 const PAINT_REPORT_WAIT_MS = 250;
 /** The cold engine's work after its first screen (storing, the chat set-up) is let finish. */
@@ -60,12 +60,21 @@ export interface StartupBench {
   readonly tokens: Readonly<Record<string, string>>;
   /** The fake services the build calls, for sections that sign in or seed data of their own. */
   readonly servicesOrigin: string;
+  /** The served paths of the scripts that hold the Firebase SDK (the chat store's code). */
+  readonly firebaseSdkFiles: ReadonlySet<string>;
 }
 
 export interface Bytes {
   readonly raw: number;
   readonly gzip: number;
   readonly files: readonly string[];
+}
+
+/** The largest of some counts (by gzip): an engine loads the same whether it starts cold or warm. */
+export function largestBytes(counts: readonly Bytes[]): Bytes {
+  const [first, ...rest] = counts;
+  if (first === undefined) throw new RangeError("no byte counts to choose from");
+  return rest.reduce((a, b) => (b.gzip > a.gzip ? b : a), first);
 }
 
 export interface BytesBefore {
@@ -118,7 +127,7 @@ async function sizeOf(buildDir: string, path: string): Promise<{ raw: number; gz
   return size;
 }
 
-async function bytesOf(buildDir: string, paths: readonly string[]): Promise<Bytes> {
+export async function bytesOf(buildDir: string, paths: readonly string[]): Promise<Bytes> {
   let raw = 0;
   let gzip = 0;
   for (const path of paths) {

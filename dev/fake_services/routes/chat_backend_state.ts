@@ -1,3 +1,4 @@
+import type { demoChatHistory } from "../chat_demo_data";
 import type { FakeServicesState } from "../fake_services_state";
 import { authorizationOf } from "../header_checks";
 import { BadRequestError, type FakeReply, type FakeRequest, jsonReply, readJsonBody } from "../route";
@@ -12,13 +13,17 @@ export const CHAT_FAILABLE_OPERATIONS = [
 ] as const;
 export type ChatFailableOperation = (typeof CHAT_FAILABLE_OPERATIONS)[number];
 
+/** A chat's REST history as the backend answers it. */
+export type StoredChatHistory = ReturnType<typeof demoChatHistory>;
+
 /**
  * What the fake chat backend remembers while the fake services run: its ids, the chats whose
- * forwarded request has timed out, and the failures asked for.
+ * forwarded request has timed out, the failures asked for and the histories given to it.
  */
 export class ChatBackendState {
   private nextId = 1;
   private readonly chatIds = new Map<string, number>();
+  private readonly histories = new Map<number, StoredChatHistory>();
   /** Chats whose forwarded request is no longer open: answers to it are refused as expired. */
   readonly expiredRequests = new Set<number>();
   /** `${session} ${operation}` → the statuses of the next failures, used up one per request. */
@@ -39,6 +44,15 @@ export class ChatBackendState {
     const status = pending?.shift();
     if (pending?.length === 0) this.failures.delete(key);
     return status;
+  }
+
+  /** The history a test gave this chat id, if any. */
+  historyOf(chatId: number): StoredChatHistory | undefined {
+    return this.histories.get(chatId);
+  }
+
+  setHistory(chatId: number, history: StoredChatHistory): void {
+    this.histories.set(chatId, history);
   }
 
   newId(): number {

@@ -142,6 +142,23 @@ describe("the fake chat backend", () => {
     expect((await control("fail?session=0&operation=nothing")).status).toBe(400);
   });
 
+  it("answers a history given through the control route, read as the module reads it", async () => {
+    const given = await fetch(`${services.origin}/__control/chat-histories/8200?messages=200`, {
+      method: "POST",
+    });
+    const refused = await fetch(`${services.origin}/__control/chat-histories/8200?messages=lots`, {
+      method: "POST",
+    });
+
+    const history = await service.getChatHistory(8200);
+
+    expect([given.status, refused.status]).toStrictEqual([200, 400]);
+    expect(history.data.messages).toHaveLength(200);
+    expect(history.data.messages.at(-1)?.message).toMatch(/^Message 199:/);
+    const times = history.data.messages.map((entry) => entry.timestamp);
+    expect(times).toStrictEqual([...times].sort((a, b) => a - b));
+  });
+
   it("wants the bearer token like the real service", async () => {
     const client = createHttpClient(services.origin);
     client.defaults.adapter = "fetch";

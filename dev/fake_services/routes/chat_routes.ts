@@ -4,7 +4,7 @@ import { CHAT_CONTROL_ROUTES } from "./chat_control";
 import { chatCustomerRoute } from "./chat_customer";
 import { chatFollowUpRoutes } from "./chat_follow_up";
 import { chatGreetingRoute } from "./chat_greeting";
-import { chatHistoryRoute } from "./chat_history";
+import { chatHistoryControlRoute, chatHistoryRoute } from "./chat_history";
 import { chatMessagesRoute } from "./chat_messages";
 import { chatStoreRoutes } from "./chat_store";
 
@@ -21,4 +21,5 @@ export const CHAT_ROUTES: readonly Route[] = [
   chatCloseRoute,
   ...chatStoreRoutes,
   ...CHAT_CONTROL_ROUTES,
+  chatHistoryControlRoute,
 ];

@@ -9,7 +9,7 @@ import type { PartialText } from "../../chat_types/messages/partial_text";
 import type { TextMessage } from "../../chat_types/messages/text_message";
 import type { PreviewData } from "../../chat_types/preview_data";
 import { useBaseStatefulPageState } from "../../core/provider/base_stateful_page_state";
-import { ContentPainted } from "../../core/service/app_shell/content_painted_mark";
+import { ContentPainted, markContentPainted } from "../../core/service/app_shell/content_painted_mark";
 import { useAppLanguageCode, useAppLocalizations } from "../../my_l10n/app_localizations_context";
 import { useBlocState } from "../../platform/bloc/bloc_hooks";
 import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
@@ -24,6 +24,8 @@ const loadConversation = () => import("./service_conversation");
 const ServiceConversation = lazy(loadConversation);
 
 const SCREEN = "chatWithUs";
+// The kit draws the conversation's rows some renders after it mounts: the mark waits for them.
+const markConversationPainted = () => markContentPainted(SCREEN);
 
 function Loading({ label }: { readonly label: string }) {
   return (
@@ -197,9 +199,9 @@ export function ChatPage({ services }: { readonly services: ChatScreenServices }
                 onPreviewDataFetched={onPreviewDataFetched}
                 onMessageTap={onMessageTap}
                 onClosedPanelButton={onClosedPanelButton}
+                onConversationShown={markConversationPainted}
               />
             </Box>
-            <ContentPainted screen={SCREEN} />
           </Suspense>
         ) : null}
       </Body>

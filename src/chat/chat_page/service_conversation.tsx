@@ -65,6 +65,8 @@ export interface ServiceConversationProps {
   /** None while the page started offline: message taps then do nothing. */
   readonly onMessageTap: ((message: Message) => void) | undefined;
   readonly onClosedPanelButton: () => void;
+  /** Once the conversation's first rows are in the document. */
+  readonly onConversationShown: () => void;
 }
 
 /** The service chat's conversation through the chat kit. */
@@ -106,6 +108,7 @@ export default function ServiceConversation(props: ServiceConversationProps) {
       // and a keyboard that scrolling leaves open are the kit's defaults.
       imageGalleryOptions={GALLERY}
       services={services.kit}
+      onConversationShown={props.onConversationShown}
     />
   );
 }

@@ -32,11 +32,14 @@ export default function HistoryChat({
   services,
   accountFirst,
   accountLast,
+  onConversationShown,
 }: {
   readonly history: ChatHistory;
   readonly services: ChatScreenServices;
   readonly accountFirst: string;
   readonly accountLast: string;
+  /** Once the history's first rows are in the document. */
+  readonly onConversationShown: () => void;
 }) {
   // Converted once per loaded history: new ids on every draw would redraw every row for nothing.
   const messages = useMemo(() => convertChat(history), [history]);
@@ -57,6 +60,7 @@ export default function HistoryChat({
         onSendPressed={ignoreSend}
         l10n={L10N}
         services={services.kit}
+        onConversationShown={onConversationShown}
       />
       <Box
         aria-hidden="true"

@@ -4,7 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { lazy, Suspense, useCallback, useEffect } from "react";
 import { useBaseStatefulPageState } from "../../core/provider/base_stateful_page_state";
-import { ContentPainted } from "../../core/service/app_shell/content_painted_mark";
+import { ContentPainted, markContentPainted } from "../../core/service/app_shell/content_painted_mark";
 import { useBlocState } from "../../platform/bloc/bloc_hooks";
 import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
 import { chatIdOf } from "../chat_id_of";
@@ -15,6 +15,10 @@ import { RecentChatMessageCubit } from "./recent_chat_message_cubit";
 // The chat kit's code is not needed for the first frame (the ring): it loads beside the history.
 const loadHistoryChat = () => import("./history_chat");
 const HistoryChat = lazy(loadHistoryChat);
+
+const SCREEN = "recentChatMessage";
+// The kit draws the history's rows a render after it mounts: the mark waits for them.
+const markHistoryPainted = () => markContentPainted(SCREEN);
 
 function Loading() {
   return <CircularProgress aria-label="Loading the conversation" thickness={2} sx={{ m: "auto" }} />;
@@ -62,8 +66,8 @@ export function RecentChatMessageWidget({ services }: { readonly services: ChatS
             services={services}
             accountFirst={page.userAccount?.firstName ?? ""}
             accountLast={page.userAccount?.lastName ?? ""}
+            onConversationShown={markHistoryPainted}
           />
-          <ContentPainted screen="recentChatMessage" />
         </Suspense>
       ) : state.kind === "failed" ? (
         <Box role="alert" sx={{ m: "auto", textAlign: "center", px: 3 }}>
@@ -71,7 +75,7 @@ export function RecentChatMessageWidget({ services }: { readonly services: ChatS
           <Button variant="outlined" onClick={retry}>
             Retry
           </Button>
-          <ContentPainted screen="recentChatMessage" />
+          <ContentPainted screen={SCREEN} />
         </Box>
       ) : (
         <Loading />

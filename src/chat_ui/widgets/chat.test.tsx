@@ -99,6 +99,38 @@ describe("Chat rows", () => {
   });
 });
 
+describe("Chat conversation shown", () => {
+  const texts = Array.from({ length: 30 }, (_, n) =>
+    text({ id: `t${30 - n}`, text: `row ${30 - n}`, createdAt: start + (30 - n) * 90_000 }),
+  );
+
+  it.each([
+    { name: "its rows", messages: texts },
+    { name: "its empty placeholder", messages: [] },
+  ])("reports once that $name are in the document, not again for a new message", async ({ messages }) => {
+    const shown: boolean[] = [];
+    const onConversationShown = () =>
+      shown.push(messages.length === 0 || screen.queryAllByText(/^row \d+$/).length > 0);
+    const { rerenderWith } = await renderChat({ messages, onConversationShown });
+    await waitFor(() => expect(shown).toStrictEqual([true]), { timeout: 3000 });
+
+    const appended = text({ id: "t-new", text: "row 31", createdAt: start + 31 * 90_000 });
+    await rerenderWith({ messages: [appended, ...messages], onConversationShown });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(shown).toStrictEqual([true]);
+  });
+
+  it("reports to a screen that starts listening once its rows are there", async () => {
+    const shown: string[] = [];
+    const { rerenderWith } = await renderChat({ messages: texts });
+    await screen.findByText("row 30");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    await rerenderWith({ messages: texts, onConversationShown: () => shown.push("shown") });
+    await waitFor(() => expect(shown).toStrictEqual(["shown"]), { timeout: 3000 });
+  });
+});
+
 describe("Chat text bubbles", () => {
   it("draws markup as text and opens links through the launcher only", async () => {
     const { launcher } = await renderChat({

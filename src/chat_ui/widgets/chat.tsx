@@ -76,6 +76,11 @@ export interface ChatProps {
   readonly keyboardDismissBehavior?: "manual";
   /** Where links, page fetches and picture sizes come from. */
   readonly services: ChatKitServices;
+  /**
+   * Once, when the conversation's first rows (or its empty placeholder) are in the document: the
+   * list draws its rows a render after it mounts, so a screen marks its content painted from here.
+   */
+  readonly onConversationShown?: (() => void) | undefined;
 }
 
 const SERVICE_AUTHORS: ReadonlySet<string> = new Set(["BOT", "AGENT", "SYSTEM"]);
@@ -113,6 +118,26 @@ export function Chat(props: ChatProps) {
     textMessageOptions = NO_CLIENT,
   } = props;
   const l10n = useAppLocalizations();
+
+  // Reported once, to the latest callback; a screen that gives one only later (once its data has
+  // come) hears it then, if the rows or the placeholder are already there.
+  const onShown = useRef(props.onConversationShown);
+  onShown.current = props.onConversationShown;
+  const listening = props.onConversationShown !== undefined;
+  const shownReported = useRef(false);
+  const rowsShown = useRef(false);
+  const reportShown = useCallback(() => {
+    if (shownReported.current || onShown.current === undefined) return;
+    shownReported.current = true;
+    onShown.current();
+  }, []);
+  const onRowsShown = useCallback(() => {
+    rowsShown.current = true;
+    reportShown();
+  }, [reportShown]);
+  useLayoutEffect(() => {
+    if (listening && (messages.length === 0 || rowsShown.current)) reportShown();
+  }, [messages.length, reportShown, listening]);
 
   const compute = () =>
     calculateChatMessages(messages, dateLocale, { dateHeaderThreshold, groupMessagesThreshold });
@@ -257,6 +282,7 @@ export function Chat(props: ChatProps) {
               typingSlot={typingSlot}
               userId={userId}
               label={props.l10n.messagesLabel}
+              onRowsShown={onRowsShown}
             />
           )}
         </div>

@@ -1,4 +1,13 @@
-import { type ComponentType, memo, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { type ContextProp, type ScrollerProps, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { type ListEntry, nextEntries, prependedCount } from "../models/animated_entries";
 import { type ChatItem, sameItem } from "../models/chat_item";
@@ -27,6 +36,8 @@ export interface ChatListProps {
   readonly userId: string;
   /** Accessible name of the list (a log region). */
   readonly label: string;
+  /** Whenever a row is on screen: the list draws its first rows some renders after it mounts. */
+  readonly onRowsShown?: (() => void) | undefined;
 }
 
 interface ListContext {
@@ -48,7 +59,7 @@ function messageAt(items: readonly ChatItem[], index: number) {
  * inserts grow in and removals shrink out under stable keys, and older messages loaded at the top
  * keep the rows in view where they are.
  */
-export function ChatList({ items, renderItem, typingSlot, userId, label }: ChatListProps) {
+export function ChatList({ items, renderItem, typingSlot, userId, label, onRowsShown }: ChatListProps) {
   const virtuoso = useRef<VirtuosoHandle>(null);
   const [shownItems, setShownItems] = useState(items);
   const [entries, setEntries] = useState<readonly ListEntry[]>(() =>
@@ -161,6 +172,10 @@ export function ChatList({ items, renderItem, typingSlot, userId, label }: ChatL
     for (const part of Array.from(current.firstElementChild?.children ?? [])) resizes.current.observe(part);
   };
 
+  const rowsShown = useRef(onRowsShown);
+  rowsShown.current = onRowsShown;
+  const rowMounted = useRef(() => rowsShown.current?.());
+
   const context: ListContext = { label, typingSlot, slotHidden, hiddenSlotHeight };
   return (
     <Virtuoso<ListEntry, ListContext>
@@ -172,7 +187,9 @@ export function ChatList({ items, renderItem, typingSlot, userId, label }: ChatL
       initialTopMostItemIndex={{ index: "LAST", align: "end" }}
       alignToBottom
       computeItemKey={(_, entry) => entry.item.key}
-      itemContent={(_, entry) => <ListRow entry={entry} renderItem={renderItem} />}
+      itemContent={(_, entry) => (
+        <ListRow entry={entry} renderItem={renderItem} onMounted={rowMounted.current} />
+      )}
       components={COMPONENTS}
       scrollerRef={scrollerRef}
       increaseViewportBy={{ top: 200, bottom: 100 }}
@@ -184,13 +201,30 @@ const ListRow = memo(
   function ListRow({
     entry,
     renderItem,
+    onMounted,
   }: {
     readonly entry: ListEntry;
     readonly renderItem: (item: ChatItem) => ReactNode;
+    /** Stable; told when the row has stayed in the document up to the next frame. */
+    readonly onMounted: () => void;
   }) {
-    if (entry.phase === "present") return <div className="chat-row">{renderItem(entry.item)}</div>;
+    const row = useRef<HTMLDivElement>(null);
+    // The list first draws one row only to measure it and takes it out again: that one is not shown.
+    useLayoutEffect(() => {
+      const frame = requestAnimationFrame(() => {
+        if (row.current?.isConnected) onMounted();
+      });
+      return () => cancelAnimationFrame(frame);
+    }, [onMounted]);
+    if (entry.phase === "present")
+      return (
+        <div ref={row} className="chat-row">
+          {renderItem(entry.item)}
+        </div>
+      );
     return (
       <div
+        ref={row}
         className={`chat-row chat-row-anim chat-row-${entry.phase}`}
         aria-hidden={entry.phase === "leaving" || undefined}
       >

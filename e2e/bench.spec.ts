@@ -147,6 +147,7 @@ test.describe("the chat benchmarks", () => {
     "recentChatMessage",
     "main (chat list)",
     "chatWithUs",
+    "followUpChat",
   ]);
 
   const entry = (label: string) => {

@@ -9,7 +9,7 @@ import { User } from "../../chat_types/user";
 import { DEFAULT_INPUT_OPTIONS, type InputOptions } from "../../chat_ui/models/input_options";
 import { Chat } from "../../chat_ui/widgets/chat";
 import type { MessageBuilder } from "../../chat_ui/widgets/message/message_row";
-import { ContentPainted } from "../../core/service/app_shell/content_painted_mark";
+import { markContentPainted } from "../../core/service/app_shell/content_painted_mark";
 import { useAppLanguageCode, useAppLocalizations } from "../../my_l10n/app_localizations_context";
 import { chatL10nFor } from "../chat_page/service_conversation";
 import { CHAT_SCREEN_OPTIONS } from "../chat_screen_options";
@@ -61,6 +61,10 @@ function inputOptionsOf(
 }
 
 /** The conversation of the follow-up: the live room with its bottom area, or the history read-only. */
+// The mark follows the first frame with real rows of the conversation (or its empty view), which
+// the kit reports, not the frame the data arrived in.
+const markConversationPainted = () => markContentPainted("followUpChat");
+
 export default function FollowUpConversation({
   state,
   cubit,
@@ -141,6 +145,7 @@ export default function FollowUpConversation({
     [room, screen],
   );
   const inputOptions = inputOptionsOf(state, clientName, cubit, leave);
+  // Listened to only once the messages have come: before, the kit's empty view is no conversation.
   const painted = state.kind === "historyOnly" || state.messages !== null;
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
@@ -157,8 +162,8 @@ export default function FollowUpConversation({
         onMessageTap={onMessageTap}
         l10n={chatL10n}
         services={screen.kit}
+        onConversationShown={painted ? markConversationPainted : undefined}
       />
-      {painted ? <ContentPainted screen="followUpChat" /> : null}
     </Box>
   );
 }

@@ -354,6 +354,9 @@ export function measureStartupRun(
         // The main app would otherwise set up the chat user right after its first screen; the
         // service chat shows its conversation only with the chat on.
         isChatFeatureEnabled: entry.launch.entryPoint === "chatWithUs",
+        // A returning user's address book: contact sync on, so the list shows rather than the
+        // first run's onboarding.
+        getContactSyncEnabled: entry.launch.entryPoint === "addressBook",
       },
     });
     await slowDown(slowdown);

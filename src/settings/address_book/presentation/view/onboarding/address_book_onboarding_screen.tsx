@@ -11,7 +11,8 @@ import { useScreenNavigator } from "../../../../../platform/navigation/screen_st
 import { Brand, brandNumberMapping } from "../../../../../util/brand";
 import type { InfoArea } from "../../../../info_area/model/info_area";
 import { infoAreaLanguageId } from "../../../../info_area/ui/info_area_rows";
-import { AddressBookAddEditContactScreen, AddressBookLearnMoreScreen } from "../routes/lazy_route_screens";
+import { AddressBookAddEditContactScreen } from "../add_edit/address_book_add_edit_contact_screen";
+import { AddressBookLearnMoreScreen } from "../routes/lazy_route_screens";
 import { useAddressBookScreen } from "../use_address_book_screen";
 
 /** How long the add screen and the learn-more screen take to slide in over the onboarding. */

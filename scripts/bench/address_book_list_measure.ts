@@ -60,7 +60,9 @@ const ADDRESS_BOOK_LAUNCH = { entryPoint: "addressBook", initialRoute: "list", e
 function listOf(page: Page): { list: Locator; letterBar: Locator; totals: Locator } {
   const main = page.locator('main[data-screen="addressBook"]');
   return {
-    list: main.locator('[data-virtuoso-scroller] [role="list"]'),
+    // The plain first rows or the virtualiser's, whichever shows (the list swaps one for the other
+    // once the virtualiser's code has come).
+    list: main.locator('[role="list"]').filter({ visible: true }).first(),
     letterBar: main.locator("[data-letter-bar]"),
     totals: main.locator("[data-totals]"),
   };

@@ -30,51 +30,23 @@ interface LanguageTexts {
   readonly toolkit: Localization;
 }
 
+/** A language file's texts; a class with an entry that the catalogue lacks is a type error. */
+function textsOf<T extends AppLocalizations>(
+  catalogue: (new () => T) & OnlyCatalogueEntries<T>,
+  toolkit: Localization,
+): LanguageTexts {
+  return { catalogue, toolkit };
+}
+
 // Each language's texts are a file of their own, loaded when an engine first shows that language,
 // so that a start-up downloads and parses one language, not six.
 const catalogueLoaders: { readonly [L in SupportedLanguageCode]: () => Promise<LanguageTexts> } = {
-  de: () =>
-    import("./app_localizations_de").then(
-      (m) => ({
-        catalogue: m.AppLocalizationsDe satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsDe>>,
-        toolkit: m.toolkitLocalization,
-      }),
-    ),
-  en: () =>
-    import("./app_localizations_en").then(
-      (m) => ({
-        catalogue: m.AppLocalizationsEn satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsEn>>,
-        toolkit: m.toolkitLocalization,
-      }),
-    ),
-  es: () =>
-    import("./app_localizations_es").then(
-      (m) => ({
-        catalogue: m.AppLocalizationsEs satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsEs>>,
-        toolkit: m.toolkitLocalization,
-      }),
-    ),
-  fr: () =>
-    import("./app_localizations_fr").then(
-      (m) => ({
-        catalogue: m.AppLocalizationsFr satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsFr>>,
-        toolkit: m.toolkitLocalization,
-      }),
-    ),
-  it: () =>
-    import("./app_localizations_it").then(
-      (m) => ({
-        catalogue: m.AppLocalizationsIt satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsIt>>,
-        toolkit: m.toolkitLocalization,
-      }),
-    ),
-  nl: () =>
-    import("./app_localizations_nl").then(
-      (m) => ({
-        catalogue: m.AppLocalizationsNl satisfies OnlyCatalogueEntries<InstanceType<typeof m.AppLocalizationsNl>>,
-        toolkit: m.toolkitLocalization,
-      }),
-    ),
+  de: () => import("./app_localizations_de").then((m) => textsOf(m.AppLocalizationsDe, m.toolkitLocalization)),
+  en: () => import("./app_localizations_en").then((m) => textsOf(m.AppLocalizationsEn, m.toolkitLocalization)),
+  es: () => import("./app_localizations_es").then((m) => textsOf(m.AppLocalizationsEs, m.toolkitLocalization)),
+  fr: () => import("./app_localizations_fr").then((m) => textsOf(m.AppLocalizationsFr, m.toolkitLocalization)),
+  it: () => import("./app_localizations_it").then((m) => textsOf(m.AppLocalizationsIt, m.toolkitLocalization)),
+  nl: () => import("./app_localizations_nl").then((m) => textsOf(m.AppLocalizationsNl, m.toolkitLocalization)),
 };
 
 const loadedTexts = new Map<SupportedLanguageCode, LanguageTexts>();

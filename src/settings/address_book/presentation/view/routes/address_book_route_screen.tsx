@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { useAppLocalizations } from "../../../../../my_l10n/app_localizations_context";
 import type { AddressBookRouteRequest } from "./address_book_route_arguments";
 import {
@@ -13,7 +13,6 @@ import {
   AddressBookLearnMoreScreen,
   AddressBookOnboardingScreen,
   AddressBookSearchScreen,
-  RouteLoading,
 } from "./lazy_route_screens";
 
 /** The catalogue has no text for the back arrow; assistive technology reads this. */
@@ -29,9 +28,12 @@ export interface AddressBookRouteScreenProps {
   readonly pop?: () => void;
 }
 
-/** The screen of a route other than the list, ended the way it was opened. */
+/**
+ * The screen of a route other than the list, ended the way it was opened; each screen shows its own
+ * loading view while its code comes (lazy_route_screens.tsx).
+ */
 export function AddressBookRouteScreen(props: AddressBookRouteScreenProps) {
-  return <Suspense fallback={<RouteLoading />}>{routeScreen(props)}</Suspense>;
+  return routeScreen(props);
 }
 
 function routeScreen({ request, close, isStandAlone = false, pop }: AddressBookRouteScreenProps): ReactNode {

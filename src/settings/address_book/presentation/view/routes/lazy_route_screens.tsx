@@ -6,7 +6,7 @@ import { type ComponentType, lazy, Suspense } from "react";
 // phone-number metadata among it): each loads when it is first opened, wherever it is opened from.
 
 /** A white screen with a progress indicator while a screen's code loads. */
-export function RouteLoading() {
+function RouteLoading() {
   return (
     <Box
       role="status"

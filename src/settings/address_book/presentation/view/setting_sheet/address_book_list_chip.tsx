@@ -19,12 +19,16 @@ export interface AddressBookListChipProps {
   readonly removeLabel?: (name: string) => string;
 }
 
-/** The row of category chips, 60 high; a removable chip has a cross. */
+/**
+ * The row of category chips, 60 high; a removable chip has a cross. A long row scrolls sideways: with
+ * crosses, a keyboard reaches and scrolls it through them; a read-only row takes the focus itself.
+ */
 export function AddressBookListChip({ categories, onRemove, label, removeLabel }: AddressBookListChipProps) {
   return (
     <Box
       role="list"
       aria-label={label}
+      tabIndex={onRemove === undefined ? 0 : undefined}
       sx={{
         height: 60,
         display: "flex",

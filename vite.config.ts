@@ -69,6 +69,8 @@ export default defineConfig(({ mode }) => ({
     // The host ships dist/ inside the app: the maps go to dist-sourcemaps/, to symbolicate crash
     // reports, and no script names them.
     sourcemap: "hidden",
+    // Every WebView the module runs in (109 and later) preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@journeyapps/wa-sqlite"] },

@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { sourceMapsOutside } from "./scripts/build/source_maps_outside.mjs";
+import { themeWithoutCssVariables } from "./scripts/build/theme_without_css_variables.mjs";
 import { buildVariables } from "./scripts/build_variables";
 import { contentSecurityPolicyMeta } from "./scripts/content_security_policy";
 
@@ -61,7 +62,13 @@ function requireBuildEnvironment(mode: string): Plugin {
 // Relative base so the host's asset loader can serve dist/ under any path of its origin.
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react(), requireBuildEnvironment(mode), contentSecurityPolicyMeta(), sourceMapsOutside()],
+  plugins: [
+    react(),
+    requireBuildEnvironment(mode),
+    contentSecurityPolicyMeta(),
+    sourceMapsOutside(),
+    themeWithoutCssVariables(),
+  ],
   define: { __HARNESS_BUILD__: JSON.stringify(isHarnessMode(mode)) },
   build: {
     outDir: "dist",

@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { sourceMapsOutside } from "./scripts/build/source_maps_outside.mjs";
-import { themeWithoutCssVariables } from "./scripts/build/theme_without_css_variables.mjs";
+import { unusedLibraryCode } from "./scripts/build/unused_library_code.mjs";
 import { buildVariables } from "./scripts/build_variables";
 import { contentSecurityPolicyMeta } from "./scripts/content_security_policy";
 
@@ -67,7 +67,7 @@ export default defineConfig(({ mode }) => ({
     requireBuildEnvironment(mode),
     contentSecurityPolicyMeta(),
     sourceMapsOutside(),
-    themeWithoutCssVariables(),
+    unusedLibraryCode(),
   ],
   define: { __HARNESS_BUILD__: JSON.stringify(isHarnessMode(mode)) },
   build: {

@@ -1,4 +1,4 @@
 import type { Plugin } from "vite";
 
 export const CSS_VARIABLES_LEFT_OUT: string;
-export function themeWithoutCssVariables(): Plugin;
+export function unusedLibraryCode(): Plugin;

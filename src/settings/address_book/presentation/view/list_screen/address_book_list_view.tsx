@@ -14,8 +14,10 @@ import { AddressBookNoEntries } from "../components/address_book_no_entries";
 import { REFRESH_DELAY_MS, REFRESH_INDICATOR_COLOR } from "../components/address_book_refresh";
 import { AddressBookShowTotalContacts } from "../components/address_book_show_total_contacts";
 import { sortSettingOf } from "../components/alphabet_index";
-import { AddressBookListChip } from "../setting_sheet/address_book_list_chip";
-import { LazyAddressBookSettingBottomSheet } from "../setting_sheet/lazy_setting_bottom_sheet";
+import {
+  LazyAddressBookListChip,
+  LazyAddressBookSettingBottomSheet,
+} from "../setting_sheet/lazy_setting_bottom_sheet";
 import { isFirstNameFirst, type SettingKind } from "../setting_sheet/setting_options";
 import { AddressBookLoadingProgress } from "./address_book_loading";
 import { AddressBookSearchBar } from "./address_book_search_bar";
@@ -119,12 +121,14 @@ export function AddressBookListView(props: AddressBookListViewProps) {
         setMenuOpen={props.setMenuOpen}
       />
       {state.selectedCategories.length > 0 && (
-        <AddressBookListChip
-          categories={state.selectedCategories}
-          onRemove={props.onRemoveLabel}
-          label={texts.filter_by}
-          removeLabel={(name) => `${texts.close}: ${name}`}
-        />
+        <Suspense fallback={null}>
+          <LazyAddressBookListChip
+            categories={state.selectedCategories}
+            onRemove={props.onRemoveLabel}
+            label={texts.filter_by}
+            removeLabel={(name) => `${texts.close}: ${name}`}
+          />
+        </Suspense>
       )}
       <AddressBookShowTotalContacts contacts={state.entries.length} vips={props.vipCount} />
       <Box sx={{ flex: 1, minHeight: 0 }}>{list}</Box>

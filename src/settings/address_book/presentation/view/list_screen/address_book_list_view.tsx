@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
-import Slide from "@mui/material/Slide";
-import { Suspense } from "react";
+import { lazy, Suspense, useRef } from "react";
 import { ContentPainted } from "../../../../../core/service/app_shell/content_painted_mark";
 import { useAppLocalizations } from "../../../../../my_l10n/app_localizations_context";
 import { PullToRefresh } from "../../../../../platform/pull_to_refresh/pull_to_refresh";
@@ -21,7 +20,12 @@ import {
 import { isFirstNameFirst, type SettingKind } from "../setting_sheet/setting_options";
 import { AddressBookLoadingProgress } from "./address_book_loading";
 import { AddressBookSearchBar } from "./address_book_search_bar";
-import { EnableContactSyncNotice } from "./enable_contact_sync_notice";
+
+// A returning user, whose contacts are shared, never sees the notice: its code loads only when it
+// is first to show.
+const LazyContactSyncNoticeSlide = lazy(() =>
+  import("./contact_sync_notice_slide").then((module) => ({ default: module.ContactSyncNoticeSlide })),
+);
 
 /** The catalogue has no text for the letter bar; assistive technology reads this. */
 export const LETTER_BAR_LABEL = "Alphabet";
@@ -55,6 +59,9 @@ export function AddressBookListView(props: AddressBookListViewProps) {
   const { brandAssets } = useAddressBookViewServices();
   const firstNameFirst = isFirstNameFirst(state.settings);
   const listLabel = texts.address_book_contacts;
+  // Once asked for, the notice stays rendered, so that it can slide out again.
+  const noticeWanted = useRef(false);
+  if (props.showNotice) noticeWanted.current = true;
 
   let list: React.ReactNode;
   if (state.entries.length === 0) {
@@ -139,11 +146,15 @@ export function AddressBookListView(props: AddressBookListViewProps) {
           percent={state.progress}
         />
       )}
-      <Slide direction="up" in={props.showNotice} mountOnEnter unmountOnExit timeout={300}>
-        <Box sx={{ position: "absolute", left: 24, right: 24, bottom: 90, zIndex: 4 }}>
-          <EnableContactSyncNotice onClose={props.onCloseNotice} onGo={props.onNoticeButton} />
-        </Box>
-      </Slide>
+      {noticeWanted.current && (
+        <Suspense fallback={null}>
+          <LazyContactSyncNoticeSlide
+            in={props.showNotice}
+            onClose={props.onCloseNotice}
+            onGo={props.onNoticeButton}
+          />
+        </Suspense>
+      )}
       {props.sheetOpen && (
         <Suspense fallback={null}>
           <LazyAddressBookSettingBottomSheet

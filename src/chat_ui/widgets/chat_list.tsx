@@ -174,7 +174,16 @@ export function ChatList({ items, renderItem, typingSlot, userId, label, onRowsS
 
   const rowsShown = useRef(onRowsShown);
   rowsShown.current = onRowsShown;
-  const rowMounted = useRef(() => rowsShown.current?.());
+  // The list keeps its rows hidden until it has scrolled to where it starts: a row counts as shown
+  // from the first frame in which it is visible.
+  const rowMounted = useRef((element: HTMLElement) => {
+    const check = () => {
+      if (!element.isConnected) return;
+      if (getComputedStyle(element).visibility === "hidden") requestAnimationFrame(check);
+      else rowsShown.current?.();
+    };
+    check();
+  });
 
   const context: ListContext = { label, typingSlot, slotHidden, hiddenSlotHeight };
   return (
@@ -206,13 +215,13 @@ const ListRow = memo(
     readonly entry: ListEntry;
     readonly renderItem: (item: ChatItem) => ReactNode;
     /** Stable; told when the row has stayed in the document up to the next frame. */
-    readonly onMounted: () => void;
+    readonly onMounted: (element: HTMLElement) => void;
   }) {
     const row = useRef<HTMLDivElement>(null);
     // The list first draws one row only to measure it and takes it out again: that one is not shown.
     useLayoutEffect(() => {
       const frame = requestAnimationFrame(() => {
-        if (row.current?.isConnected) onMounted();
+        if (row.current?.isConnected) onMounted(row.current);
       });
       return () => cancelAnimationFrame(frame);
     }, [onMounted]);

@@ -1,6 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 import { test } from "./fixtures";
 import { seriousViolationsIn } from "./pages/accessibility";
+import { conversationAtMark, watchConversationAtMark } from "./pages/content_mark_watch";
 import { ModuleFrame } from "./pages/module_frame";
 import { RecentChatPage } from "./pages/recent_chat_page";
 import { openSignedInMain } from "./pages/signed_in_main";
@@ -32,6 +33,17 @@ test.describe("recent chat message view", () => {
     await expect(recent.screen.getByText("Jonas Weber").first()).toBeVisible();
     await expect(recent.messageInput).toHaveCount(0);
     expect(await seriousViolationsIn(page, FRAME)).toStrictEqual([]);
+  });
+
+  test("marks its conversation painted only once its rows can be seen", async ({ page }) => {
+    await watchConversationAtMark(page);
+    const { simulator, recent } = await openRecent(page);
+    await simulator.send(FRAME, "setChatData", { chatId: 9001 });
+    await expect(recent.message("Chat started")).toBeVisible();
+    await expect.poll(() => conversationAtMark(recent.screen)).toBeDefined();
+    const atMark = await conversationAtMark(recent.screen);
+    expect(atMark?.rows).toBeGreaterThan(0);
+    expect(atMark?.visibleRows).toBe(atMark?.rows);
   });
 
   test("shows a failed history load with a retry that loads another chat id", async ({ page }) => {

@@ -13,7 +13,10 @@ import Typography from "@mui/material/Typography";
 import { useId, useState } from "react";
 import { useAppLocalizations } from "../my_l10n/app_localizations_context";
 import { AvatarWithBadge } from "./avatar_with_badge";
+import { splitString } from "./split_string";
 import { EndChatIcon } from "./ui/end_chat_icon";
+
+export { splitString };
 
 export enum ChatType {
   chatWithUs = "chatWithUs",
@@ -33,12 +36,6 @@ export interface ChatInformationProps {
   readonly notificationsEnabled?: boolean | undefined;
   readonly chatType: ChatType;
   readonly hideMenu: boolean;
-}
-
-/** The text before the first blank, and the rest after it. */
-export function splitString(text: string): readonly [string, string] {
-  const blank = text.indexOf(" ");
-  return blank === -1 ? [text, ""] : [text.slice(0, blank), text.slice(blank + 1)];
 }
 
 /** The channel as people know it: the WhatsApp gateway's name stands for WhatsApp. */

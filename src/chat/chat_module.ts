@@ -129,14 +129,13 @@ const loadRecentChatMessage: SecondaryScreenLoader = async () => {
 };
 
 // Page 2's code loads when the start-up preloads it as the first page or when the page is first
-// shown, not with the main app.
+// shown, not with the main app. The chat's data layer is not part of it: the page asks for the
+// store only once the chat user's set-up, which loads the data layer after the app's first frame,
+// has given it a user.
 const chatListPage: Registration = ({ locator }) =>
   locator.registerSingleton(
     ChatTokens.chatListPage,
-    preloadablePage(async () => {
-      const [module] = await Promise.all([import("./list/chat_list_entry"), chatImplementation.load()]);
-      return module.default;
-    }),
+    preloadablePage(async () => (await import("./list/chat_list_entry")).default),
   );
 
 /** The chat's REST service, its store of rooms and users, and the repository over both. */

@@ -1,6 +1,6 @@
 import type { AvatarBuilder } from "../chat_ui/widgets/message/message_row";
-import { splitString } from "./chat_information";
 import { ServiceAvatar, SpeakerAvatar } from "./speaker_avatar";
+import { splitString } from "./split_string";
 
 /**
  * The avatars of a conversation with a client: the user's own initials without a badge (for each

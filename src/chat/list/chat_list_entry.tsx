@@ -17,14 +17,16 @@ export default function ChatListEntry() {
       });
     return {
       createCubit: () => {
-        const chatRepository = serviceLocator.get(ChatTokens.chatRepository);
-        const store = serviceLocator.get(ChatTokens.firebaseChatCore);
+        // Asked for at their first use: the cubit streams and writes only once the set-up has given
+        // it a chat user, and the set-up has loaded the chat's data layer by then.
+        const chatRepository = () => serviceLocator.get(ChatTokens.chatRepository);
+        const store = () => serviceLocator.get(ChatTokens.firebaseChatCore);
         return new ChatListCubit({
           setUpChatUser: (account) => chatUserSetUp.initChatUserIfNeeded(account),
-          userStream: () => store.user(),
-          roomsStream: () => store.followupRooms(),
-          updateMessageAsRead: (room, message) => chatRepository.updateMessageAsRead(room, message),
-          updateMessageAsUnread: (room, message) => chatRepository.updateMessageAsUnread(room, message),
+          userStream: () => store().user(),
+          roomsStream: () => store().followupRooms(),
+          updateMessageAsRead: (room, message) => chatRepository().updateMessageAsRead(room, message),
+          updateMessageAsUnread: (room, message) => chatRepository().updateMessageAsUnread(room, message),
           reportError,
         });
       },

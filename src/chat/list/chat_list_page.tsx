@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
 import { memo, useCallback, useMemo, useState } from "react";
 import type { TextMessage } from "../../chat_types/messages/text_message";
 import type { Room } from "../../chat_types/room";
@@ -252,7 +253,7 @@ export function ChatListPage({ services }: { readonly services: ChatListServices
     body = (
       <Centred>
         <Box role="alert" sx={{ textAlign: "center", px: 3 }}>
-          <p>The chats could not be loaded.</p>
+          <Typography sx={{ my: 2 }}>The chats could not be loaded.</Typography>
           <Button variant="outlined" onClick={() => void cubit.initializeField()}>
             Retry
           </Button>

@@ -4,7 +4,7 @@ import { Room } from "../../chat_types/room";
 import type { User } from "../../chat_types/user";
 import { dateFormat } from "../../chat_ui/util";
 import type { JsonMap } from "../../platform/json/json_value";
-import { splitString } from "../chat_information";
+import { splitString } from "../split_string";
 
 /** An avatar's colours, as CSS colours. */
 export interface ChatProfileColor {

@@ -2,19 +2,19 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { lazy, Suspense, useCallback, useEffect } from "react";
+import { useCallback, useEffect } from "react";
 import { useBaseStatefulPageState } from "../../core/provider/base_stateful_page_state";
 import { ContentPainted, markContentPainted } from "../../core/service/app_shell/content_painted_mark";
 import { useBlocState } from "../../platform/bloc/bloc_hooks";
 import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
 import { chatIdOf } from "../chat_id_of";
 import type { ChatScreenServices } from "../chat_screen_services";
-import { useLoadAfterFirstFrame } from "../use_load_after_first_frame";
+import { useCodeAfterFirstFrame } from "../use_code_after_first_frame";
 import { RecentChatMessageCubit } from "./recent_chat_message_cubit";
 
-// The chat kit's code is not needed for the first frame (the ring): it loads beside the history.
+// The chat kit's code is not needed for the first frame (the ring): it loads beside the history, and
+// the ring stays until both have come.
 const loadHistoryChat = () => import("./history_chat");
-const HistoryChat = lazy(loadHistoryChat);
 
 const SCREEN = "recentChatMessage";
 // The kit draws the history's rows a render after it mounts: the mark waits for them.
@@ -39,7 +39,7 @@ export function RecentChatMessageWidget({ services }: { readonly services: ChatS
   const state = useBlocState(cubit);
   const page = useBaseStatefulPageState({ onAccountUpdated: (account) => cubit.onAccountUpdated(account) });
 
-  useLoadAfterFirstFrame(loadHistoryChat, services.reportUncaught);
+  const kit = useCodeAfterFirstFrame(loadHistoryChat, services.reportUncaught);
 
   useEffect(
     () =>
@@ -50,7 +50,12 @@ export function RecentChatMessageWidget({ services }: { readonly services: ChatS
     [cubit, services],
   );
 
-  const retry = useCallback(() => void cubit.initChat(), [cubit]);
+  const failed = state.kind === "failed" || (state.kind === "showing" && kit.code.kind === "failed");
+  const retryKit = kit.retry;
+  const retry = useCallback(() => {
+    if (kit.code.kind === "failed") retryKit();
+    if (state.kind === "failed") void cubit.initChat();
+  }, [cubit, kit.code.kind, retryKit, state.kind]);
 
   return (
     <Box
@@ -59,17 +64,15 @@ export function RecentChatMessageWidget({ services }: { readonly services: ChatS
       data-screen="recentChatMessage"
       sx={{ position: "fixed", inset: 0, bgcolor: "#FFFFFF", display: "flex", flexDirection: "column" }}
     >
-      {state.kind === "showing" ? (
-        <Suspense fallback={<Loading />}>
-          <HistoryChat
-            history={state.history}
-            services={services}
-            accountFirst={page.userAccount?.firstName ?? ""}
-            accountLast={page.userAccount?.lastName ?? ""}
-            onConversationShown={markHistoryPainted}
-          />
-        </Suspense>
-      ) : state.kind === "failed" ? (
+      {state.kind === "showing" && kit.code.kind === "loaded" ? (
+        <kit.code.code.default
+          history={state.history}
+          services={services}
+          accountFirst={page.userAccount?.firstName ?? ""}
+          accountLast={page.userAccount?.lastName ?? ""}
+          onConversationShown={markHistoryPainted}
+        />
+      ) : failed ? (
         <Box role="alert" sx={{ m: "auto", textAlign: "center", px: 3 }}>
           <Typography sx={{ mb: 2 }}>The conversation could not be loaded.</Typography>
           <Button variant="outlined" onClick={retry}>

@@ -25,6 +25,8 @@ const USER_SCROLL_EVENTS = ["wheel", "touchstart", "touchmove", "keydown", "poin
 const USER_SCROLL_WINDOW_MS = 1000;
 /** Far enough below every first index that prepends of older messages can count down from it. */
 const FIRST_INDEX = 1_000_000;
+/** Frames in a row without a change in the list that show it has found its starting place. */
+const STEADY_FRAMES = 2;
 
 export interface ChatListProps {
   /** Newest first. */
@@ -46,6 +48,8 @@ interface ListContext {
   /** Scrolled away from the newest end: the slot keeps its space but shows nothing. */
   readonly slotHidden: boolean;
   readonly hiddenSlotHeight: number;
+  /** The rows show although the virtualiser has not yet confirmed their place. */
+  readonly revealed: boolean;
 }
 
 /** The message of the item at `index`, for the scroll check. */
@@ -174,9 +178,46 @@ export function ChatList({ items, renderItem, typingSlot, userId, label, onRowsS
 
   const rowsShown = useRef(onRowsShown);
   rowsShown.current = onRowsShown;
-  const rowMounted = useRef(() => rowsShown.current?.());
+  // The list keeps its rows hidden until it has scrolled to where it starts: a row counts as shown
+  // from the first frame in which it is visible.
+  const rowMounted = useRef((element: HTMLElement) => {
+    const check = () => {
+      if (!element.isConnected) return;
+      if (getComputedStyle(element).visibility === "hidden") requestAnimationFrame(check);
+      else rowsShown.current?.();
+    };
+    check();
+  });
 
-  const context: ListContext = { label, typingSlot, slotHidden, hiddenSlotHeight };
+  // The virtualiser keeps its rows hidden until it has scrolled to the newest end and then seen the
+  // list unchanged for a further 150 ms. Once the rows have stood still for a few frames they are in
+  // their place, and they show from then on.
+  const [revealed, setRevealed] = useState(false);
+  useEffect(() => {
+    if (revealed) return;
+    let frame = 0;
+    let last = "";
+    let steady = 0;
+    const check = () => {
+      const element = scroller.current;
+      const row = element?.querySelector(".chat-row");
+      if (element != null && row != null) {
+        if (getComputedStyle(row).visibility !== "hidden") return;
+        const shape = `${element.scrollTop}:${element.scrollHeight}:${element.querySelectorAll(".chat-row").length}`;
+        steady = shape === last ? steady + 1 : 0;
+        last = shape;
+        if (steady >= STEADY_FRAMES) {
+          setRevealed(true);
+          return;
+        }
+      }
+      frame = requestAnimationFrame(check);
+    };
+    frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [revealed]);
+
+  const context: ListContext = { label, typingSlot, slotHidden, hiddenSlotHeight, revealed };
   return (
     <Virtuoso<ListEntry, ListContext>
       ref={virtuoso}
@@ -206,13 +247,13 @@ const ListRow = memo(
     readonly entry: ListEntry;
     readonly renderItem: (item: ChatItem) => ReactNode;
     /** Stable; told when the row has stayed in the document up to the next frame. */
-    readonly onMounted: () => void;
+    readonly onMounted: (element: HTMLElement) => void;
   }) {
     const row = useRef<HTMLDivElement>(null);
     // The list first draws one row only to measure it and takes it out again: that one is not shown.
     useLayoutEffect(() => {
       const frame = requestAnimationFrame(() => {
-        if (row.current?.isConnected) onMounted();
+        if (row.current?.isConnected) onMounted(row.current);
       });
       return () => cancelAnimationFrame(frame);
     }, [onMounted]);
@@ -240,9 +281,10 @@ function Scroller({
   context,
   ...props
 }: ScrollerProps & ContextProp<ListContext> & { ref?: Ref<HTMLDivElement> }) {
+  const className = context.revealed ? "chat-scroller chat-scroller-revealed" : "chat-scroller";
   // A log region: new messages are read out; focusable so a keyboard can scroll it.
   // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
-  return <div {...props} role="log" aria-label={context.label} tabIndex={0} className="chat-scroller" />;
+  return <div {...props} role="log" aria-label={context.label} tabIndex={0} className={className} />;
 }
 
 function Header() {

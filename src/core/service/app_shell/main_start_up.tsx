@@ -9,6 +9,7 @@ import { chatUsersOf, mainPagesOf, registerBrand } from "../../feature_module/fe
 import { CurrentAccount } from "../../provider/current_account";
 import { MainAppEvents } from "../../provider/main_app_events";
 import { loadAccountWithBrand } from "./account_brand";
+import { afterNextPaint } from "./after_next_paint";
 import { ChatUserSetUp } from "./chat_user_set_up";
 import { initializeDependencies, newPlatformChannel } from "./dependency_registration";
 import type { PlatformServices } from "./platform_services";
@@ -57,7 +58,9 @@ export async function startMain(
   const chatUserSetUp = new ChatUserSetUp({
     channel,
     accountRepository,
-    chatRepository: () => chatUsersOf(modules, serviceLocator),
+    // The chat store's code (with its SDK) is asked for once the app's first frame is painted, so that
+    // the first page does not compete with it; the host still hears "isChatFeatureEnabled" first.
+    chatRepository: () => afterNextPaint().then(() => chatUsersOf(modules, serviceLocator)),
     reportError: (error) => platform.crashHooks.reportUncaught(error),
   });
   serviceLocator.registerSingleton(Tokens.chatUserSetUp, chatUserSetUp);

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import type { Message } from "../../chat_types/message";
 import type { CustomMessage } from "../../chat_types/messages/custom_message";
 import type { PartialText } from "../../chat_types/messages/partial_text";
@@ -16,12 +16,13 @@ import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder"
 import { getBrand } from "../../util/brand";
 import { ChatInformation, ChatType } from "../chat_information";
 import type { ChatScreenServices } from "../chat_screen_services";
+import { useComponentAfterFirstFrame } from "../use_load_after_first_frame";
 import { ChatPageCubit, type ChatPageState } from "./chat_page_cubit";
 import { useVisualViewport } from "./use_visual_viewport";
 
-// The chat kit's code is not needed for the first frame (the bar and a progress indicator).
+// The chat kit's code is not needed for the first frame (the bar and a progress indicator): it
+// loads once that frame is painted.
 const loadConversation = () => import("./service_conversation");
-const ServiceConversation = lazy(loadConversation);
 
 const SCREEN = "chatWithUs";
 // The kit draws the conversation's rows some renders after it mounts: the mark waits for them.
@@ -97,17 +98,7 @@ export function ChatPage({ services }: { readonly services: ChatScreenServices }
   const [startedOnline] = useState(() => services.connectivity.isOnline);
   const area = useVisualViewport();
 
-  // Once the first frame is painted, so that the kit's download does not hold it back.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void loadConversation().catch(services.reportUncaught), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [services]);
+  const ServiceConversation = useComponentAfterFirstFrame(loadConversation, services.reportUncaught);
 
   // The host's chat events, for the page's life.
   useEffect(() => {
@@ -186,7 +177,9 @@ export function ChatPage({ services }: { readonly services: ChatScreenServices }
         onRetryNewChat={() => cubit.retryNewChat()}
       >
         {state.kind === "showing" && state.messages !== null ? (
-          <Suspense fallback={<Loading label="Loading the conversation" />}>
+          ServiceConversation === null ? (
+            <Loading label="Loading the conversation" />
+          ) : (
             <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
               <ServiceConversation
                 user={state.user}
@@ -202,7 +195,7 @@ export function ChatPage({ services }: { readonly services: ChatScreenServices }
                 onConversationShown={markConversationPainted}
               />
             </Box>
-          </Suspense>
+          )
         ) : null}
       </Body>
     </Box>

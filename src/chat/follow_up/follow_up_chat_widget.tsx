@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Snackbar from "@mui/material/Snackbar";
 import Typography from "@mui/material/Typography";
-import { lazy, Suspense, useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import type { Message } from "../../chat_types/message";
 import { useBaseStatefulPageState } from "../../core/provider/base_stateful_page_state";
 import { ContentPainted } from "../../core/service/app_shell/content_painted_mark";
@@ -12,7 +12,7 @@ import { useBlocState } from "../../platform/bloc/bloc_hooks";
 import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
 import type { JsonMap } from "../../platform/json/json_value";
 import { ChatType } from "../chat_information";
-import { useLoadAfterFirstFrame } from "../use_load_after_first_frame";
+import { useComponentAfterFirstFrame } from "../use_load_after_first_frame";
 import { FollowUpChatCubit } from "./follow_up_chat_cubit";
 import { FollowUpChatFrame, Loading } from "./follow_up_chat_frame";
 import type { FollowUpChatServices } from "./follow_up_chat_services";
@@ -24,9 +24,9 @@ import {
   type FollowUpNotice,
 } from "./follow_up_chat_state";
 
-// The chat kit is not needed for the first frame (the bar and the ring): it loads beside the start-up.
+// The chat kit is not needed for the first frame (the bar and the ring): it loads beside the start-up,
+// once that frame is painted.
 const loadConversation = () => import("./follow_up_conversation");
-const FollowUpConversation = lazy(loadConversation);
 
 const ignoreTap = (_message: Message) => {};
 
@@ -99,7 +99,7 @@ export function FollowUpChatWidget({
     [cubit],
   );
 
-  useLoadAfterFirstFrame(loadConversation, screen.reportUncaught);
+  const FollowUpConversation = useComponentAfterFirstFrame(loadConversation, screen.reportUncaught);
 
   const channel = channelOf(state);
   const accountFirst = page.userAccount?.firstName ?? "";
@@ -121,19 +121,19 @@ export function FollowUpChatWidget({
         <ContentPainted screen="followUpChat" />
       </Box>
     );
+  } else if (FollowUpConversation === null) {
+    body = <Loading />;
   } else {
     body = (
-      <Suspense fallback={<Loading />}>
-        <FollowUpConversation
-          state={state}
-          cubit={cubit}
-          services={services}
-          accountFirst={accountFirst}
-          accountLast={accountLast}
-          leave={leave}
-          onMessageTap={onMessageTap}
-        />
-      </Suspense>
+      <FollowUpConversation
+        state={state}
+        cubit={cubit}
+        services={services}
+        accountFirst={accountFirst}
+        accountLast={accountLast}
+        leave={leave}
+        onMessageTap={onMessageTap}
+      />
     );
   }
 

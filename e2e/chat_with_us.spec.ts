@@ -181,16 +181,7 @@ test.describe("service chat", () => {
   }) => {
     const { accountId, simulator } = await openChatWithUs(page);
     const { userId, roomId } = await currentRoomOf(accountId);
-    const statuses = async () => {
-      const user = await services.chatDocument(`users_dev/${userId}`);
-      const room = await services.chatDocument(`users_dev/${userId}/chats/${roomId}`);
-      const devices = (value: unknown) =>
-        (value as { devices?: { deviceStatus?: string }[]; chatDevices?: { deviceStatus?: string }[] }) ?? {};
-      return {
-        user: devices(user?.metadata).devices?.map((device) => device.deviceStatus),
-        room: devices(room?.metadata).chatDevices?.map((device) => device.deviceStatus),
-      };
-    };
+    const statuses = () => services.deviceStatuses(userId, roomId);
     await expect.poll(statuses).toStrictEqual({ user: ["ACTIVE"], room: ["ACTIVE"] });
 
     await simulator.sendLifecycle(FRAME_INDEX, "paused");

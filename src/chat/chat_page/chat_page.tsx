@@ -5,6 +5,7 @@ import Typography from "@mui/material/Typography";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import type { Message } from "../../chat_types/message";
 import type { CustomMessage } from "../../chat_types/messages/custom_message";
+import type { FileMessage } from "../../chat_types/messages/file_message";
 import type { PartialText } from "../../chat_types/messages/partial_text";
 import type { TextMessage } from "../../chat_types/messages/text_message";
 import type { PreviewData } from "../../chat_types/preview_data";
@@ -139,6 +140,10 @@ export function ChatPage({ services }: { readonly services: ChatScreenServices }
     [cubit],
   );
   const onClosedPanelButton = useCallback(() => cubit.onClosedPanelButton(), [cubit]);
+  const onFileLoadingChange = useCallback(
+    (message: FileMessage, isLoading: boolean) => cubit.onFileLoadingChange(message, isLoading),
+    [cubit],
+  );
   // File messages open through the kit's own file handling; the screen has nothing more to do.
   const onMessageTap = startedOnline ? ignoreTap : undefined;
 
@@ -191,6 +196,7 @@ export function ChatPage({ services }: { readonly services: ChatScreenServices }
                 onOptionPressed={onOptionPressed}
                 onPreviewDataFetched={onPreviewDataFetched}
                 onMessageTap={onMessageTap}
+                onFileLoadingChange={onFileLoadingChange}
                 onClosedPanelButton={onClosedPanelButton}
                 onConversationShown={markConversationPainted}
               />

@@ -1,3 +1,4 @@
+import { FileMessage } from "../../chat_types/messages/file_message";
 import { Room } from "../../chat_types/room";
 import { User } from "../../chat_types/user";
 import { UserAccount } from "../../core/data/account/user_account";
@@ -77,6 +78,9 @@ function setUp({ user = null as User | null, stored = [] as Room[] } = {}) {
     updateUserDeviceNotificationEnabled: vi.fn(async (_accountId: number, enabled: boolean) => enabled),
     updateLastMessageStatusAsSeen: vi.fn(),
     failStaleSends: vi.fn(async () => 0),
+    updateFileMessageLoading: vi.fn(
+      async (_message: FileMessage, _roomId: string, _isLoading: boolean) => {},
+    ),
     sendMessage: vi.fn(async () => {}),
     sendAction: vi.fn(async () => {}),
   } satisfies ChatPageRepository;
@@ -250,6 +254,32 @@ describe("ChatPageCubit new chats and host events", () => {
     cubit.retryNewChat();
     await vi.waitFor(() => expect(calls).toStrictEqual(["openChat r1", "greeting r1"]));
     expect(cubit.state.kind === "showing" && cubit.state.newChatFailed).toBe(false);
+  });
+
+  it("stores a tapped file's loading mark in the shown room, and reports a mark it cannot store", async () => {
+    const { cubit, repository, errors, shownRoomId } = setUp();
+    const file = new FileMessage({
+      author: new User({ id: "BOT" }),
+      id: "f1",
+      name: "a.pdf",
+      size: 1,
+      uri: "https://x/a.pdf",
+    });
+    cubit.onFileLoadingChange(file, true);
+    expect(repository.updateFileMessageLoading).not.toHaveBeenCalled();
+
+    cubit.onAccountUpdated(account);
+    await vi.waitFor(() => expect(shownRoomId()).toBe("new1"));
+    const refused = new Error("refused");
+    repository.updateFileMessageLoading.mockRejectedValueOnce(refused);
+    cubit.onFileLoadingChange(file, true);
+    cubit.onFileLoadingChange(file, false);
+
+    expect(repository.updateFileMessageLoading.mock.calls).toStrictEqual([
+      [file, "new1", true],
+      [file, "new1", false],
+    ]);
+    await vi.waitFor(() => expect(errors).toContain(refused));
   });
 
   it("ignores host events before it has a room, and closes and mutes the shown one", async () => {

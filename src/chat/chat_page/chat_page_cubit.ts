@@ -1,5 +1,6 @@
 import type { Message } from "../../chat_types/message";
 import type { CustomMessage } from "../../chat_types/messages/custom_message";
+import type { FileMessage } from "../../chat_types/messages/file_message";
 import type { PartialText } from "../../chat_types/messages/partial_text";
 import type { TextMessage } from "../../chat_types/messages/text_message";
 import type { PreviewData } from "../../chat_types/preview_data";
@@ -66,6 +67,7 @@ export type ChatPageRepository = Pick<
   | "updateUserDeviceNotificationEnabled"
   | "updateLastMessageStatusAsSeen"
   | "failStaleSends"
+  | "updateFileMessageLoading"
   | "sendMessage"
   | "sendAction"
 >;
@@ -303,6 +305,13 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
     const state = this.state;
     if (state.kind !== "showing") return;
     this.background(this.deps.store.updateMessage(message.copyWith({ previewData }), state.room.id));
+  }
+
+  /** A tapped file's download began or ended: its bubble's spinner, in the room's store. */
+  onFileLoadingChange(message: FileMessage, isLoading: boolean): void {
+    const state = this.state;
+    if (state.kind !== "showing") return;
+    this.background(this.deps.repository.updateFileMessageLoading(message, state.room.id, isLoading));
   }
 
   private async runNewChat(roomId: string): Promise<void> {

@@ -1,6 +1,7 @@
 import { useMemo } from "react";
 import type { Message } from "../../chat_types/message";
 import type { CustomMessage } from "../../chat_types/messages/custom_message";
+import type { FileMessage } from "../../chat_types/messages/file_message";
 import type { PartialText } from "../../chat_types/messages/partial_text";
 import type { TextMessage } from "../../chat_types/messages/text_message";
 import type { PreviewData } from "../../chat_types/preview_data";
@@ -64,6 +65,8 @@ export interface ServiceConversationProps {
   readonly onPreviewDataFetched: (message: TextMessage, data: PreviewData) => void;
   /** None while the page started offline: message taps then do nothing. */
   readonly onMessageTap: ((message: Message) => void) | undefined;
+  /** A tapped file's download began or ended. */
+  readonly onFileLoadingChange: (message: FileMessage, isLoading: boolean) => void;
   readonly onClosedPanelButton: () => void;
   /** Once the conversation's first rows are in the document. */
   readonly onConversationShown: () => void;
@@ -97,6 +100,7 @@ export default function ServiceConversation(props: ServiceConversationProps) {
       onSendPressed={props.onSendPressed}
       onPreviewDataFetched={props.onPreviewDataFetched}
       onMessageTap={props.onMessageTap}
+      onFileLoadingChange={props.onFileLoadingChange}
       customMessageBuilder={customMessageBuilder}
       urlButtonMessageBuilder={urlButtonMessageBuilder}
       customerIsCurrentUser={false}

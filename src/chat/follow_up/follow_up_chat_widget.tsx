@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Snackbar from "@mui/material/Snackbar";
 import Typography from "@mui/material/Typography";
 import { useCallback, useEffect, useState } from "react";
 import type { Message } from "../../chat_types/message";
@@ -27,6 +26,8 @@ import {
 // The chat kit is not needed for the first frame (the bar and the ring): it loads beside the start-up,
 // once that frame is painted.
 const loadConversation = () => import("./follow_up_conversation");
+// A notice needs the chat first: the snack bar's code is no part of the first frame either.
+const loadSnackbar = () => import("@mui/material/Snackbar");
 
 const ignoreTap = (_message: Message) => {};
 
@@ -100,6 +101,7 @@ export function FollowUpChatWidget({
   );
 
   const FollowUpConversation = useComponentAfterFirstFrame(loadConversation, screen.reportUncaught);
+  const Snackbar = useComponentAfterFirstFrame(loadSnackbar, screen.reportUncaught);
 
   const channel = channelOf(state);
   const accountFirst = page.userAccount?.firstName ?? "";
@@ -155,15 +157,17 @@ export function FollowUpChatWidget({
       }}
     >
       {body}
-      <Snackbar
-        open={snack !== null}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== "clickaway") setSnack(null);
-        }}
-        message={snack === null ? "" : noticeText(snack.key, l10n)}
-        slotProps={{ content: { sx: { bgcolor: "#333333", color: "#FFFFFF" } } }}
-      />
+      {Snackbar !== null && (
+        <Snackbar
+          open={snack !== null}
+          autoHideDuration={4000}
+          onClose={(_event, reason) => {
+            if (reason !== "clickaway") setSnack(null);
+          }}
+          message={snack === null ? "" : noticeText(snack.key, l10n)}
+          slotProps={{ content: { sx: { bgcolor: "#333333", color: "#FFFFFF" } } }}
+        />
+      )}
     </FollowUpChatFrame>
   );
 }

@@ -1,0 +1,4 @@
+export enum ChatType {
+  chatWithUs = "chatWithUs",
+  followUp = "followUp",
+}

@@ -12,7 +12,8 @@ import { useComponentAfterFirstFrame } from "./use_load_after_first_frame";
 
 export { ChatType };
 
-// The menu is never part of the first frame (it shows once the chat is there): its code comes after.
+// The menu is never part of the first frame (it shows once the chat is there): its code comes when
+// the bar first offers it, after the conversation's code has been asked for.
 const loadMenu = () => import("./chat_information_menu");
 const reportMenuFailure = (error: unknown) =>
   queueMicrotask(() => {
@@ -127,7 +128,7 @@ export function ChatInformation(props: ChatInformationProps) {
   const { onBack, onEndChat, onNotificationToggle, notificationsEnabled, chatType, hideMenu } = props;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
-  const ChatInformationMenu = useComponentAfterFirstFrame(loadMenu, reportMenuFailure);
+  const ChatInformationMenu = useComponentAfterFirstFrame(loadMenu, reportMenuFailure, !hideMenu);
   const close = useCallback(() => setAnchor(null), []);
   return (
     <Box

@@ -365,20 +365,28 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
       if (stopRoom !== undefined && chatId === followedChatId) return;
       followedChatId = chatId;
       stopRoom?.();
-      stopRoom = followRoomConversation(store.room(user), (room) => store.messages(room, false), {
-        room: (room) => this.onRoom(room),
-        messages: (roomId, messages) => {
-          const state = this.state;
-          if (state.kind === "showing" && state.room.id === roomId) this.emit({ ...state, messages });
+      // The room just read is the one the stream will deliver first: its messages need not wait.
+      const state = this.state;
+      const known = state.kind === "showing" && state.room.id === chatId ? state.room : undefined;
+      stopRoom = followRoomConversation(
+        store.room(user),
+        (room) => store.messages(room, false),
+        {
+          room: (room) => this.onRoom(room),
+          messages: (roomId, messages) => {
+            const state = this.state;
+            if (state.kind === "showing" && state.room.id === roomId) this.emit({ ...state, messages });
+          },
+          error: (error) => this.onStreamError(error, generation),
+          // Messages once shown stay; without any the conversation could never appear, so it is retried.
+          messagesError: (error) => {
+            const state = this.state;
+            if (state.kind === "showing" && state.messages === null) this.onStreamError(error, generation);
+            else reportError(error);
+          },
         },
-        error: (error) => this.onStreamError(error, generation),
-        // Messages once shown stay; without any the conversation could never appear, so it is retried.
-        messagesError: (error) => {
-          const state = this.state;
-          if (state.kind === "showing" && state.messages === null) this.onStreamError(error, generation);
-          else reportError(error);
-        },
-      });
+        known,
+      );
     };
     const stopUser = store.user().listen({
       next: (user) => {

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from "react";
 
-/** Runs `callback` once the first frame is painted: after the frame's animation callbacks, in a task. */
-function afterFirstFrame(callback: () => void): () => void {
+/** Runs `callback` once the next frame is painted: after the frame's animation callbacks, in a task. */
+export function afterFirstFrame(callback: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(callback, 0);
@@ -18,6 +18,19 @@ export function useLoadAfterFirstFrame(
   onError: (error: unknown) => void,
 ): void {
   useEffect(() => afterFirstFrame(() => void load().catch(onError)), [load, onError]);
+}
+
+/** A promise that settles once the component's first frame is painted. */
+export function useFirstFramePainted(): Promise<void> {
+  const [painted] = useState(() => {
+    let resolve = () => {};
+    const promise = new Promise<void>((settle) => {
+      resolve = settle;
+    });
+    return { promise, resolve };
+  });
+  useEffect(() => afterFirstFrame(painted.resolve), [painted]);
+  return painted.promise;
 }
 
 /** A component that fails its render with `error`. */

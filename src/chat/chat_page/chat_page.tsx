@@ -17,7 +17,7 @@ import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder"
 import { getBrand } from "../../util/brand";
 import { ChatInformation, ChatType } from "../chat_information";
 import type { ChatScreenServices } from "../chat_screen_services";
-import { useComponentAfterFirstFrame } from "../use_load_after_first_frame";
+import { useComponentAfterFirstFrame, useFirstFramePainted } from "../use_load_after_first_frame";
 import { ChatPageCubit, type ChatPageState } from "./chat_page_cubit";
 import { useVisualViewport } from "./use_visual_viewport";
 
@@ -79,6 +79,7 @@ function useOnline(services: ChatScreenServices): boolean {
  * bot and agents, live from the chat store.
  */
 export function ChatPage({ services }: { readonly services: ChatScreenServices }) {
+  const framePainted = useFirstFramePainted();
   const cubit = useAutoClosedHolder(
     () =>
       new ChatPageCubit({
@@ -88,6 +89,7 @@ export function ChatPage({ services }: { readonly services: ChatScreenServices }
         lifecycle: services.lifecycle,
         brand: getBrand,
         reportError: services.reportUncaught,
+        framePainted,
       }),
   );
   const state = useBlocState(cubit);

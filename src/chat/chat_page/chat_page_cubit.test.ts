@@ -44,7 +44,11 @@ const settle = async () => {
   for (let turn = 0; turn < 10; turn++) await Promise.resolve();
 };
 
-function setUp({ user = null as User | null, stored = [] as Room[] } = {}) {
+function setUp({
+  user = null as User | null,
+  stored = [] as Room[],
+  framePainted = undefined as Promise<void> | undefined,
+} = {}) {
   const rooms = new Map(stored.map((room) => [room.id, room]));
   let created = 0;
   const calls: string[] = [];
@@ -121,6 +125,7 @@ function setUp({ user = null as User | null, stored = [] as Room[] } = {}) {
     brand: () => Brand.quillora,
     reportError: (error) => errors.push(error),
     now: () => NOW,
+    framePainted,
   });
   const shownRoomId = () => (cubit.state.kind === "showing" ? cubit.state.room.id : cubit.state.kind);
   const roomStream = (id: string) => roomStreams.get(id) ?? new ManualStream<Room>();
@@ -153,6 +158,20 @@ describe("ChatPageCubit start-up", () => {
     expect(calls).toStrictEqual(["createChat new1"]);
     expect(statusWrites).toStrictEqual([["new1", "ACTIVE"]]);
     expect(visibility).toStrictEqual([true]);
+  });
+
+  it("reads nothing of the chat store before the screen's first frame is painted", async () => {
+    let paint = () => {};
+    const framePainted = new Promise<void>((resolve) => {
+      paint = resolve;
+    });
+    const { cubit, repository, shownRoomId } = setUp({ framePainted });
+    cubit.onAccountUpdated(account);
+    await settle();
+    expect(repository.getFirebaseUserByUserAccountId).not.toHaveBeenCalled();
+
+    paint();
+    await vi.waitFor(() => expect(shownRoomId()).toBe("new1"));
   });
 
   it.each([

@@ -89,6 +89,12 @@ export interface ChatPageCubitDeps {
   readonly brand: () => Brand;
   readonly reportError: (error: unknown) => void;
   readonly now?: () => number;
+  /**
+   * Settles once the screen's first frame is painted. The start-up's first read of the chat store
+   * waits for it: the store's code is the biggest part of the screen's and must not hold that frame
+   * back. The host is asked meanwhile.
+   */
+  readonly framePainted?: Promise<void>;
 }
 
 /** "open" is open; every other status (and none) counts as closed. */
@@ -162,7 +168,8 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
     let user: User;
     let room: Room;
     try {
-      this.languageId = getLanguageId(await channel.getAppLanguage());
+      const [language] = await Promise.all([channel.getAppLanguage(), this.deps.framePainted]);
+      this.languageId = getLanguageId(language);
       const accountId = chatAccountIdOf(account);
       ({ user } = await setUpChatScreenUser({
         repository,

@@ -8,6 +8,7 @@ import { serviceLocator } from "../../platform/service_locator/service_locator";
 import { ChatType } from "../chat_information";
 import { chatImplementation } from "../chat_module";
 import { ChatTokens } from "../chat_tokens";
+import { useFirstFramePainted } from "../use_load_after_first_frame";
 import { FollowUpChatFrame, Loading } from "./follow_up_chat_frame";
 import type { FollowUpChatServices } from "./follow_up_chat_services";
 import { FollowUpChatWidget } from "./follow_up_chat_widget";
@@ -28,10 +29,13 @@ export function FollowUpChatEntry({ args }: SecondaryScreenProps) {
   const [services, setServices] = useState<FollowUpChatServices | null>(null);
   const [failed, setFailed] = useState(false);
   const mounted = useRef(false);
+  // The screen's start-up reads the chat store at once, and the store's code must not hold back the
+  // frame: the screen comes once the frame is painted, even when the data layer is here before.
+  const framePainted = useFirstFramePainted();
 
   const load = useCallback(() => {
     setFailed(false);
-    chatImplementation.load().then(
+    Promise.all([chatImplementation.load(), framePainted]).then(
       () => {
         if (mounted.current) setServices(followUpServices());
       },
@@ -40,7 +44,7 @@ export function FollowUpChatEntry({ args }: SecondaryScreenProps) {
         if (mounted.current) setFailed(true);
       },
     );
-  }, []);
+  }, [framePainted]);
 
   useEffect(() => {
     mounted.current = true;

@@ -12,7 +12,7 @@ import { Chat } from "../../chat_ui/widgets/chat";
 import type { MessageBuilder } from "../../chat_ui/widgets/message/message_row";
 import { markContentPainted } from "../../core/service/app_shell/content_painted_mark";
 import { useAppLanguageCode, useAppLocalizations } from "../../my_l10n/app_localizations_context";
-import { chatL10nFor } from "../chat_page/service_conversation";
+import { chatL10nFor } from "../chat_l10n_for";
 import { CHAT_SCREEN_OPTIONS } from "../chat_screen_options";
 import { conversationAvatars } from "../conversation_avatars";
 import { CustomMessageBuilder } from "../ui/custom/custom_message_builder";

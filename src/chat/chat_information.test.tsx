@@ -39,8 +39,7 @@ describe("ChatInformation", () => {
 
     expect(screen.getByRole("heading", { name: "Chat with us" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "chat menu" }));
-    // The menu's code comes after the bar's first frame; a tap before opens it once it is here.
-    const menu = await screen.findByRole("menu");
+    const menu = screen.getByRole("menu");
     expect(
       within(menu)
         .getAllByRole("menuitem")
@@ -59,7 +58,7 @@ describe("ChatInformation", () => {
     const calls = renderBar({ clientName: "Jonas Weber", notificationsEnabled });
 
     await userEvent.click(screen.getByRole("button", { name: "chat menu" }));
-    const items = within(await screen.findByRole("menu")).getAllByRole("menuitem");
+    const items = within(screen.getByRole("menu")).getAllByRole("menuitem");
     expect(items.map((item) => item.textContent)).toStrictEqual([entry, "End chat"]);
     await userEvent.click(screen.getByRole("menuitem", { name: "End chat" }));
 

@@ -1,24 +1,24 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import MoreVert from "@mui/icons-material/MoreVert";
+import NotificationsActiveOutlined from "@mui/icons-material/NotificationsActiveOutlined";
+import NotificationsOffOutlined from "@mui/icons-material/NotificationsOffOutlined";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
 import { keyframes } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useCallback, useId, useState } from "react";
+import { useId, useState } from "react";
 import { useAppLocalizations } from "../my_l10n/app_localizations_context";
 import { AvatarWithBadge } from "./avatar_with_badge";
-import { ChatType } from "./chat_type";
-import { useComponentAfterFirstFrame } from "./use_load_after_first_frame";
+import { EndChatIcon } from "./ui/end_chat_icon";
 
-export { ChatType };
-
-// The menu is never part of the first frame (it shows once the chat is there): its code comes when
-// the bar first offers it, after the conversation's code has been asked for.
-const loadMenu = () => import("./chat_information_menu");
-const reportMenuFailure = (error: unknown) =>
-  queueMicrotask(() => {
-    throw error;
-  });
+export enum ChatType {
+  chatWithUs = "chatWithUs",
+  followUp = "followUp",
+}
 
 export interface ChatInformationProps {
   /** The client's full name (follow-up chats); none while it is being loaded. */
@@ -126,10 +126,13 @@ function Title({ clientName, channelLabel, channelName, chatType }: ChatInformat
  */
 export function ChatInformation(props: ChatInformationProps) {
   const { onBack, onEndChat, onNotificationToggle, notificationsEnabled, chatType, hideMenu } = props;
+  const l10n = useAppLocalizations();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
-  const ChatInformationMenu = useComponentAfterFirstFrame(loadMenu, reportMenuFailure, !hideMenu);
-  const close = useCallback(() => setAnchor(null), []);
+  const choose = (action: () => void) => {
+    setAnchor(null);
+    action();
+  };
   return (
     <Box
       component="header"
@@ -159,17 +162,34 @@ export function ChatInformation(props: ChatInformationProps) {
           >
             <MoreVert />
           </IconButton>
-          {ChatInformationMenu !== null && (
-            <ChatInformationMenu
-              id={menuId}
-              anchor={anchor}
-              onClose={close}
-              onNotificationToggle={onNotificationToggle}
-              onEndChat={onEndChat}
-              notificationsEnabled={notificationsEnabled}
-              chatType={chatType}
-            />
-          )}
+          <Menu
+            id={menuId}
+            anchorEl={anchor}
+            open={anchor !== null}
+            onClose={() => setAnchor(null)}
+            slotProps={{ paper: { sx: { bgcolor: "#FFFFFF" } } }}
+          >
+            <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(onNotificationToggle)}>
+              <ListItemIcon sx={{ minWidth: 0, mr: "8px", color: "grey.600" }}>
+                {notificationsEnabled === true ? (
+                  <NotificationsOffOutlined />
+                ) : (
+                  <NotificationsActiveOutlined />
+                )}
+              </ListItemIcon>
+              <ListItemText slotProps={{ primary: { noWrap: true } }}>
+                {notificationsEnabled === true ? l10n.mute_notification : l10n.unmute_notification}
+              </ListItemText>
+            </MenuItem>
+            {chatType === ChatType.followUp && (
+              <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(onEndChat)}>
+                <ListItemIcon sx={{ minWidth: 0, mr: "8px", color: "grey.600" }}>
+                  <EndChatIcon size={24} />
+                </ListItemIcon>
+                <ListItemText>{l10n.end_chat}</ListItemText>
+              </MenuItem>
+            )}
+          </Menu>
         </>
       )}
     </Box>

@@ -19,13 +19,11 @@ class Boundary extends Component<{ readonly children: ReactNode }, { readonly er
 function Screen({
   load,
   onError,
-  wanted,
 }: {
   readonly load: () => Promise<{ default: typeof Greeting }>;
   readonly onError: (error: unknown) => void;
-  readonly wanted?: boolean;
 }) {
-  const Loaded = useComponentAfterFirstFrame(load, onError, wanted);
+  const Loaded = useComponentAfterFirstFrame(load, onError);
   return Loaded === null ? <p>loading</p> : <Loaded name="Ada" />;
 }
 
@@ -39,21 +37,6 @@ describe("useComponentAfterFirstFrame", () => {
     render(<Screen load={load} onError={() => {}} />);
     expect(screen.getByText("loading")).toBeInTheDocument();
     expect(asked).toBe(0);
-    expect(await screen.findByText("Hello Ada")).toBeInTheDocument();
-    expect(asked).toBe(1);
-  });
-
-  it("asks for nothing while the component is not wanted yet", async () => {
-    let asked = 0;
-    const load = async () => {
-      asked += 1;
-      return { default: Greeting };
-    };
-    const { rerender } = render(<Screen load={load} onError={() => {}} wanted={false} />);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(asked).toBe(0);
-
-    rerender(<Screen load={load} onError={() => {}} wanted />);
     expect(await screen.findByText("Hello Ada")).toBeInTheDocument();
     expect(asked).toBe(1);
   });

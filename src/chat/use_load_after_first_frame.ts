@@ -45,19 +45,14 @@ function throwsWhenDrawn(error: unknown): () => never {
  * come. A screen that draws the component only once it is here needs no Suspense boundary: React
  * holds a boundary's content back until some 300 ms after its fallback showed, even when the code
  * arrives long before. A failed load goes to `onError`, and the component then throws its error
- * where it is drawn, as a lazy component's does. With `wanted` false the load waits until it is
- * true (from the first frame painted with it true), so that code that can only show later does not
- * compete with what the screen needs first.
+ * where it is drawn, as a lazy component's does.
  */
 export function useComponentAfterFirstFrame<P>(
   load: () => Promise<{ readonly default: ComponentType<P> }>,
   onError: (error: unknown) => void,
-  wanted = true,
 ): ComponentType<P> | null {
   const [loaded, setLoaded] = useState<{ readonly component: ComponentType<P> } | null>(null);
-  const arrived = loaded !== null;
   useEffect(() => {
-    if (!wanted || arrived) return;
     let live = true;
     const cancel = afterFirstFrame(() => {
       load().then(
@@ -74,6 +69,6 @@ export function useComponentAfterFirstFrame<P>(
       live = false;
       cancel();
     };
-  }, [load, onError, wanted, arrived]);
+  }, [load, onError]);
   return loaded?.component ?? null;
 }

@@ -29,21 +29,23 @@ export function FollowUpChatEntry({ args }: SecondaryScreenProps) {
   const [services, setServices] = useState<FollowUpChatServices | null>(null);
   const [failed, setFailed] = useState(false);
   const mounted = useRef(false);
-  // The screen's start-up reads the chat store at once, and the store's code must not hold back the
-  // frame: the screen comes once the frame is painted, even when the data layer is here before.
+  // Nothing of the data layer comes before the frame is painted: the frame alone is what the user
+  // waits for first, and the screen's start-up reads the chat store at once.
   const framePainted = useFirstFramePainted();
 
   const load = useCallback(() => {
     setFailed(false);
-    Promise.all([chatImplementation.load(), framePainted]).then(
-      () => {
-        if (mounted.current) setServices(followUpServices());
-      },
-      (error: unknown) => {
-        reportUncaught(error);
-        if (mounted.current) setFailed(true);
-      },
-    );
+    framePainted
+      .then(() => chatImplementation.load())
+      .then(
+        () => {
+          if (mounted.current) setServices(followUpServices());
+        },
+        (error: unknown) => {
+          reportUncaught(error);
+          if (mounted.current) setFailed(true);
+        },
+      );
   }, [framePainted]);
 
   useEffect(() => {

@@ -1,4 +1,0 @@
-export enum ChatType {
-  chatWithUs = "chatWithUs",
-  followUp = "followUp",
-}

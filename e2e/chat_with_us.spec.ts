@@ -191,6 +191,25 @@ test.describe("service chat", () => {
     await expect.poll(statuses).toStrictEqual({ user: ["ACTIVE"], room: ["ACTIVE"] });
   });
 
+  test("its frame paints while the chat's code cannot be had; the retry opens the chat once it can", async ({
+    page,
+  }) => {
+    const { simulator } = await openSignedInMain(page, { userAccountId: newAccountId() });
+    let blocked = true;
+    await page.route(/\/chat_implementation-[^/]*\.js$/, (route) =>
+      blocked ? route.abort("connectionfailed") : route.continue(),
+    );
+    await simulator.openFrame("chatWithUs");
+    const chat = new ChatWithUsPage(new ModuleFrame(page, FRAME));
+    await expect(chat.title).toBeVisible();
+    await expect(chat.failure).toBeVisible();
+    expect(await seriousViolationsIn(page, FRAME)).toStrictEqual([]);
+
+    blocked = false;
+    await chat.retry.click();
+    await expect(chat.row(GREETING)).toBeVisible();
+  });
+
   test("offline at the start: the error with a retry, and the chat once the connection returns", async ({
     page,
     context,

@@ -1,22 +1,18 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useRef, useState } from "react";
 import { ContentPainted } from "../../core/service/app_shell/content_painted_mark";
 import { useAppLocalizations } from "../../my_l10n/app_localizations_context";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
-import { chatImplementation } from "../chat_module";
 import type { ChatScreenServices } from "../chat_screen_services";
 import { ChatTokens } from "../chat_tokens";
-import { useFirstFramePainted } from "../use_load_after_first_frame";
+import { useChatServicesAfterFrame } from "../use_chat_services_after_frame";
 import { ChatPage } from "./chat_page";
 import { Centred, CHAT_PAGE_SCREEN, ChatPageFrame, Loading } from "./chat_page_frame";
 
-const reportUncaught = (error: unknown) =>
-  queueMicrotask(() => {
-    throw error;
-  });
 const ignore = () => {};
+const screenServices = () => serviceLocator.get(ChatTokens.chatScreenServices);
+const navigatorOf = (services: ChatScreenServices) => services.systemNavigator;
 
 /**
  * The `chatWithUs` entry point's screen. Its frame (the bar and a progress indicator) paints first;
@@ -24,41 +20,9 @@ const ignore = () => {};
  */
 export function ChatPageEntry() {
   const l10n = useAppLocalizations();
-  const [services, setServices] = useState<ChatScreenServices | null>(null);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(false);
-  const framePainted = useFirstFramePainted();
-
-  const load = useCallback(() => {
-    setFailed(false);
-    framePainted
-      .then(() => chatImplementation.load())
-      .then(
-        () => {
-          if (mounted.current) setServices(serviceLocator.get(ChatTokens.chatScreenServices));
-        },
-        (error: unknown) => {
-          reportUncaught(error);
-          if (mounted.current) setFailed(true);
-        },
-      );
-  }, [framePainted]);
-
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const leave = useCallback(
-    () =>
-      void chatImplementation
-        .load()
-        .then(() => serviceLocator.get(ChatTokens.chatScreenServices).systemNavigator.pop())
-        .catch(reportUncaught),
-    [],
+  const { services, failed, retry, framePainted, leave } = useChatServicesAfterFrame(
+    screenServices,
+    navigatorOf,
   );
 
   if (services !== null) return <ChatPage services={services} framePainted={framePainted} />;
@@ -68,7 +32,7 @@ export function ChatPageEntry() {
         {failed ? (
           <Box role="alert" sx={{ textAlign: "center", px: 3 }}>
             <Typography sx={{ mb: 2, color: "#333333" }}>{l10n.general_error_text}</Typography>
-            <Button variant="outlined" onClick={load}>
+            <Button variant="outlined" onClick={retry}>
               Retry
             </Button>
             <ContentPainted screen={CHAT_PAGE_SCREEN} />

@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { sourceMapsOutside } from "./scripts/build/source_maps_outside.mjs";
+import { unusedLibraryCode } from "./scripts/build/unused_library_code.mjs";
 import { buildVariables } from "./scripts/build_variables";
 import { contentSecurityPolicyMeta } from "./scripts/content_security_policy";
 
@@ -61,7 +62,13 @@ function requireBuildEnvironment(mode: string): Plugin {
 // Relative base so the host's asset loader can serve dist/ under any path of its origin.
 export default defineConfig(({ mode }) => ({
   base: "./",
-  plugins: [react(), requireBuildEnvironment(mode), contentSecurityPolicyMeta(), sourceMapsOutside()],
+  plugins: [
+    react(),
+    requireBuildEnvironment(mode),
+    contentSecurityPolicyMeta(),
+    sourceMapsOutside(),
+    unusedLibraryCode(),
+  ],
   define: { __HARNESS_BUILD__: JSON.stringify(isHarnessMode(mode)) },
   build: {
     outDir: "dist",
@@ -69,6 +76,8 @@ export default defineConfig(({ mode }) => ({
     // The host ships dist/ inside the app: the maps go to dist-sourcemaps/, to symbolicate crash
     // reports, and no script names them.
     sourcemap: "hidden",
+    // Every WebView the module runs in (109 and later) preloads modules itself.
+    modulePreload: { polyfill: false },
   },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@journeyapps/wa-sqlite"] },

@@ -3,8 +3,10 @@
 // the local fake services, against the floor measured in the same run: the same pages fetched with
 // no processing, plus the same rows inserted in one transaction through the same database layer.
 // Three sizes show how the time grows with N. Every run opens a new browser profile (empty storage).
+// The runs go in rounds of one run per size, so that a change in the machine's load meets every size
+// alike: the growth compares sizes measured side by side, not minutes apart.
 //
-//   node scripts/bench_address_book.mjs [runs]
+//   node scripts/bench_address_book.mjs [runs]   (5 unless told, at least 3)
 
 import { mkdtemp, rm } from "node:fs/promises";
 import { createServer, request as httpRequest } from "node:http";
@@ -15,7 +17,7 @@ import { buildProbePage, measured, median } from "./bench_support.mjs";
 import { listenOnLoopback, requestPath, sendBuildFile } from "./build_file_server.mjs";
 import { findChromium } from "./chromium_path.mjs";
 
-const RUNS = Math.max(3, Number(process.argv[2] ?? 3));
+const RUNS = Math.max(3, Number(process.argv[2] ?? 5));
 const SIZES = [5_000, 10_000, 20_000];
 const PAGE_SIZE = 500;
 const FLOOR_TARGET = 2;
@@ -93,14 +95,16 @@ try {
   root = outDir;
   const executablePath = findChromium();
   const url = `${server.origin}/probe/address_book.html`;
-  const results = [];
-  for (const size of SIZES) {
-    await control(services.origin, "POST", `address-books/${BOOK_ID}?size=${size}`);
-    const runs = [];
-    for (let run = 0; run < RUNS; run++) {
+  const runsBySize = new Map(SIZES.map((size) => [size, []]));
+  for (let round = 0; round < RUNS; round++) {
+    for (const size of SIZES) {
+      await control(services.origin, "POST", `address-books/${BOOK_ID}?size=${size}`);
       const { tokenMap } = await control(services.origin, "POST", "sign-in");
-      runs.push(await measureRun(url, size, tokenMap, executablePath));
+      runsBySize.get(size).push(await measureRun(url, size, tokenMap, executablePath));
     }
+  }
+  const results = [];
+  for (const [size, runs] of runsBySize) {
     const download = median(runs.map((r) => r.download));
     const floor = median(runs.map((r) => r.fetch + r.insert));
     results.push({
@@ -117,7 +121,7 @@ try {
   }
 
   console.log(
-    `Address book: mirroring N contacts in pages of ${PAGE_SIZE} through the repository (Chromium, OPFS), median of ${RUNS} runs:\n`,
+    `Address book: mirroring N contacts in pages of ${PAGE_SIZE} through the repository (Chromium, OPFS), median of ${RUNS} runs, in rounds of one run per size:\n`,
   );
   const header = [
     "contacts",
@@ -151,7 +155,7 @@ try {
   const widths = header.map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column])).join("  "));
 
-  console.log("\nEach run (download / floor):");
+  console.log("\nEach run in round order (download / floor):");
   for (const result of results) {
     console.log(
       `  ${result.size}: ${result.runs.map((r) => `${ms(r.download)} / ${ms(r.fetch + r.insert)}`).join(", ")}`,

@@ -1,6 +1,7 @@
 import { type ListRun, type MotionFigures, measureListRun } from "./address_book_list_measure";
 import { kb, median, ms, ratio, table } from "./bench_figures";
 import type { BenchSection, SectionReport } from "./bench_section";
+import { JS_BUDGET_BYTES } from "./startup_section";
 
 // The address book's contact list over a small and a large stored book: its first rows painted
 // beside the empty page's load in the same profile, and the frames of a scroll and a letter drag.
@@ -11,6 +12,21 @@ const LONG_TASK_LIMIT_MS = 50;
 /** The 95th percentile of the frame intervals while the list moves. */
 const FRAME_P95_TARGET_MS = 20;
 
+/** A small book's first rows come within the start-up target: 3 x the empty page's load + 300 ms. */
+const SMALL_BOOK_FACTOR = 3;
+const SMALL_BOOK_ALLOWANCE_MS = 300;
+/** A book of this many contacts or more is a large one, and its first rows have a fixed bound. */
+const LARGE_BOOK_CONTACTS = 20_000;
+/** The holder reads the whole mirror before its first loaded state; the rows come within this. */
+const LARGE_BOOK_LIMIT_MS = 1_000;
+
+/** The time within which a book of `contacts` paints its first rows, beside the empty page's load. */
+export function firstRowsTarget(contacts: number, empty: number): number {
+  return contacts >= LARGE_BOOK_CONTACTS
+    ? LARGE_BOOK_LIMIT_MS
+    : SMALL_BOOK_FACTOR * empty + SMALL_BOOK_ALLOWANCE_MS;
+}
+
 /** The value below which 95 % of the values lie (nearest rank). */
 export function percentile95(values: readonly number[]): number {
   if (values.length === 0) throw new RangeError("no values to take the percentile of");
@@ -18,9 +34,20 @@ export function percentile95(values: readonly number[]): number {
   return sorted[Math.ceil(sorted.length * 0.95) - 1] as number;
 }
 
-function firstRowsTable(results: readonly ListRun[]): string[] {
+function firstRowsTable(results: readonly ListRun[], missed: string[]): string[] {
   const rows = [
-    ["contacts", "first rows", "empty page", "rows/empty", "JS gzip", "JS raw", "wasm gzip", "wasm raw"],
+    [
+      "contacts",
+      "first rows",
+      "empty page",
+      "rows/empty",
+      "target",
+      "JS gzip",
+      "JS budget",
+      "JS raw",
+      "wasm gzip",
+      "wasm raw",
+    ],
   ];
   for (const run of results) {
     const painted = median(run.firstRows.map((open) => open.paintedAt));
@@ -30,12 +57,21 @@ function firstRowsTable(results: readonly ListRun[]): string[] {
     const js = largest((bytes) => bytes.js);
     const wasm = largest((bytes) => bytes.wasm);
     if (js.gzip === 0) throw new Error(`no JavaScript was counted before the first rows of ${run.contacts}`);
+    const label = `${run.contacts.toLocaleString("en")} contacts`;
+    const target = firstRowsTarget(run.contacts, run.empty);
+    const inTime = painted <= target;
+    if (!inTime) missed.push(`${label}: first rows ${ms(painted)} > ${ms(target)}`);
+    const inBudget = js.gzip <= JS_BUDGET_BYTES;
+    if (!inBudget)
+      missed.push(`${label}: ${kb(js.gzip)} of JavaScript before the first rows > ${kb(JS_BUDGET_BYTES)}`);
     rows.push([
       run.contacts.toLocaleString("en"),
       ms(painted),
       ms(run.empty),
       ratio(painted, run.empty),
+      `<= ${ms(target)} ${inTime ? "met" : "MISSED"}`,
       kb(js.gzip),
+      `${inBudget ? "met" : "MISSED"} (<= ${kb(JS_BUDGET_BYTES)})`,
       kb(js.raw),
       kb(wasm.gzip),
       kb(wasm.raw),
@@ -88,7 +124,7 @@ export function listReport(results: readonly ListRun[], opens: number): SectionR
   }
   const lines = [
     `A new engine's list over the stored book, navigation to the first rows painted (the mark its first row sets after the frame that paints it), median of ${opens} opens, no CPU slowdown, 412 x 915 viewport; loaded before the first rows:`,
-    ...firstRowsTable(results),
+    ...firstRowsTable(results, missed),
     "",
     "The list moving (requestAnimationFrame intervals, long tasks of the page's main thread):",
     ...table(motion),

@@ -1,4 +1,4 @@
-import { describeValue, JsonReadError, readAt } from "./json_read_error";
+import { describeValue, JsonReadError } from "./json_read_error";
 import { isPlainMap, type PlainMap } from "./value_equality";
 
 /** Turns one unknown value into a typed one or fails with a `JsonReadError`. */
@@ -30,13 +30,23 @@ export class JsonMapReader {
   required<T>(key: string, read: ValueReader<T>): T {
     const value = this.map[key];
     if (value === undefined || value === null) throw new JsonReadError("is missing", [key]);
-    return readAt(key, () => read(value));
+    return readValueAt(key, read, value);
   }
 
   optional<T>(key: string, read: ValueReader<T>): T | undefined {
     const value = this.map[key];
     if (value === undefined || value === null) return undefined;
-    return readAt(key, () => read(value));
+    return readValueAt(key, read, value);
+  }
+}
+
+/** `readAt` without a closure per value: a stored book reads some 20 values for each of its contacts. */
+function readValueAt<T>(key: string | number, read: ValueReader<T>, value: unknown): T {
+  try {
+    return read(value);
+  } catch (error) {
+    if (error instanceof JsonReadError) throw error.within(key);
+    throw error;
   }
 }
 
@@ -95,6 +105,6 @@ export function orNull<T>(read: ValueReader<T>): ValueReader<T | null> {
 export function listOf<T>(readItem: ValueReader<T>): ValueReader<readonly T[]> {
   return (value) => {
     if (!Array.isArray(value)) throw new JsonReadError(`expected a list, got ${describeValue(value)}`);
-    return value.map((item, i) => readAt(i, () => readItem(item)));
+    return value.map((item, i) => readValueAt(i, readItem, item));
   };
 }

@@ -12,15 +12,18 @@ describe("MemoryNamedLocks", () => {
       if (label === "a1") throw new Error("a1 failed");
       return label;
     };
-    const results = await Promise.allSettled([
+    const running = [
       locks.request("a", step("a1")),
       locks.request("a", step("a2")),
       locks.request("b", step("b1")),
-    ]);
+    ];
+    expect(await locks.isHeld("a")).toBe(true);
+    const results = await Promise.allSettled(running);
     expect(results.map((result) => result.status)).toStrictEqual(["rejected", "fulfilled", "fulfilled"]);
     expect(log.indexOf("a2 start after waiting")).toBeGreaterThan(log.indexOf("a1 end"));
     expect(log.indexOf("b1 start")).toBeLessThan(log.indexOf("a1 end"));
     expect(locks.queued("a")).toBe(0);
+    expect(await locks.isHeld("a")).toBe(false);
     expect(await locks.request("a", async (waited) => waited)).toBe(false);
   });
 });

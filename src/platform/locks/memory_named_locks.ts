@@ -10,6 +10,10 @@ export class MemoryNamedLocks implements NamedLocks {
     return this.holders.get(name) ?? 0;
   }
 
+  async isHeld(name: string): Promise<boolean> {
+    return this.queued(name) > 0;
+  }
+
   request<T>(name: string, work: (waited: boolean) => Promise<T>): Promise<T> {
     const waited = this.queued(name) > 0;
     this.holders.set(name, this.queued(name) + 1);

@@ -9,4 +9,6 @@ export interface NamedLocks {
    * learns whether it had to wait, that is whether someone else held the lock when it asked.
    */
   request<T>(name: string, work: (waited: boolean) => Promise<T>): Promise<T>;
+  /** Whether someone holds `name` now, as the lock manager knows at the moment of asking. */
+  isHeld(name: string): Promise<boolean>;
 }

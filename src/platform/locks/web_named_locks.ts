@@ -13,4 +13,9 @@ export class WebNamedLocks implements NamedLocks {
     if (atOnce !== HELD_ELSEWHERE) return atOnce as T;
     return (await this.locks.request(name, { mode: "exclusive" }, () => work(true))) as T;
   }
+
+  async isHeld(name: string): Promise<boolean> {
+    const { held = [] } = await this.locks.query();
+    return held.some((lock) => lock.name === name);
+  }
 }

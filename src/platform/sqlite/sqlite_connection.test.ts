@@ -19,6 +19,7 @@ describe("values bound and read back", () => {
   it.each([
     { label: "text", value: "Grüße 👋", storedAs: "text" },
     { label: "empty text", value: "", storedAs: "text" },
+    { label: "long text", value: "ä€".repeat(5_000), storedAs: "text" },
     { label: "small integer", value: 42, storedAs: "integer" },
     { label: "negative integer", value: -7, storedAs: "integer" },
     { label: "integer beyond 32 bits", value: -2_147_483_649, storedAs: "integer" },

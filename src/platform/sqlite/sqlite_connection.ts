@@ -12,6 +12,7 @@ export interface SqliteConnectionOptions {
 const FIRST_BACKOFF_MS = 2;
 const MAX_BACKOFF_MS = 100;
 const INT64_LIMIT = 2 ** 63;
+const TEXT = new TextDecoder();
 
 // Whitespace, semicolons and comments: what may follow the one statement of a call.
 const BLANK_SQL = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?(?:\*\/|$))*$/;
@@ -169,9 +170,7 @@ export class SqliteConnection implements SqlConnection {
       }
       this.bind(stmt, params);
       columns = sqlite3.column_names(stmt);
-      while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW) {
-        rows.push(sqlite3.row(stmt).map(toSqlValue));
-      }
+      while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW) rows.push(this.row(stmt));
       break;
     }
     // sqlite3_changes keeps the count of the last INSERT, UPDATE or DELETE, so it answers for this
@@ -183,6 +182,31 @@ export class SqliteConnection implements SqlConnection {
       changes: changed ? module._sqlite3_changes(this.db) : 0,
       lastInsertRowId: this.lastInsertRowId(),
     };
+  }
+
+  /**
+   * The current row. A text is decoded from the length SQLite gives, not by looking for its end
+   * byte by byte as the library's reader does: a table of 20,000 contacts holds megabytes of text.
+   */
+  private row(stmt: number): SqlValue[] {
+    const { sqlite3, module } = this.engine;
+    const count = module._sqlite3_data_count(stmt);
+    const row = new Array<SqlValue>(count);
+    for (let column = 0; column < count; column++) {
+      const type = module._sqlite3_column_type(stmt, column);
+      if (type === SQLite.SQLITE_NULL) {
+        row[column] = null;
+      } else if (type === SQLite.SQLITE_TEXT) {
+        const start = module._sqlite3_column_text(stmt, column);
+        const length = module._sqlite3_column_bytes(stmt, column);
+        row[column] = TEXT.decode(module.HEAPU8.subarray(start, start + length));
+      } else {
+        const value = sqlite3.column(stmt, column);
+        // A blob is a view of the build's memory, which the next step reuses.
+        row[column] = value instanceof Uint8Array ? value.slice() : toSqlValue(value);
+      }
+    }
+    return row;
   }
 
   private bind(stmt: number, params: readonly SqlValue[]): void {

@@ -9,6 +9,12 @@ export interface SqliteWasmModule {
   _sqlite3_total_changes(db: number): number;
   _sqlite3_last_insert_rowid(db: number): number;
   _sqlite3_bind_zeroblob(stmt: number, index: number, length: number): number;
+  _sqlite3_data_count(stmt: number): number;
+  _sqlite3_column_type(stmt: number, column: number): number;
+  /** Where a column's text lies in the build's memory, and its length in bytes. */
+  _sqlite3_column_text(stmt: number, column: number): number;
+  _sqlite3_column_bytes(stmt: number, column: number): number;
+  readonly HEAPU8: Uint8Array;
 }
 
 /** One instance of the synchronous wasm build with the file system its connections open files on. */

@@ -126,29 +126,35 @@ export function DeferredVirtualList<T, C>(props: DeferredVirtualListProps<T, C>)
   }, []);
 
   const isPlain = phase.kind === "plain";
+  // The first commit has not measured the viewport and draws no rows; the load waits for the one
+  // that draws them, so that it starts after the screen's own work on the paint of its rows.
+  const measured = viewport.height > 0;
   useEffect(() => {
-    if (!isPlain) return;
+    if (!isPlain || !measured) return;
     let cancelled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callback runs before the paint of what was committed; a task from it, after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        load().then(
-          (module) => {
-            if (cancelled) return;
-            setPhase({ kind: "swapping", module, scrollTop: plainTop.current });
-          },
-          // The plain rows go on serving; a later list tries the load again.
-          () => undefined,
-        );
-      });
-    });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (cancelled) return;
+      load().then(
+        (module) => {
+          if (cancelled) return;
+          setPhase({ kind: "swapping", module, scrollTop: plainTop.current });
+        },
+        // The plain rows go on serving; a later list tries the load again.
+        () => undefined,
+      );
+    };
+    // The frame's callback runs before the paint of what was committed; a task from it, after. A
+    // message rather than a timer: it queues behind the screen's own after-paint work (its
+    // content-painted mark), where a timer may run first.
+    const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
     return () => {
       cancelled = true;
       cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      channel.port1.close();
     };
-  }, [isPlain, load]);
+  }, [isPlain, measured, load]);
 
   // In the commit that hides the plain rows: the virtualiser's scroller takes their position (the
   // person may have scrolled while it drew), then a jump asked meanwhile.

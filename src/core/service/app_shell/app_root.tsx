@@ -1,5 +1,6 @@
 import CssBaseline from "@mui/material/CssBaseline";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { createTheme } from "@mui/material/styles";
+import { ThemeProvider } from "@mui/system";
 import { type ReactNode, use, useEffect, useMemo } from "react";
 import { AppLocalizationsProvider } from "../../../my_l10n/app_localizations_context";
 import {
@@ -40,6 +41,10 @@ export function AppRoot({ brand, languageCode, children }: AppRootProps) {
     () => createTheme(buildThemeData(brand), toolkitLocalization(language)),
     [brand, language],
   );
+  // What the toolkit's own provider hands a theme without CSS variables: `vars: null` keeps an
+  // enclosing theme's variables out. Its provider would also bring the CSS-variables machinery
+  // (colour-scheme storage, an init script), which no theme of ours uses, into every start-up.
+  const providedTheme = useMemo(() => ({ ...theme, vars: null }), [theme]);
   const primary = theme.palette.primary.main;
   useEffect(() => {
     document.documentElement.lang = language;
@@ -47,7 +52,7 @@ export function AppRoot({ brand, languageCode, children }: AppRootProps) {
     themeColorMeta().content = primary;
   }, [language, primary]);
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={providedTheme}>
       <CssBaseline />
       <AppLocalizationsProvider languageCode={languageCode}>{children}</AppLocalizationsProvider>
     </ThemeProvider>

@@ -41,8 +41,14 @@ const mutableList =
   <T>(read: ValueReader<T>): ValueReader<T[]> =>
   (value) => [...listOf(read)(value)];
 
+// Made once: a stored book reads these lists for each of its contacts.
+const addressList = mutableList(AddressBookEntryAddress.fromJson);
+const contactList = mutableList(AddressBookEntryContact.fromJson);
+const categoryList = mutableList(AddressBookEntryCategory.fromJson);
+const formFieldList = mutableList(AddressBookEntryFormField.fromJson);
+
 /** A nested list kept as JSON text in its column; NULL and the text null both mean no list. */
-function storedList<T>(row: JsonMapReader, column: string, read: ValueReader<T>): T[] | undefined {
+function storedList<T>(row: JsonMapReader, column: string, read: ValueReader<T[]>): T[] | undefined {
   const text = row.optional(column, asText);
   if (text === undefined) return undefined;
   let parsed: unknown;
@@ -52,7 +58,7 @@ function storedList<T>(row: JsonMapReader, column: string, read: ValueReader<T>)
     throw new JsonReadError(`expected JSON text, got ${describeValue(text)}`, [column]);
   }
   if (parsed === null) return undefined;
-  return readAt(column, () => mutableList(read)(parsed));
+  return readAt(column, () => read(parsed));
 }
 
 /** The fields that the JSON form and the row form hold alike. */
@@ -139,17 +145,17 @@ export class AddressBookEntry {
 
   static fromJson(value: unknown): AddressBookEntry {
     const json = JsonMapReader.of(value);
-    return new AddressBookEntry({
-      ...scalarFields(json),
-      isCompany: json.optional("isCompany", asBoolean),
-      deleted: json.optional("deleted", asText),
-      addresses: json.optional("addresses", mutableList(AddressBookEntryAddress.fromJson)),
-      contacts: json.optional("contacts", mutableList(AddressBookEntryContact.fromJson)),
-      categories: json.optional("categories", mutableList(AddressBookEntryCategory.fromJson)),
-      formFields: json.optional("formFields", mutableList(AddressBookEntryFormField.fromJson)),
-      conflictedWith: json.optional("conflictedWith", mutableList(AddressBookEntry.fromJson)),
-      mergeWith: json.optional("mergeWith", mutableList(asText)),
-    });
+    // Set one by one, as in `fromDatabaseJson`: a downloaded page holds 500 of these.
+    const entry = new AddressBookEntry(scalarFields(json));
+    entry.isCompany = json.optional("isCompany", asBoolean);
+    entry.deleted = json.optional("deleted", asText);
+    entry.addresses = json.optional("addresses", addressList);
+    entry.contacts = json.optional("contacts", contactList);
+    entry.categories = json.optional("categories", categoryList);
+    entry.formFields = json.optional("formFields", formFieldList);
+    entry.conflictedWith = json.optional("conflictedWith", mutableList(AddressBookEntry.fromJson));
+    entry.mergeWith = json.optional("mergeWith", mutableList(asText));
+    return entry;
   }
 
   toJson(): JsonMap {
@@ -180,17 +186,18 @@ export class AddressBookEntry {
    */
   static fromDatabaseJson(row: Row): AddressBookEntry {
     const columns = JsonMapReader.of(row);
-    return new AddressBookEntry({
-      ...scalarFields(columns),
-      isCompany: row.isCompany === 1,
-      addresses: storedList(columns, "addresses", AddressBookEntryAddress.fromJson),
-      contacts: storedList(columns, "contacts", AddressBookEntryContact.fromJson),
-      categories: storedList(columns, "categories", AddressBookEntryCategory.fromJson),
-      formFields: storedList(columns, "formFields", AddressBookEntryFormField.fromJson),
-      // Kept in their columns, but a stored contact carries no conflicts.
-      conflictedWith: [],
-      mergeWith: [],
-    });
+    // The fields are set one by one: a spread of the shared fields into a literal with more of its
+    // own made each contact several times slower to read, which a book of 20,000 shows.
+    const entry = new AddressBookEntry(scalarFields(columns));
+    entry.isCompany = row.isCompany === 1;
+    entry.addresses = storedList(columns, "addresses", addressList);
+    entry.contacts = storedList(columns, "contacts", contactList);
+    entry.categories = storedList(columns, "categories", categoryList);
+    entry.formFields = storedList(columns, "formFields", formFieldList);
+    // Kept in their columns, but a stored contact carries no conflicts.
+    entry.conflictedWith = [];
+    entry.mergeWith = [];
+    return entry;
   }
 
   toDatabaseJson(): AddressBookEntryRow {

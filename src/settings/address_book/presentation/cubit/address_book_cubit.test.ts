@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { MemoryNamedLocks } from "../../../../platform/locks/memory_named_locks";
+import type { NamedLocks } from "../../../../platform/locks/named_locks";
 import type { DatabaseFactory } from "../../../../platform/sqlite/database";
 import { createMemoryDatabaseFactory } from "../../../../platform/sqlite/memory_database_factory";
 import type { AddressBookEntryCategory } from "../../domain/entities/address_book_entry_category";
@@ -46,7 +47,7 @@ function summary(state: AddressBookState): string {
 }
 
 function setUp(
-  options: { factory?: DatabaseFactory; service?: FakeDirectoryService; locks?: MemoryNamedLocks } = {},
+  options: { factory?: DatabaseFactory; service?: FakeDirectoryService; locks?: NamedLocks } = {},
 ) {
   const factory = options.factory ?? createMemoryDatabaseFactory();
   const service = options.service ?? new FakeDirectoryService();
@@ -312,19 +313,27 @@ describe("one full download at a time", () => {
     expect(summaries(stack.states).at(-1)).toBe("complete 1200");
   });
 
-  it("runs one download when two engines start their first loads at once on one database", async () => {
+  /**
+   * Two engines on one database: the first one's download is under way (its page 1 held) when the
+   * second starts its first load. `secondLocks` wraps the locks the second engine sees.
+   */
+  async function secondStartsWhileFirstDownloads(secondLocks: (locks: MemoryNamedLocks) => NamedLocks) {
     const factory = createMemoryDatabaseFactory();
     const service = new FakeDirectoryService();
     const locks = new MemoryNamedLocks();
     const one = setUp({ factory, service, locks });
-    const two = setUp({ factory, service, locks });
+    const two = setUp({ factory, service, locks: secondLocks(locks) });
     service.fill(BOOK, 1200);
-    // The first engine's download is under way when the second asks for one.
     const held = holdPages(service, (request) => request.page === 1);
     await one.holder.fetchAddressBookEntries(DEVICE, BOOK, ONLINE_FIRST_LOAD);
     await vi.waitFor(() => expect(held.count).toBe(1));
     await two.holder.fetchAddressBookEntries(DEVICE, BOOK, ONLINE_FIRST_LOAD);
     await vi.waitFor(() => expect(summaries(two.states)).toContain("loading 0"));
+    return { service, one, two, held };
+  }
+
+  it("runs one download when two engines start their first loads at once on one database", async () => {
+    const { service, one, two, held } = await secondStartsWhileFirstDownloads((locks) => locks);
     held.release();
     await settled(one.states);
     await settled(two.states);
@@ -333,6 +342,40 @@ describe("one full download at a time", () => {
     expect(summaries(one.states).at(-1)).toBe("complete 1200");
     expect(summaries(two.states).at(-1)).toBe("complete 1200");
     expect(await storedIds(one)).toStrictEqual(range(1200));
+  });
+
+  it("runs one download when the other engine's download ends before the second asks for the lock", async () => {
+    let letSecondAsk: () => void = () => undefined;
+    const secondAsks = new Promise<void>((resolve) => {
+      letSecondAsk = resolve;
+    });
+    // A busy engine: its request for the lock comes only after the first engine's download is over.
+    const { service, one, two, held } = await secondStartsWhileFirstDownloads((locks) => ({
+      request: async (name, work) => {
+        await secondAsks;
+        return locks.request(name, work);
+      },
+      isHeld: (name) => locks.isHeld(name),
+    }));
+    held.release();
+    await settled(one.states);
+    expect(summaries(one.states).at(-1)).toBe("complete 1200");
+    letSecondAsk();
+    await settled(two.states);
+
+    expect(service.pageRequests()).toStrictEqual([0, 1, 2, 3]);
+    expect(summaries(two.states).at(-1)).toBe("complete 1200");
+    expect(await storedIds(two)).toStrictEqual(range(1200));
+  });
+
+  it("downloads again on a refresh when no other engine downloaded meanwhile", async () => {
+    const stack = setUp();
+    await downloaded(stack, 700);
+    await stack.holder.fetchAddressBookRemote(DEVICE, BOOK);
+    await settled(stack.states);
+
+    expect(stack.service.pageRequests()).toStrictEqual([0, 1, 2, 0, 1, 2]);
+    expect(summaries(stack.states).at(-1)).toBe("complete 700");
   });
 });
 

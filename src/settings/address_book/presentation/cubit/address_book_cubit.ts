@@ -17,7 +17,7 @@ import {
   type AddressBookState,
   LoadingAddressBookEntry,
 } from "./address_book_state";
-import { AddressBookSyncMarks, lastFetchText } from "./address_book_sync_marks";
+import { type AddressBookSyncMark, AddressBookSyncMarks, lastFetchText } from "./address_book_sync_marks";
 import type { AddressBookUseCases } from "./address_book_use_cases";
 import { availableCategories, contactsOfSelection, filterEntries } from "./category_filter";
 import { firstNameFirstKey, lastNameFirstKey, sortEntries } from "./contact_sort";
@@ -53,6 +53,17 @@ type Id = string | null | undefined;
 
 /** The HTTP status of a failure; 0 without a response. */
 const statusOf = (failed: DataFailed<unknown>): number => failed.error.response?.statusCode ?? 0;
+
+/** What the device knew of a book's full download when a holder asked for one. */
+interface DownloadAsk {
+  readonly mark: AddressBookSyncMark;
+  /** Another engine's full download of the book held its lock. */
+  readonly runningElsewhere: boolean;
+}
+
+const sameMark = (a: AddressBookSyncMark, b: AddressBookSyncMark): boolean =>
+  a.kind === b.kind &&
+  (a.kind !== "complete" || (b.kind === "complete" && a.updatedAfter === b.updatedAfter));
 
 /** Held by whatever writes the book's mirror page by page: downloads, updates, the server check. */
 const lockName = (addressbookId: string): string => `address-book:${addressbookId}`;
@@ -143,6 +154,15 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
     try {
       if (flags.isFirstLoad === true) this.emit(new LoadingAddressBookEntry(0));
       const heldBefore = this.entries.length;
+      const online = flags.isConnectInternet === true && !!deviceId;
+      const localOnly = flags.isFetchOnlyFromLocal === true;
+      const downloads =
+        online && !localOnly && heldBefore === 0 && flags.isUpdateFromPlatformChannel !== true;
+      // Taken before the stored list is read: a download that another engine runs now serves this
+      // one too, however late this one comes to ask for the lock.
+      const asked = downloads ? this.askForDownload(addressbookId) : undefined;
+      // Handled where it is awaited; a failed read of the list ends the load before that.
+      asked?.catch(() => undefined);
       // The local mirror needs no device id: the host may answer an empty device map.
       const answer = await this.useCases.fetchAddressBookEntries.call(
         false,
@@ -158,10 +178,9 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
         return;
       }
       const stored = answer.data._embedded?.addressBookEntries ?? [];
-      const online = flags.isConnectInternet === true && !!deviceId;
-      const localOnly = flags.isFetchOnlyFromLocal === true;
-      if (online && !localOnly && heldBefore === 0 && flags.isUpdateFromPlatformChannel !== true) {
-        void this.fetchAddressBookRemote(deviceId, addressbookId);
+      if (asked !== undefined && deviceId) {
+        const ask = await asked;
+        if (this.isCurrent(generation)) void this.startFullDownload(deviceId, addressbookId, ask);
         return;
       }
       this.entries = stored;
@@ -184,8 +203,35 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
    * The full download. One per book at a time: a request while one runs joins it, and engines on
    * the same database take turns through a lock named after the book.
    */
-  fetchAddressBookRemote(deviceId: Id, addressbookId: Id): Promise<void> {
-    if (!deviceId || !addressbookId) return Promise.resolve();
+  async fetchAddressBookRemote(deviceId: Id, addressbookId: Id): Promise<void> {
+    if (!deviceId || !addressbookId) return;
+    const generation = this.adopt(addressbookId);
+    const running = this.flights.get(addressbookId);
+    if (running) {
+      running.generation = generation;
+      return running.done;
+    }
+    let ask: DownloadAsk;
+    try {
+      ask = await this.askForDownload(addressbookId);
+    } catch {
+      if (this.isCurrent(generation)) this.emit(new AddressBookError(0));
+      return;
+    }
+    if (!this.isCurrent(generation)) return;
+    return this.startFullDownload(deviceId, addressbookId, ask);
+  }
+
+  /** What the device knew of the book's download when this holder asked for one, before any wait. */
+  private async askForDownload(addressbookId: string): Promise<DownloadAsk> {
+    // Both asked at once: the lock manager answers at once, the mark may wait for the database.
+    const runningElsewhere = this.locks.isHeld(fullDownloadLockName(addressbookId));
+    const mark = this.marks.read(addressbookId);
+    runningElsewhere.catch(() => undefined);
+    return { mark: await mark, runningElsewhere: await runningElsewhere };
+  }
+
+  private startFullDownload(deviceId: string, addressbookId: string, ask: DownloadAsk): Promise<void> {
     const generation = this.adopt(addressbookId);
     const running = this.flights.get(addressbookId);
     if (running) {
@@ -193,7 +239,7 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
       return running.done;
     }
     const flight: Flight = { done: Promise.resolve(), generation };
-    flight.done = this.runFullDownload(deviceId, addressbookId, flight)
+    flight.done = this.runFullDownload(deviceId, addressbookId, flight, ask)
       .catch(() => {
         if (this.isCurrent(flight.generation)) this.emit(new AddressBookError(0));
       })
@@ -218,12 +264,21 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
     return (Math.min(this.totalElements, this.entries.length) / this.totalElements) * 100;
   }
 
-  private async runFullDownload(deviceId: string, addressbookId: string, flight: Flight): Promise<void> {
+  private async runFullDownload(
+    deviceId: string,
+    addressbookId: string,
+    flight: Flight,
+    ask: DownloadAsk,
+  ): Promise<void> {
     const current = () => this.isCurrent(flight.generation);
     if (current()) this.emit(new LoadingAddressBookEntry(0));
     const completed = await this.locks.request(fullDownloadLockName(addressbookId), async (waited) => {
-      // Another engine ran this very download while this one waited: its mirror serves both.
-      if (waited && (await this.marks.read(addressbookId)).kind === "complete") return true;
+      // Another engine ran this very download when this one asked or while it waited, or completed
+      // one since (a busy engine may come to the lock after the other's download is over): its
+      // mirror serves both.
+      const mark = await this.marks.read(addressbookId);
+      const downloadedElsewhere = waited || ask.runningElsewhere || !sameMark(mark, ask.mark);
+      if (mark.kind === "complete" && downloadedElsewhere) return true;
       return this.locks.request(lockName(addressbookId), () =>
         this.downloadAll(deviceId, addressbookId, flight),
       );
@@ -301,7 +356,8 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
     const current = () => this.isCurrent(generation);
     const mark = await this.marks.read(addressbookId);
     if (mark.kind !== "complete") {
-      if (current()) void this.fetchAddressBookRemote(deviceId, addressbookId);
+      if (current())
+        void this.startFullDownload(deviceId, addressbookId, await this.askForDownload(addressbookId));
       return "fullDownload";
     }
     const completed = await this.locks.request(lockName(addressbookId), async () => {

@@ -1,8 +1,7 @@
-import Box from "@mui/material/Box";
 import { DeferredVirtualList } from "../../../../../platform/virtual_list/deferred_virtual_list";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import { isVip } from "../../cubit/vip_marks";
-import { AddressBookContactCard, CARD_HEIGHT } from "./address_book_contact_card";
+import { AddressBookContactCard, CARD_HEIGHT, ContactCardList } from "./address_book_contact_card";
 import { ContactRows, type RowsContext } from "./virtuoso_list";
 
 export interface AddressBookContactListProps {
@@ -19,7 +18,7 @@ export interface AddressBookContactListProps {
 export function AddressBookContactList(props: AddressBookContactListProps) {
   const { entries, firstNameFirst, isTappable, onVipTap, onRowTap, label } = props;
   return (
-    <Box sx={{ height: "100%" }}>
+    <ContactCardList>
       <DeferredVirtualList
         rows={ContactRows}
         context={{ label: label } satisfies RowsContext}
@@ -39,6 +38,6 @@ export function AddressBookContactList(props: AddressBookContactListProps) {
           />
         )}
       />
-    </Box>
+    </ContactCardList>
   );
 }

@@ -7,16 +7,18 @@ import {
 } from "../../../../../platform/virtual_list/deferred_virtual_list";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import { isVip } from "../../cubit/vip_marks";
-import { AddressBookContactCard } from "./address_book_contact_card";
+import {
+  AddressBookContactCard,
+  ALPHABET_ROW_HEIGHT,
+  ALPHABET_SLOT_CLASS,
+  ContactCardList,
+} from "./address_book_contact_card";
 import { REFRESH_DELAY_MS, REFRESH_INDICATOR_COLOR } from "./address_book_refresh";
 import { letterIndex } from "./alphabet_index";
 import { LetterBar } from "./letter_bar";
 import { ContactRows, type RowsContext } from "./virtuoso_list";
 
-/** Every row of the alphabet-indexed list is this high. */
-export const ALPHABET_ROW_HEIGHT = 76;
-/** Room at the right of each row for the letter bar. */
-const LETTER_BAR_SPACE = 32;
+export { ALPHABET_ROW_HEIGHT } from "./address_book_contact_card";
 
 export interface AlphabetListLabels {
   readonly list: string;
@@ -68,7 +70,7 @@ export function AddressBookContactListAlphabetScrollBar(props: AddressBookContac
       label={labels.refresh}
       color={REFRESH_INDICATOR_COLOR}
     >
-      <Box sx={{ position: "relative", height: "100%" }}>
+      <ContactCardList>
         <Box sx={{ height: "100%" }}>
           <DeferredVirtualList
             rows={ContactRows}
@@ -83,31 +85,22 @@ export function AddressBookContactListAlphabetScrollBar(props: AddressBookContac
             }}
             computeItemKey={(row, entry) => entry.id ?? `row-${row}`}
             itemContent={(row, entry) => (
-              <Box
-                sx={{
-                  height: ALPHABET_ROW_HEIGHT,
-                  pr: `${LETTER_BAR_SPACE}px`,
-                  display: "flex",
-                  alignItems: "center",
-                }}
-              >
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <AddressBookContactCard
-                    entry={entry}
-                    firstNameFirst={firstNameFirst}
-                    inAlphabetList
-                    isVip={isVip(entry)}
-                    onVipTap={onVipTap}
-                    onTap={onRowTap}
-                    isFirstRow={row === 0}
-                  />
-                </Box>
-              </Box>
+              <div className={ALPHABET_SLOT_CLASS}>
+                <AddressBookContactCard
+                  entry={entry}
+                  firstNameFirst={firstNameFirst}
+                  inAlphabetList
+                  isVip={isVip(entry)}
+                  onVipTap={onVipTap}
+                  onTap={onRowTap}
+                  isFirstRow={row === 0}
+                />
+              </div>
             )}
           />
         </Box>
         <LetterBar letters={index.letters} selected={selected} onLetter={jumpTo} label={labels.letters} />
-      </Box>
+      </ContactCardList>
     </PullToRefresh>
   );
 }

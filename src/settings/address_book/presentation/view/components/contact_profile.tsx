@@ -1,12 +1,7 @@
 import PersonIcon from "@mui/icons-material/Person";
 import Box from "@mui/material/Box";
 import { memo } from "react";
-import {
-  generateIndexById,
-  getAlphabetProfile,
-  profileColor,
-} from "../../../../../core/constants/address_book_constants";
-import { argbToCss } from "./argb_color";
+import { AvatarInitials, avatarLook } from "./avatar_look";
 
 export interface ContactProfileProps {
   /** The contact's id; 1 for a contact without one. */
@@ -21,9 +16,8 @@ export interface ContactProfileProps {
 
 /** The round avatar with the contact's initials (or a person icon) in the colours of its id. */
 export const ContactProfile = memo(function ContactProfile(props: ContactProfileProps) {
-  const colors = profileColor[generateIndexById(props.id)] ?? profileColor[0];
-  const initials = getAlphabetProfile(props.firstName, props.lastName, props.displayName).toUpperCase();
-  const textColor = argbToCss(colors?.textColor ?? 0xff000000);
+  const look = avatarLook(props.id, props.firstName, props.lastName, props.displayName);
+  const textColor = look.text;
   return (
     <Box
       aria-hidden
@@ -33,7 +27,7 @@ export const ContactProfile = memo(function ContactProfile(props: ContactProfile
         height: props.diameter,
         flex: "0 0 auto",
         borderRadius: "50%",
-        bgcolor: argbToCss(colors?.backgroundColor ?? 0xffe0e0e0),
+        bgcolor: look.background,
         color: textColor,
         display: "flex",
         alignItems: "center",
@@ -44,25 +38,7 @@ export const ContactProfile = memo(function ContactProfile(props: ContactProfile
       {props.useIcon === true ? (
         <PersonIcon sx={{ fontSize: 24, color: textColor }} />
       ) : (
-        // Drawn, not set as text: the initials only repeat the name beside them, in the fixed
-        // avatar colours, some of which are too faint for text that carries meaning.
-        <svg
-          aria-hidden="true"
-          width={props.diameter}
-          height={props.diameter}
-          viewBox={`0 0 ${props.diameter} ${props.diameter}`}
-        >
-          <text
-            x="50%"
-            y="50%"
-            dominantBaseline="central"
-            textAnchor="middle"
-            fill={textColor}
-            style={{ font: "inherit" }}
-          >
-            {initials}
-          </text>
-        </svg>
+        <AvatarInitials diameter={props.diameter} look={look} />
       )}
     </Box>
   );

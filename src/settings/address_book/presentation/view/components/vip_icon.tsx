@@ -11,10 +11,11 @@ export function VipIcon({ isVip, onTap }: { readonly isVip: boolean; readonly on
   const texts = useAppLocalizations();
   return (
     <IconButton aria-label={texts.address_book_vip} aria-pressed={isVip} onClick={onTap}>
+      {/* A plain colour, no styles to work out: a list shows a star on every row. */}
       {isVip ? (
-        <StarIcon sx={{ color: VIP_ORANGE }} data-vip="true" />
+        <StarIcon style={{ color: VIP_ORANGE }} data-vip="true" />
       ) : (
-        <StarBorderIcon sx={{ color: VIP_GREY }} data-vip="false" />
+        <StarBorderIcon style={{ color: VIP_GREY }} data-vip="false" />
       )}
     </IconButton>
   );

@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
-import Slide from "@mui/material/Slide";
-import { Suspense } from "react";
+import { lazy, Suspense, useRef } from "react";
 import { ContentPainted } from "../../../../../core/service/app_shell/content_painted_mark";
 import { useAppLocalizations } from "../../../../../my_l10n/app_localizations_context";
 import { PullToRefresh } from "../../../../../platform/pull_to_refresh/pull_to_refresh";
@@ -14,12 +13,19 @@ import { AddressBookNoEntries } from "../components/address_book_no_entries";
 import { REFRESH_DELAY_MS, REFRESH_INDICATOR_COLOR } from "../components/address_book_refresh";
 import { AddressBookShowTotalContacts } from "../components/address_book_show_total_contacts";
 import { sortSettingOf } from "../components/alphabet_index";
-import { AddressBookListChip } from "../setting_sheet/address_book_list_chip";
-import { LazyAddressBookSettingBottomSheet } from "../setting_sheet/lazy_setting_bottom_sheet";
+import {
+  LazyAddressBookListChip,
+  LazyAddressBookSettingBottomSheet,
+} from "../setting_sheet/lazy_setting_bottom_sheet";
 import { isFirstNameFirst, type SettingKind } from "../setting_sheet/setting_options";
 import { AddressBookLoadingProgress } from "./address_book_loading";
 import { AddressBookSearchBar } from "./address_book_search_bar";
-import { EnableContactSyncNotice } from "./enable_contact_sync_notice";
+
+// A returning user, whose contacts are shared, never sees the notice: its code loads only when it
+// is first to show.
+const LazyContactSyncNoticeSlide = lazy(() =>
+  import("./contact_sync_notice_slide").then((module) => ({ default: module.ContactSyncNoticeSlide })),
+);
 
 /** The catalogue has no text for the letter bar; assistive technology reads this. */
 export const LETTER_BAR_LABEL = "Alphabet";
@@ -53,6 +59,9 @@ export function AddressBookListView(props: AddressBookListViewProps) {
   const { brandAssets } = useAddressBookViewServices();
   const firstNameFirst = isFirstNameFirst(state.settings);
   const listLabel = texts.address_book_contacts;
+  // Once asked for, the notice stays rendered, so that it can slide out again.
+  const noticeWanted = useRef(false);
+  if (props.showNotice) noticeWanted.current = true;
 
   let list: React.ReactNode;
   if (state.entries.length === 0) {
@@ -119,12 +128,14 @@ export function AddressBookListView(props: AddressBookListViewProps) {
         setMenuOpen={props.setMenuOpen}
       />
       {state.selectedCategories.length > 0 && (
-        <AddressBookListChip
-          categories={state.selectedCategories}
-          onRemove={props.onRemoveLabel}
-          label={texts.filter_by}
-          removeLabel={(name) => `${texts.close}: ${name}`}
-        />
+        <Suspense fallback={null}>
+          <LazyAddressBookListChip
+            categories={state.selectedCategories}
+            onRemove={props.onRemoveLabel}
+            label={texts.filter_by}
+            removeLabel={(name) => `${texts.close}: ${name}`}
+          />
+        </Suspense>
       )}
       <AddressBookShowTotalContacts contacts={state.entries.length} vips={props.vipCount} />
       <Box sx={{ flex: 1, minHeight: 0 }}>{list}</Box>
@@ -135,11 +146,15 @@ export function AddressBookListView(props: AddressBookListViewProps) {
           percent={state.progress}
         />
       )}
-      <Slide direction="up" in={props.showNotice} mountOnEnter unmountOnExit timeout={300}>
-        <Box sx={{ position: "absolute", left: 24, right: 24, bottom: 90, zIndex: 4 }}>
-          <EnableContactSyncNotice onClose={props.onCloseNotice} onGo={props.onNoticeButton} />
-        </Box>
-      </Slide>
+      {noticeWanted.current && (
+        <Suspense fallback={null}>
+          <LazyContactSyncNoticeSlide
+            in={props.showNotice}
+            onClose={props.onCloseNotice}
+            onGo={props.onNoticeButton}
+          />
+        </Suspense>
+      )}
       {props.sheetOpen && (
         <Suspense fallback={null}>
           <LazyAddressBookSettingBottomSheet

@@ -11,9 +11,9 @@ import { useScreenNavigator } from "../../../../../platform/navigation/screen_st
 import { Brand, brandNumberMapping } from "../../../../../util/brand";
 import type { InfoArea } from "../../../../info_area/model/info_area";
 import { infoAreaLanguageId } from "../../../../info_area/ui/info_area_rows";
-import { AddressBookAddEditContactScreen } from "../add_edit/address_book_add_edit_contact_screen";
-import { AddressBookLearnMoreScreen } from "../routes/lazy_route_screens";
+import { AddressBookAddEditContactScreen, AddressBookLearnMoreScreen } from "../routes/lazy_route_screens";
 import { useAddressBookScreen } from "../use_address_book_screen";
+import { afterHistoryStep } from "../use_back_guard";
 
 /** How long the add screen and the learn-more screen take to slide in over the onboarding. */
 export const ADD_SLIDE_MS = 1000;
@@ -97,6 +97,10 @@ export function AddressBookOnboardingScreen({
       return;
     }
     await dismiss();
+    // The add screen and its back guard take their history entries only once the onboarding's
+    // entry has gone: pushed while that step is still under way, they would be gone back over,
+    // and the add screen's close would then step out of the module's page altogether.
+    if (isStandAlone && isOpenedByAddButton) await afterHistoryStep();
     await openAddScreen();
   };
 

@@ -1,0 +1,4 @@
+import type { Plugin } from "vite";
+
+export const CSS_VARIABLES_LEFT_OUT: string;
+export function unusedLibraryCode(): Plugin;

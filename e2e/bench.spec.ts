@@ -4,7 +4,12 @@ import { listReport } from "../scripts/bench/address_book_list_section";
 import { kb } from "../scripts/bench/bench_figures";
 import { listScrollReport, measureListScrollRun } from "../scripts/bench/chat_list_scroll_section";
 import type { ChatNavigation } from "../scripts/bench/chat_screen_measure";
-import { CHAT_SCREENS, chatScreensReport, measureChatScreens } from "../scripts/bench/chat_screens_section";
+import {
+  CHAT_SCREENS,
+  chatScreensReport,
+  measureChatScreens,
+  sdkSizeLines,
+} from "../scripts/bench/chat_screens_section";
 import { measureDatabaseRun, prepareDatabaseBench } from "../scripts/bench/database_measure";
 import {
   prepareStartupBench,
@@ -184,15 +189,18 @@ test.describe("the chat benchmarks", () => {
       const cold = runs[0]?.cold;
       if (label === "recentChatMessage") {
         // The history comes over REST: the chat store's code never loads.
-        expect(cold?.sdkRequested).toBeNull();
+        expect(cold?.storeRequested).toBeNull();
       } else {
-        expect(cold?.sdkRequested).toBeGreaterThan(cold?.frame.sinceNavigation ?? 0);
-        expect(cold?.sdkBeforeConversation.files.length).toBeGreaterThan(0);
+        expect(cold?.storeRequested).toBeGreaterThan(cold?.frame.sinceNavigation ?? 0);
       }
+      // The harness's store needs none of the Firebase SDK.
+      expect(cold?.sdkBeforeConversation.files).toStrictEqual([]);
     }
     expect(results.at(-1)).toMatchObject({ failure: expect.stringContaining("without its conversation") });
 
     const report = chatScreensReport(results, 1);
+    const sdk = await sdkSizeLines(environment.bench);
+    expect(sdk[0]).toMatch(/^Firebase SDK in this build: [1-9][\d.]* KB gzip/);
     expect(report.lines.filter((line) => line.startsWith("main (chat list)"))).toHaveLength(3);
     expect(report.missed).toContain("unseen: not measurable");
   });

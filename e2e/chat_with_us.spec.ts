@@ -181,16 +181,7 @@ test.describe("service chat", () => {
   }) => {
     const { accountId, simulator } = await openChatWithUs(page);
     const { userId, roomId } = await currentRoomOf(accountId);
-    const statuses = async () => {
-      const user = await services.chatDocument(`users_dev/${userId}`);
-      const room = await services.chatDocument(`users_dev/${userId}/chats/${roomId}`);
-      const devices = (value: unknown) =>
-        (value as { devices?: { deviceStatus?: string }[]; chatDevices?: { deviceStatus?: string }[] }) ?? {};
-      return {
-        user: devices(user?.metadata).devices?.map((device) => device.deviceStatus),
-        room: devices(room?.metadata).chatDevices?.map((device) => device.deviceStatus),
-      };
-    };
+    const statuses = () => services.deviceStatuses(userId, roomId);
     await expect.poll(statuses).toStrictEqual({ user: ["ACTIVE"], room: ["ACTIVE"] });
 
     await simulator.sendLifecycle(FRAME_INDEX, "paused");
@@ -198,6 +189,25 @@ test.describe("service chat", () => {
 
     await simulator.sendLifecycle(FRAME_INDEX, "resumed");
     await expect.poll(statuses).toStrictEqual({ user: ["ACTIVE"], room: ["ACTIVE"] });
+  });
+
+  test("its frame paints while the chat's code cannot be had; the retry opens the chat once it can", async ({
+    page,
+  }) => {
+    const { simulator } = await openSignedInMain(page, { userAccountId: newAccountId() });
+    let blocked = true;
+    await page.route(/\/chat_implementation-[^/]*\.js$/, (route) =>
+      blocked ? route.abort("connectionfailed") : route.continue(),
+    );
+    await simulator.openFrame("chatWithUs");
+    const chat = new ChatWithUsPage(new ModuleFrame(page, FRAME));
+    await expect(chat.title).toBeVisible();
+    await expect(chat.failure).toBeVisible();
+    expect(await seriousViolationsIn(page, FRAME)).toStrictEqual([]);
+
+    blocked = false;
+    await chat.retry.click();
+    await expect(chat.row(GREETING)).toBeVisible();
   });
 
   test("offline at the start: the error with a retry, and the chat once the connection returns", async ({

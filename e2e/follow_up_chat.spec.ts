@@ -10,6 +10,7 @@ import { openSignedInMain } from "./pages/signed_in_main";
 
 const services = new FakeServicesControl();
 const FRAME = "#2 followUpChat";
+const FRAME_INDEX = 1;
 const CLIENT_TEXT = "Hallo, ist Frau Hofmann da?";
 
 /** Each test its own account (so its own chat user and rooms), chat and client. */
@@ -91,6 +92,24 @@ test.describe("follow-up chat", () => {
 
     await ended.getByRole("button", { name: "Close" }).click();
     await expect(simulator.frame(FRAME)).toHaveCount(0);
+  });
+
+  test("the app going to the background sets this device inactive on the user and in the follow-up room", async ({
+    page,
+  }) => {
+    const { simulator, followUp, userAccountId } = await openFollowUp(page);
+    await expect(followUp.messageInput).toBeEditable();
+    const userId = await chatUserOf(userAccountId);
+    const [roomId, ...others] = await services.chatDocumentIds(`users_dev/${userId}/chats`);
+    expect(others).toStrictEqual([]);
+    const statuses = () => services.deviceStatuses(userId, roomId ?? "");
+    await expect.poll(statuses).toStrictEqual({ user: ["ACTIVE"], room: ["ACTIVE"] });
+
+    await simulator.sendLifecycle(FRAME_INDEX, "paused");
+    await expect.poll(statuses).toStrictEqual({ user: ["INACTIVE"], room: ["INACTIVE"] });
+
+    await simulator.sendLifecycle(FRAME_INDEX, "resumed");
+    await expect.poll(statuses).toStrictEqual({ user: ["ACTIVE"], room: ["ACTIVE"] });
   });
 
   test("keeps the chat open and says so when the service cannot end it", async ({ page }) => {

@@ -160,6 +160,20 @@ export class FakeServicesControl {
     return answer.result.exists ? decodeFields(answer.result.data, false) : undefined;
   }
 
+  /**
+   * The device statuses that the chat store holds for a chat user: in the user's "devices" and in
+   * the "chatDevices" of one of its rooms, in their stored order.
+   */
+  async deviceStatuses(userId: string, roomId: string): Promise<{ user?: string[]; room?: string[] }> {
+    const user = await this.chatDocument(`users_dev/${userId}`);
+    const room = await this.chatDocument(`users_dev/${userId}/chats/${roomId}`);
+    const statuses = (metadata: unknown, key: "devices" | "chatDevices") =>
+      (metadata as Record<string, { deviceStatus?: string }[] | undefined> | undefined)?.[key]?.map(
+        (device) => device.deviceStatus ?? "",
+      );
+    return { user: statuses(user?.metadata, "devices"), room: statuses(room?.metadata, "chatDevices") };
+  }
+
   /** The ids of the documents of one collection of the chat store. */
   async chatDocumentIds(collectionPath: string): Promise<string[]> {
     const wire = { op: "getQuery", query: { collectionPath, filters: [], orders: [], limit: null } };

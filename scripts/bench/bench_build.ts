@@ -43,18 +43,24 @@ async function withEnvironment<T>(values: Record<string, string>, run: () => Pro
 export interface BuiltModule {
   /** The served paths ("/assets/x.js") of the scripts that hold the Firebase SDK's code. */
   readonly firebaseSdkFiles: ReadonlySet<string>;
+  /**
+   * The scripts of the chat store's code: the choice of the document store and its implementations
+   * (the harness's store, Cloud Firestore over the SDK), the SDK's scripts among them.
+   */
+  readonly chatStoreFiles: ReadonlySet<string>;
 }
 
 const FIREBASE_SDK_MODULE = /[\\/]node_modules[\\/](@firebase|firebase)[\\/]/;
+const CHAT_STORE_MODULE = /[\\/]src[\\/]platform[\\/]firestore[\\/](choose|harness|sdk)_firestore\.ts$/;
 
-/** Notes which output scripts hold modules of the Firebase SDK. */
-function firebaseSdkChunks(found: Set<string>): Plugin {
+/** Notes which output scripts hold modules that `pattern` matches. */
+function chunksHolding(name: string, pattern: RegExp, found: Set<string>): Plugin {
   return {
-    name: "bench-firebase-sdk-chunks",
+    name,
     apply: "build",
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle)) {
-        if (output.type === "chunk" && output.moduleIds.some((id) => FIREBASE_SDK_MODULE.test(id)))
+        if (output.type === "chunk" && output.moduleIds.some((id) => pattern.test(id)))
           found.add(`/${output.fileName}`);
       }
     },
@@ -64,19 +70,24 @@ function firebaseSdkChunks(found: Set<string>): Plugin {
 /** Builds the module (the harness mode, whose fake-service chat store the engines can reach). */
 export async function buildModule(outDir: string, servicesOrigin: string): Promise<BuiltModule> {
   const firebaseSdkFiles = new Set<string>();
+  const chatStoreFiles = new Set<string>();
   await withEnvironment(benchEnvironment(servicesOrigin), () =>
     build({
       configFile: join(repoRoot, "vite.config.ts"),
       root: repoRoot,
       mode: "harness",
       logLevel: "warn",
-      plugins: [firebaseSdkChunks(firebaseSdkFiles)],
+      plugins: [
+        chunksHolding("bench-firebase-sdk-chunks", FIREBASE_SDK_MODULE, firebaseSdkFiles),
+        chunksHolding("bench-chat-store-chunks", CHAT_STORE_MODULE, chatStoreFiles),
+      ],
       build: { outDir, emptyOutDir: true, sourcemap: false },
     }),
   );
   // Without them the Firebase SDK's share could not be told from the rest.
   if (firebaseSdkFiles.size === 0) throw new Error("the build holds no script with the Firebase SDK");
-  return { firebaseSdkFiles };
+  if (chatStoreFiles.size === 0) throw new Error("the build holds no script with the chat store's code");
+  return { firebaseSdkFiles, chatStoreFiles: new Set([...chatStoreFiles, ...firebaseSdkFiles]) };
 }
 
 /** For a probe page that calls no service: the origin only satisfies the build's checks. */

@@ -16,7 +16,8 @@ import {
 
 // A chat screen from navigation to its first frame (its bar, input or panel, or a loading state)
 // and on to its conversation (or list) painted, with what it loaded before each and when the chat
-// store's code (the chunk that holds the Firebase SDK) was first asked for.
+// store's code (its document store: the harness's, or Cloud Firestore with the SDK) was first asked
+// for.
 
 /** The chat screens are measured at a phone's size, as the host's WebView shows them. */
 export const PHONE_VIEWPORT = { width: 412, height: 860 } as const;
@@ -60,10 +61,10 @@ export interface ChatNavigation {
   /** The screen that set the mark. */
   readonly screen: string;
   /**
-   * When the first script of the Firebase SDK was asked for, in ms since navigation; null when none
-   * was asked for until the conversation was painted (a screen without the chat store).
+   * When the first script of the chat store's code was asked for, in ms since navigation; null when
+   * none was asked for until the conversation was painted (a screen without the chat store).
    */
-  readonly sdkRequested: number | null;
+  readonly storeRequested: number | null;
   readonly beforeFrame: BytesBefore;
   readonly beforeConversation: BytesBefore;
   /** The Firebase SDK's scripts among those loaded before the conversation. */
@@ -115,8 +116,8 @@ async function navigate(
           `${what}: no frame with "${entry.frameSelector}" was painted by the time of its conversation`,
         );
       });
-    const sdk = bench.server.requests.find(
-      (request) => request.at >= since && bench.firebaseSdkFiles.has(request.path),
+    const store = bench.server.requests.find(
+      (request) => request.at >= since && bench.chatStoreFiles.has(request.path),
     );
     const beforeConversation = await bytesBefore(bench, since, mark.at);
     const sdkFiles = beforeConversation.js.files.filter((file) => bench.firebaseSdkFiles.has(file));
@@ -124,7 +125,7 @@ async function navigate(
       frame,
       conversation: mark.sinceNavigation,
       screen: mark.screen,
-      sdkRequested: sdk === undefined || sdk.at > mark.at ? null : sdk.at - mark.timeOrigin,
+      storeRequested: store === undefined || store.at > mark.at ? null : store.at - mark.timeOrigin,
       beforeFrame: await bytesBefore(bench, since, frame.at),
       beforeConversation,
       sdkBeforeConversation: await bytesOf(bench.buildDir, sdkFiles),

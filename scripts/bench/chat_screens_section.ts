@@ -16,12 +16,12 @@ import {
   type ChatScreenRun,
   measureChatScreenRun,
 } from "./chat_screen_measure";
-import { type Bytes, largestBytes } from "./startup_measure";
+import { type Bytes, bytesOf, largestBytes, type StartupBench } from "./startup_measure";
 
 // Each chat entry point, and the chat list as the main app's page 2, from navigation to its
 // conversation (or list) painted with a long conversation in the store, cold and warm, beside the
 // empty page; its first frame, painted before the chat store's code was asked for; and the bytes
-// before each. A new chat screen is one more entry in CHAT_SCREENS.
+// before each, with the Firebase SDK's share. A new chat screen is one more entry in CHAT_SCREENS.
 
 /** Conversation painted within 3 x the empty page's load + 300 ms, cold and warm. */
 const FACTOR = 3;
@@ -122,19 +122,19 @@ function timesTable(results: readonly Measured[]): { lines: string[]; missed: st
   return { lines: table(rows), missed };
 }
 
-/** Whether every frame was painted before the Firebase SDK was asked for, and when it was. */
+/** Whether every frame was painted before the chat store's code was asked for, and when it was. */
 function storeTable(results: readonly Measured[]): { lines: string[]; missed: string[] } {
   const missed: string[] = [];
   const rows = [
-    ["entry point", "frame shows (first cold run)", "SDK asked for (median)", "frame before SDK"],
+    ["entry point", "frame shows (first cold run)", "store's code asked for (median)", "frame before store"],
   ];
   for (const { entry, runs } of results) {
     const all = navigations(runs);
-    const asked = all.flatMap((n) => (n.sdkRequested === null ? [] : [n.sdkRequested]));
-    const late = all.filter((n) => n.sdkRequested !== null && n.sdkRequested <= n.frame.sinceNavigation);
+    const asked = all.flatMap((n) => (n.storeRequested === null ? [] : [n.storeRequested]));
+    const late = all.filter((n) => n.storeRequested !== null && n.storeRequested <= n.frame.sinceNavigation);
     if (late.length > 0)
       missed.push(
-        `${entry.label}: ${late.length} of ${all.length} frames painted after the Firebase SDK was asked for`,
+        `${entry.label}: ${late.length} of ${all.length} frames painted after the chat store's code was asked for`,
       );
     rows.push([
       entry.label,
@@ -201,6 +201,20 @@ function bytesTable(results: readonly Measured[]): { lines: string[]; missed: st
   return { lines: table(rows), missed };
 }
 
+/**
+ * The SDK's whole size in this build and where it loads: the harness's store never asks for it (the
+ * column above then says 0 KB), Cloud Firestore in a release loads all of it at the store's first use.
+ */
+export async function sdkSizeLines(bench: StartupBench): Promise<string[]> {
+  const sdk = await bytesOf(bench.buildDir, [...bench.firebaseSdkFiles]);
+  return [
+    `Firebase SDK in this build: ${kb(sdk.gzip)} gzip, ${kb(sdk.raw)} raw (${sdk.files.join(", ")}).`,
+    "Through the harness store (these runs) it loads only where the column above counts it; on the release",
+    "path (Cloud Firestore) all of it loads at the chat store's first use, after the frame.",
+    "",
+  ];
+}
+
 /** The section's tables from its runs; an entry that could not be measured is a missed target. */
 export function chatScreensReport(results: readonly ChatScreenResult[], runs: number): SectionReport {
   const measured = results.filter((result): result is Measured => "runs" in result);
@@ -254,6 +268,7 @@ export async function measureChatScreens(
 export const chatScreensSection: BenchSection = {
   title: "Chat screens to their conversation painted",
   async run(bench, runs) {
-    return chatScreensReport(await measureChatScreens(bench, CHAT_SCREENS, runs), runs);
+    const report = chatScreensReport(await measureChatScreens(bench, CHAT_SCREENS, runs), runs);
+    return { ...report, lines: [...report.lines, ...(await sdkSizeLines(bench))] };
   },
 };

@@ -29,11 +29,18 @@ export async function prepareStartupBench(): Promise<StartupBenchEnvironment> {
   try {
     // The fake services accept calls from the server's origin only, and the build needs theirs.
     services = await startFakeServices({ port: 0, allowedOrigins: [server.origin] });
-    const { firebaseSdkFiles } = await buildModule(buildDir, services.origin);
+    const { firebaseSdkFiles, chatStoreFiles } = await buildModule(buildDir, services.origin);
     server.setRoot(buildDir);
     const { tokenMap } = await new FakeServicesControl(services.origin).signIn();
     return {
-      bench: { server, buildDir, tokens: tokenMap, servicesOrigin: services.origin, firebaseSdkFiles },
+      bench: {
+        server,
+        buildDir,
+        tokens: tokenMap,
+        servicesOrigin: services.origin,
+        firebaseSdkFiles,
+        chatStoreFiles,
+      },
       services,
       close,
     };

@@ -62,6 +62,8 @@ export interface StartupBench {
   readonly servicesOrigin: string;
   /** The served paths of the scripts that hold the Firebase SDK (the chat store's code). */
   readonly firebaseSdkFiles: ReadonlySet<string>;
+  /** The served paths of the chat store's code: its document stores, the SDK's scripts among them. */
+  readonly chatStoreFiles: ReadonlySet<string>;
 }
 
 export interface Bytes {

@@ -105,19 +105,17 @@ const followUpServices: Registration = ({ locator, platform }) =>
     brand: getBrand,
   }));
 
-/** The follow-up chat, whose frame paints before the chat kit's and the chat store's code have come. */
-const loadFollowUpChat: SecondaryScreenLoader = async () => {
-  // Started beside the screen's code but not awaited: the screen paints its frame while the data
-  // layer comes, then awaits it itself (and offers a retry when it cannot be had).
-  chatImplementation.load().catch(() => {});
-  return (await import("./follow_up/follow_up_chat_entry")).FollowUpChatEntry;
-};
+/**
+ * The follow-up chat, whose frame paints before the chat kit's and the chat store's code have come:
+ * the screen asks for its data layer once that frame is painted (and offers a retry when it cannot
+ * be had).
+ */
+const loadFollowUpChat: SecondaryScreenLoader = async () =>
+  (await import("./follow_up/follow_up_chat_entry")).FollowUpChatEntry;
 
-/** The service chat, loaded while its engine starts; its frame paints before the chat kit's code arrives. */
-const loadChatPage: SecondaryScreenLoader = async () => {
-  const [module] = await Promise.all([import("./chat_page/chat_page_entry"), chatImplementation.load()]);
-  return module.ChatPageEntry;
-};
+/** The service chat, which likewise paints its frame first and asks for its data layer after. */
+const loadChatPage: SecondaryScreenLoader = async () =>
+  (await import("./chat_page/chat_page_entry")).ChatPageEntry;
 
 /** The read-only history, whose code loads while its engine starts. */
 const loadRecentChatMessage: SecondaryScreenLoader = async () => {

@@ -1,10 +1,10 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import type { Message } from "../../chat_types/message";
 import type { CustomMessage } from "../../chat_types/messages/custom_message";
+import type { FileMessage } from "../../chat_types/messages/file_message";
 import type { PartialText } from "../../chat_types/messages/partial_text";
 import type { TextMessage } from "../../chat_types/messages/text_message";
 import type { PreviewData } from "../../chat_types/preview_data";
@@ -14,36 +14,18 @@ import { useAppLanguageCode, useAppLocalizations } from "../../my_l10n/app_local
 import { useBlocState } from "../../platform/bloc/bloc_hooks";
 import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
 import { getBrand } from "../../util/brand";
-import { ChatInformation, ChatType } from "../chat_information";
 import type { ChatScreenServices } from "../chat_screen_services";
+import { useComponentAfterFirstFrame, useFirstFramePainted } from "../use_load_after_first_frame";
 import { ChatPageCubit, type ChatPageState } from "./chat_page_cubit";
-import { useVisualViewport } from "./use_visual_viewport";
+import { Centred, CHAT_PAGE_SCREEN, ChatPageFrame, Loading } from "./chat_page_frame";
 
-// The chat kit's code is not needed for the first frame (the bar and a progress indicator).
+// The chat kit's code is not needed for the first frame (the bar and a progress indicator): it
+// loads once that frame is painted.
 const loadConversation = () => import("./service_conversation");
-const ServiceConversation = lazy(loadConversation);
 
-const SCREEN = "chatWithUs";
+const SCREEN = CHAT_PAGE_SCREEN;
 // The kit draws the conversation's rows some renders after it mounts: the mark waits for them.
 const markConversationPainted = () => markContentPainted(SCREEN);
-
-function Loading({ label }: { readonly label: string }) {
-  return (
-    <CircularProgress
-      aria-label={label}
-      thickness={1.5}
-      sx={{ m: "auto", color: "#333333", display: "block" }}
-    />
-  );
-}
-
-function Centred({ children }: { readonly children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      {children}
-    </Box>
-  );
-}
 
 function Failure({
   text,
@@ -76,7 +58,16 @@ function useOnline(services: ChatScreenServices): boolean {
  * The service chat, "Chat with us": the bar, and below it the user's conversation with the service's
  * bot and agents, live from the chat store.
  */
-export function ChatPage({ services }: { readonly services: ChatScreenServices }) {
+export function ChatPage({
+  services,
+  framePainted: framePaintedBefore,
+}: {
+  readonly services: ChatScreenServices;
+  /** The screen's first frame painted, when it was painted before this page (the entry's frame). */
+  readonly framePainted?: Promise<void>;
+}) {
+  const framePaintedHere = useFirstFramePainted();
+  const framePainted = framePaintedBefore ?? framePaintedHere;
   const cubit = useAutoClosedHolder(
     () =>
       new ChatPageCubit({
@@ -86,6 +77,7 @@ export function ChatPage({ services }: { readonly services: ChatScreenServices }
         lifecycle: services.lifecycle,
         brand: getBrand,
         reportError: services.reportUncaught,
+        framePainted,
       }),
   );
   const state = useBlocState(cubit);
@@ -95,19 +87,8 @@ export function ChatPage({ services }: { readonly services: ChatScreenServices }
   const online = useOnline(services);
   // Read once: a page that started offline leaves message taps alone for good.
   const [startedOnline] = useState(() => services.connectivity.isOnline);
-  const area = useVisualViewport();
 
-  // Once the first frame is painted, so that the kit's download does not hold it back.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void loadConversation().catch(services.reportUncaught), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [services]);
+  const ServiceConversation = useComponentAfterFirstFrame(loadConversation, services.reportUncaught);
 
   // The host's chat events, for the page's life.
   useEffect(() => {
@@ -148,6 +129,10 @@ export function ChatPage({ services }: { readonly services: ChatScreenServices }
     [cubit],
   );
   const onClosedPanelButton = useCallback(() => cubit.onClosedPanelButton(), [cubit]);
+  const onFileLoadingChange = useCallback(
+    (message: FileMessage, isLoading: boolean) => cubit.onFileLoadingChange(message, isLoading),
+    [cubit],
+  );
   // File messages open through the kit's own file handling; the screen has nothing more to do.
   const onMessageTap = startedOnline ? ignoreTap : undefined;
 
@@ -155,29 +140,15 @@ export function ChatPage({ services }: { readonly services: ChatScreenServices }
   const failureText = online ? l10n.general_error_text : l10n.no_internet_conntction_text;
 
   return (
-    <Box
-      component="main"
-      aria-label={l10n.chat_with_us}
-      data-screen={SCREEN}
-      sx={{
-        position: "fixed",
-        left: 0,
-        right: 0,
-        top: area?.top ?? 0,
-        height: area?.height ?? "100%",
-        bgcolor: "#FFFFFF",
-        display: "flex",
-        flexDirection: "column",
+    <ChatPageFrame
+      bar={{
+        onBack,
+        onEndChat: noop,
+        onNotificationToggle: () => cubit.toggleNotifications(),
+        notificationsEnabled: state.kind === "showing" ? state.notificationsEnabled : true,
+        hideMenu: loading || state.kind !== "showing",
       }}
     >
-      <ChatInformation
-        chatType={ChatType.chatWithUs}
-        onBack={onBack}
-        onEndChat={noop}
-        onNotificationToggle={() => cubit.toggleNotifications()}
-        notificationsEnabled={state.kind === "showing" ? state.notificationsEnabled : true}
-        hideMenu={loading || state.kind !== "showing"}
-      />
       <Body
         state={state}
         loading={loading}
@@ -186,7 +157,9 @@ export function ChatPage({ services }: { readonly services: ChatScreenServices }
         onRetryNewChat={() => cubit.retryNewChat()}
       >
         {state.kind === "showing" && state.messages !== null ? (
-          <Suspense fallback={<Loading label="Loading the conversation" />}>
+          ServiceConversation === null ? (
+            <Loading label="Loading the conversation" />
+          ) : (
             <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
               <ServiceConversation
                 user={state.user}
@@ -198,14 +171,15 @@ export function ChatPage({ services }: { readonly services: ChatScreenServices }
                 onOptionPressed={onOptionPressed}
                 onPreviewDataFetched={onPreviewDataFetched}
                 onMessageTap={onMessageTap}
+                onFileLoadingChange={onFileLoadingChange}
                 onClosedPanelButton={onClosedPanelButton}
                 onConversationShown={markConversationPainted}
               />
             </Box>
-          </Suspense>
+          )
         ) : null}
       </Body>
-    </Box>
+    </ChatPageFrame>
   );
 }
 

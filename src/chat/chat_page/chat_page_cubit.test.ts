@@ -1,3 +1,4 @@
+import { FileMessage } from "../../chat_types/messages/file_message";
 import { Room } from "../../chat_types/room";
 import { User } from "../../chat_types/user";
 import { UserAccount } from "../../core/data/account/user_account";
@@ -43,7 +44,11 @@ const settle = async () => {
   for (let turn = 0; turn < 10; turn++) await Promise.resolve();
 };
 
-function setUp({ user = null as User | null, stored = [] as Room[] } = {}) {
+function setUp({
+  user = null as User | null,
+  stored = [] as Room[],
+  framePainted = undefined as Promise<void> | undefined,
+} = {}) {
   const rooms = new Map(stored.map((room) => [room.id, room]));
   let created = 0;
   const calls: string[] = [];
@@ -77,6 +82,9 @@ function setUp({ user = null as User | null, stored = [] as Room[] } = {}) {
     updateUserDeviceNotificationEnabled: vi.fn(async (_accountId: number, enabled: boolean) => enabled),
     updateLastMessageStatusAsSeen: vi.fn(),
     failStaleSends: vi.fn(async () => 0),
+    updateFileMessageLoading: vi.fn(
+      async (_message: FileMessage, _roomId: string, _isLoading: boolean) => {},
+    ),
     sendMessage: vi.fn(async () => {}),
     sendAction: vi.fn(async () => {}),
   } satisfies ChatPageRepository;
@@ -117,6 +125,7 @@ function setUp({ user = null as User | null, stored = [] as Room[] } = {}) {
     brand: () => Brand.quillora,
     reportError: (error) => errors.push(error),
     now: () => NOW,
+    framePainted,
   });
   const shownRoomId = () => (cubit.state.kind === "showing" ? cubit.state.room.id : cubit.state.kind);
   const roomStream = (id: string) => roomStreams.get(id) ?? new ManualStream<Room>();
@@ -149,6 +158,20 @@ describe("ChatPageCubit start-up", () => {
     expect(calls).toStrictEqual(["createChat new1"]);
     expect(statusWrites).toStrictEqual([["new1", "ACTIVE"]]);
     expect(visibility).toStrictEqual([true]);
+  });
+
+  it("reads nothing of the chat store before the screen's first frame is painted", async () => {
+    let paint = () => {};
+    const framePainted = new Promise<void>((resolve) => {
+      paint = resolve;
+    });
+    const { cubit, repository, shownRoomId } = setUp({ framePainted });
+    cubit.onAccountUpdated(account);
+    await settle();
+    expect(repository.getFirebaseUserByUserAccountId).not.toHaveBeenCalled();
+
+    paint();
+    await vi.waitFor(() => expect(shownRoomId()).toBe("new1"));
   });
 
   it.each([
@@ -250,6 +273,32 @@ describe("ChatPageCubit new chats and host events", () => {
     cubit.retryNewChat();
     await vi.waitFor(() => expect(calls).toStrictEqual(["openChat r1", "greeting r1"]));
     expect(cubit.state.kind === "showing" && cubit.state.newChatFailed).toBe(false);
+  });
+
+  it("stores a tapped file's loading mark in the shown room, and reports a mark it cannot store", async () => {
+    const { cubit, repository, errors, shownRoomId } = setUp();
+    const file = new FileMessage({
+      author: new User({ id: "BOT" }),
+      id: "f1",
+      name: "a.pdf",
+      size: 1,
+      uri: "https://x/a.pdf",
+    });
+    cubit.onFileLoadingChange(file, true);
+    expect(repository.updateFileMessageLoading).not.toHaveBeenCalled();
+
+    cubit.onAccountUpdated(account);
+    await vi.waitFor(() => expect(shownRoomId()).toBe("new1"));
+    const refused = new Error("refused");
+    repository.updateFileMessageLoading.mockRejectedValueOnce(refused);
+    cubit.onFileLoadingChange(file, true);
+    cubit.onFileLoadingChange(file, false);
+
+    expect(repository.updateFileMessageLoading.mock.calls).toStrictEqual([
+      [file, "new1", true],
+      [file, "new1", false],
+    ]);
+    await vi.waitFor(() => expect(errors).toContain(refused));
   });
 
   it("ignores host events before it has a room, and closes and mutes the shown one", async () => {

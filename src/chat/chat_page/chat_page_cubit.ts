@@ -1,5 +1,6 @@
 import type { Message } from "../../chat_types/message";
 import type { CustomMessage } from "../../chat_types/messages/custom_message";
+import type { FileMessage } from "../../chat_types/messages/file_message";
 import type { PartialText } from "../../chat_types/messages/partial_text";
 import type { TextMessage } from "../../chat_types/messages/text_message";
 import type { PreviewData } from "../../chat_types/preview_data";
@@ -66,6 +67,7 @@ export type ChatPageRepository = Pick<
   | "updateUserDeviceNotificationEnabled"
   | "updateLastMessageStatusAsSeen"
   | "failStaleSends"
+  | "updateFileMessageLoading"
   | "sendMessage"
   | "sendAction"
 >;
@@ -87,6 +89,12 @@ export interface ChatPageCubitDeps {
   readonly brand: () => Brand;
   readonly reportError: (error: unknown) => void;
   readonly now?: () => number;
+  /**
+   * Settles once the screen's first frame is painted. The start-up's first read of the chat store
+   * waits for it: the store's code is the biggest part of the screen's and must not hold that frame
+   * back. The host is asked meanwhile.
+   */
+  readonly framePainted?: Promise<void>;
 }
 
 /** "open" is open; every other status (and none) counts as closed. */
@@ -160,7 +168,8 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
     let user: User;
     let room: Room;
     try {
-      this.languageId = getLanguageId(await channel.getAppLanguage());
+      const [language] = await Promise.all([channel.getAppLanguage(), this.deps.framePainted]);
+      this.languageId = getLanguageId(language);
       const accountId = chatAccountIdOf(account);
       ({ user } = await setUpChatScreenUser({
         repository,
@@ -305,6 +314,13 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
     this.background(this.deps.store.updateMessage(message.copyWith({ previewData }), state.room.id));
   }
 
+  /** A tapped file's download began or ended: its bubble's spinner, in the room's store. */
+  onFileLoadingChange(message: FileMessage, isLoading: boolean): void {
+    const state = this.state;
+    if (state.kind !== "showing") return;
+    this.background(this.deps.repository.updateFileMessageLoading(message, state.room.id, isLoading));
+  }
+
   private async runNewChat(roomId: string): Promise<void> {
     const { repository, reportError } = this.deps;
     const brand = this.deps.brand();
@@ -356,20 +372,28 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
       if (stopRoom !== undefined && chatId === followedChatId) return;
       followedChatId = chatId;
       stopRoom?.();
-      stopRoom = followRoomConversation(store.room(user), (room) => store.messages(room, false), {
-        room: (room) => this.onRoom(room),
-        messages: (roomId, messages) => {
-          const state = this.state;
-          if (state.kind === "showing" && state.room.id === roomId) this.emit({ ...state, messages });
+      // The room just read is the one the stream will deliver first: its messages need not wait.
+      const state = this.state;
+      const known = state.kind === "showing" && state.room.id === chatId ? state.room : undefined;
+      stopRoom = followRoomConversation(
+        store.room(user),
+        (room) => store.messages(room, false),
+        {
+          room: (room) => this.onRoom(room),
+          messages: (roomId, messages) => {
+            const state = this.state;
+            if (state.kind === "showing" && state.room.id === roomId) this.emit({ ...state, messages });
+          },
+          error: (error) => this.onStreamError(error, generation),
+          // Messages once shown stay; without any the conversation could never appear, so it is retried.
+          messagesError: (error) => {
+            const state = this.state;
+            if (state.kind === "showing" && state.messages === null) this.onStreamError(error, generation);
+            else reportError(error);
+          },
         },
-        error: (error) => this.onStreamError(error, generation),
-        // Messages once shown stay; without any the conversation could never appear, so it is retried.
-        messagesError: (error) => {
-          const state = this.state;
-          if (state.kind === "showing" && state.messages === null) this.onStreamError(error, generation);
-          else reportError(error);
-        },
-      });
+        known,
+      );
     };
     const stopUser = store.user().listen({
       next: (user) => {

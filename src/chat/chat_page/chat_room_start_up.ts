@@ -118,35 +118,41 @@ export interface ConversationObserver {
 
 /**
  * Follows a room and the messages of the room it currently is: when the room stream delivers another
- * room (the user's current chat moved), the messages of the new room are followed instead.
+ * room (the user's current chat moved), the messages of the new room are followed instead. With
+ * `known`, the room that the stream is expected to deliver first (the one just read), its messages
+ * are followed from the start rather than from the stream's first delivery, a round trip later.
  */
 export function followRoomConversation(
   rooms: ChatStoreStream<Room>,
   messagesOf: (room: Room) => ChatStoreStream<Message[]>,
   observer: ConversationObserver,
+  known?: Room,
 ): Unsubscribe {
   let followedId: string | undefined;
   let stopMessages: Unsubscribe | undefined;
   let stopped = false;
+  const followMessagesOf = (room: Room) => {
+    stopMessages?.();
+    followedId = room.id;
+    const roomId = room.id;
+    stopMessages = messagesOf(room).listen({
+      next: (messages) => {
+        if (!stopped && followedId === roomId) observer.messages(roomId, messages);
+      },
+      error: (error) => (observer.messagesError ?? observer.error)(error),
+    });
+  };
   const stopRoom = rooms.listen({
     next: (room) => {
       if (stopped) return;
       observer.room(room);
-      if (room.id === followedId) return;
-      stopMessages?.();
-      followedId = room.id;
-      const roomId = room.id;
-      stopMessages = messagesOf(room).listen({
-        next: (messages) => {
-          if (!stopped && followedId === roomId) observer.messages(roomId, messages);
-        },
-        error: (error) => (observer.messagesError ?? observer.error)(error),
-      });
+      if (room.id !== followedId) followMessagesOf(room);
     },
     error: (error) => {
       if (!stopped) observer.error(error);
     },
   });
+  if (known !== undefined) followMessagesOf(known);
   return () => {
     stopped = true;
     stopRoom();

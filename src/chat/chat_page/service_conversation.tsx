@@ -1,12 +1,12 @@
 import { useMemo } from "react";
 import type { Message } from "../../chat_types/message";
 import type { CustomMessage } from "../../chat_types/messages/custom_message";
+import type { FileMessage } from "../../chat_types/messages/file_message";
 import type { PartialText } from "../../chat_types/messages/partial_text";
 import type { TextMessage } from "../../chat_types/messages/text_message";
 import type { PreviewData } from "../../chat_types/preview_data";
 import type { Room } from "../../chat_types/room";
 import { User } from "../../chat_types/user";
-import { type ChatL10n, chatL10nDe, chatL10nEn, chatL10nEs } from "../../chat_ui/chat_l10n";
 import { DefaultChatTheme } from "../../chat_ui/chat_theme";
 import { DEFAULT_INPUT_OPTIONS, type InputOptions } from "../../chat_ui/models/input_options";
 import type { TypingIndicatorOptions } from "../../chat_ui/models/typing_indicator_options";
@@ -15,22 +15,11 @@ import type { MessageBuilder } from "../../chat_ui/widgets/message/message_row";
 import { BOT_AVATAR } from "../../chat_ui/widgets/message/user_avatar";
 import { bundledAssetUrl } from "../../core/brand_assets/bundled_asset";
 import { useAppLocalizations } from "../../my_l10n/app_localizations_context";
+import { chatL10nFor } from "../chat_l10n_for";
 import type { ChatScreenServices } from "../chat_screen_services";
 import { CustomMessageBuilder } from "../ui/custom/custom_message_builder";
 import { CustomUrlButtonBuilder } from "../ui/custom/custom_url_button_builder";
 import { isRoomOpen } from "./chat_page_cubit";
-
-/** The kit's German and Spanish texts for those languages, the English ones for every other. */
-export function chatL10nFor(languageCode: string, inputPlaceholder: string): ChatL10n {
-  switch (languageCode) {
-    case "de":
-      return chatL10nDe({ inputPlaceholder });
-    case "es":
-      return chatL10nEs({ inputPlaceholder });
-    default:
-      return chatL10nEn({ inputPlaceholder });
-  }
-}
 
 /** What the bottom area shows for the room: the input while it is open, else the closed-chat panel. */
 export function serviceInputOptions(room: Room, onClosedPanelButton: () => void): InputOptions {
@@ -64,6 +53,8 @@ export interface ServiceConversationProps {
   readonly onPreviewDataFetched: (message: TextMessage, data: PreviewData) => void;
   /** None while the page started offline: message taps then do nothing. */
   readonly onMessageTap: ((message: Message) => void) | undefined;
+  /** A tapped file's download began or ended. */
+  readonly onFileLoadingChange: (message: FileMessage, isLoading: boolean) => void;
   readonly onClosedPanelButton: () => void;
   /** Once the conversation's first rows are in the document. */
   readonly onConversationShown: () => void;
@@ -97,6 +88,7 @@ export default function ServiceConversation(props: ServiceConversationProps) {
       onSendPressed={props.onSendPressed}
       onPreviewDataFetched={props.onPreviewDataFetched}
       onMessageTap={props.onMessageTap}
+      onFileLoadingChange={props.onFileLoadingChange}
       customMessageBuilder={customMessageBuilder}
       urlButtonMessageBuilder={urlButtonMessageBuilder}
       customerIsCurrentUser={false}

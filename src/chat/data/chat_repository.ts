@@ -1,5 +1,6 @@
 import type { Message } from "../../chat_types/message";
 import { CustomMessage } from "../../chat_types/messages/custom_message";
+import type { FileMessage } from "../../chat_types/messages/file_message";
 import type { PartialText } from "../../chat_types/messages/partial_text";
 import type { Room } from "../../chat_types/room";
 import type { User } from "../../chat_types/user";
@@ -308,6 +309,14 @@ export class ChatRepository {
     this.background(
       this.firebaseChatCore.updateLastMessageInRoom(room, message.copyWith({ status: "seen" })),
     );
+  }
+
+  /**
+   * A file message's loading mark in the room's store: its bubble shows a spinner while the file
+   * downloads, on every engine that shows the room, until the mark is cleared.
+   */
+  updateFileMessageLoading(message: FileMessage, roomId: string, isLoading: boolean): Promise<void> {
+    return this.firebaseChatCore.updateMessage(message.copyWith({ isLoading }), roomId);
   }
 
   /** Marks "error" the user's messages of `room` that are still "sending" from before the send's time-out. */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 
 import { CustomMessage } from "../../chat_types/messages/custom_message";
+import { FileMessage } from "../../chat_types/messages/file_message";
 import { PartialText } from "../../chat_types/messages/partial_text";
 import type { Room } from "../../chat_types/room";
 import type { User } from "../../chat_types/user";
@@ -308,6 +309,33 @@ describe.each<MemoryWriteMode>(["at-once", "pending"])(
       await settle();
 
       expect((await dataAt(messagePath("r1", "m")))?.status).toBe(expected);
+    });
+
+    it("stores a file message's loading mark while its download runs and clears it after", async () => {
+      const file = {
+        authorId: "BOT",
+        createdAt: EARLIER,
+        name: "offer.pdf",
+        size: 2048,
+        status: "seen",
+        type: "file",
+        uri: "https://files.example/offer.pdf",
+      };
+      const { repository, dataAt } = await repositoryOver(writes, { [messagePath("r1", "f")]: file });
+      const message = FileMessage.fromJson({
+        ...file,
+        id: "f",
+        author: { id: "BOT" },
+        createdAt: NOW_MILLIS,
+      });
+
+      await repository.updateFileMessageLoading(message, "r1", true);
+      await settle();
+      expect(await dataAt(messagePath("r1", "f"))).toMatchObject({ ...file, isLoading: true });
+
+      await repository.updateFileMessageLoading(message.copyWith({ isLoading: true }), "r1", false);
+      await settle();
+      expect(await dataAt(messagePath("r1", "f"))).toMatchObject({ ...file, isLoading: false });
     });
 
     it("marks error at a chat's start the own messages still sending from before the time-out", async () => {

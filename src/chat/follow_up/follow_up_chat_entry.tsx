@@ -1,63 +1,27 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useCallback, useEffect, useRef, useState } from "react";
 import { ContentPainted } from "../../core/service/app_shell/content_painted_mark";
 import type { SecondaryScreenProps } from "../../core/service/app_shell/secondary_screens";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
 import { ChatType } from "../chat_information";
-import { chatImplementation } from "../chat_module";
 import { ChatTokens } from "../chat_tokens";
+import { useChatServicesAfterFrame } from "../use_chat_services_after_frame";
 import { FollowUpChatFrame, Loading } from "./follow_up_chat_frame";
 import type { FollowUpChatServices } from "./follow_up_chat_services";
 import { FollowUpChatWidget } from "./follow_up_chat_widget";
 
-const reportUncaught = (error: unknown) =>
-  queueMicrotask(() => {
-    throw error;
-  });
 const ignore = () => {};
 const followUpServices = () => serviceLocator.get(ChatTokens.followUpChatServices);
+const navigatorOf = (services: FollowUpChatServices) => services.screen.systemNavigator;
 
 /**
  * The `followUpChat` entry point's screen, with the host's argument map. Its frame (the bar and a
- * loading state) paints at once; the chat's data layer, whose download started beside this code,
- * is awaited here, and a failed download offers a retry.
+ * loading state) paints at once; the chat's data layer is asked for once it is painted, and a
+ * failed download offers a retry.
  */
 export function FollowUpChatEntry({ args }: SecondaryScreenProps) {
-  const [services, setServices] = useState<FollowUpChatServices | null>(null);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(false);
-
-  const load = useCallback(() => {
-    setFailed(false);
-    chatImplementation.load().then(
-      () => {
-        if (mounted.current) setServices(followUpServices());
-      },
-      (error: unknown) => {
-        reportUncaught(error);
-        if (mounted.current) setFailed(true);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
-  const leave = useCallback(
-    () =>
-      void chatImplementation
-        .load()
-        .then(() => followUpServices().screen.systemNavigator.pop())
-        .catch(reportUncaught),
-    [],
-  );
+  const { services, failed, retry, leave } = useChatServicesAfterFrame(followUpServices, navigatorOf);
 
   if (services !== null) return <FollowUpChatWidget services={services} args={args} />;
   return (
@@ -73,7 +37,7 @@ export function FollowUpChatEntry({ args }: SecondaryScreenProps) {
       {failed ? (
         <Box role="alert" sx={{ m: "auto", textAlign: "center", px: 3 }}>
           <Typography sx={{ mb: 2 }}>The chat could not be opened.</Typography>
-          <Button variant="outlined" onClick={load}>
+          <Button variant="outlined" onClick={retry}>
             Refresh
           </Button>
           <ContentPainted screen="followUpChat" />

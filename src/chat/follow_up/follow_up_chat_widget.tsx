@@ -1,8 +1,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Snackbar from "@mui/material/Snackbar";
 import Typography from "@mui/material/Typography";
-import { lazy, Suspense, useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import type { Message } from "../../chat_types/message";
 import { useBaseStatefulPageState } from "../../core/provider/base_stateful_page_state";
 import { ContentPainted } from "../../core/service/app_shell/content_painted_mark";
@@ -12,7 +11,7 @@ import { useBlocState } from "../../platform/bloc/bloc_hooks";
 import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
 import type { JsonMap } from "../../platform/json/json_value";
 import { ChatType } from "../chat_information";
-import { useLoadAfterFirstFrame } from "../use_load_after_first_frame";
+import { useComponentAfterFirstFrame } from "../use_load_after_first_frame";
 import { FollowUpChatCubit } from "./follow_up_chat_cubit";
 import { FollowUpChatFrame, Loading } from "./follow_up_chat_frame";
 import type { FollowUpChatServices } from "./follow_up_chat_services";
@@ -24,9 +23,11 @@ import {
   type FollowUpNotice,
 } from "./follow_up_chat_state";
 
-// The chat kit is not needed for the first frame (the bar and the ring): it loads beside the start-up.
+// The chat kit is not needed for the first frame (the bar and the ring): it loads beside the start-up,
+// once that frame is painted.
 const loadConversation = () => import("./follow_up_conversation");
-const FollowUpConversation = lazy(loadConversation);
+// A notice needs the chat first: the snack bar's code is no part of the first frame either.
+const loadSnackbar = () => import("@mui/material/Snackbar");
 
 const ignoreTap = (_message: Message) => {};
 
@@ -99,7 +100,8 @@ export function FollowUpChatWidget({
     [cubit],
   );
 
-  useLoadAfterFirstFrame(loadConversation, screen.reportUncaught);
+  const FollowUpConversation = useComponentAfterFirstFrame(loadConversation, screen.reportUncaught);
+  const Snackbar = useComponentAfterFirstFrame(loadSnackbar, screen.reportUncaught);
 
   const channel = channelOf(state);
   const accountFirst = page.userAccount?.firstName ?? "";
@@ -121,19 +123,19 @@ export function FollowUpChatWidget({
         <ContentPainted screen="followUpChat" />
       </Box>
     );
+  } else if (FollowUpConversation === null) {
+    body = <Loading />;
   } else {
     body = (
-      <Suspense fallback={<Loading />}>
-        <FollowUpConversation
-          state={state}
-          cubit={cubit}
-          services={services}
-          accountFirst={accountFirst}
-          accountLast={accountLast}
-          leave={leave}
-          onMessageTap={onMessageTap}
-        />
-      </Suspense>
+      <FollowUpConversation
+        state={state}
+        cubit={cubit}
+        services={services}
+        accountFirst={accountFirst}
+        accountLast={accountLast}
+        leave={leave}
+        onMessageTap={onMessageTap}
+      />
     );
   }
 
@@ -155,15 +157,17 @@ export function FollowUpChatWidget({
       }}
     >
       {body}
-      <Snackbar
-        open={snack !== null}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== "clickaway") setSnack(null);
-        }}
-        message={snack === null ? "" : noticeText(snack.key, l10n)}
-        slotProps={{ content: { sx: { bgcolor: "#333333", color: "#FFFFFF" } } }}
-      />
+      {Snackbar !== null && (
+        <Snackbar
+          open={snack !== null}
+          autoHideDuration={4000}
+          onClose={(_event, reason) => {
+            if (reason !== "clickaway") setSnack(null);
+          }}
+          message={snack === null ? "" : noticeText(snack.key, l10n)}
+          slotProps={{ content: { sx: { bgcolor: "#333333", color: "#FFFFFF" } } }}
+        />
+      )}
     </FollowUpChatFrame>
   );
 }

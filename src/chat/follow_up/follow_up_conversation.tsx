@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import { useCallback, useMemo } from "react";
 import type { Message } from "../../chat_types/message";
 import type { CustomMessage } from "../../chat_types/messages/custom_message";
+import type { FileMessage } from "../../chat_types/messages/file_message";
 import type { PartialText } from "../../chat_types/messages/partial_text";
 import type { TextMessage } from "../../chat_types/messages/text_message";
 import type { PreviewData } from "../../chat_types/preview_data";
@@ -11,7 +12,7 @@ import { Chat } from "../../chat_ui/widgets/chat";
 import type { MessageBuilder } from "../../chat_ui/widgets/message/message_row";
 import { markContentPainted } from "../../core/service/app_shell/content_painted_mark";
 import { useAppLanguageCode, useAppLocalizations } from "../../my_l10n/app_localizations_context";
-import { chatL10nFor } from "../chat_page/service_conversation";
+import { chatL10nFor } from "../chat_l10n_for";
 import { CHAT_SCREEN_OPTIONS } from "../chat_screen_options";
 import { conversationAvatars } from "../conversation_avatars";
 import { CustomMessageBuilder } from "../ui/custom/custom_message_builder";
@@ -144,6 +145,16 @@ export default function FollowUpConversation({
     },
     [room, screen],
   );
+  // The bubble's spinner while a tapped file downloads, in the room's store.
+  const onFileLoadingChange = useCallback(
+    (message: FileMessage, isLoading: boolean) => {
+      if (room !== undefined)
+        screen.chatRepository
+          .updateFileMessageLoading(message, room.id, isLoading)
+          .catch(screen.reportUncaught);
+    },
+    [room, screen],
+  );
   const inputOptions = inputOptionsOf(state, clientName, cubit, leave);
   // Listened to only once the messages have come: before, the kit's empty view is no conversation.
   const painted = state.kind === "historyOnly" || state.messages !== null;
@@ -160,6 +171,7 @@ export default function FollowUpConversation({
         onSendPressed={state.kind === "room" ? onSendPressed : ignoreSend}
         onPreviewDataFetched={onPreviewDataFetched}
         onMessageTap={onMessageTap}
+        onFileLoadingChange={onFileLoadingChange}
         l10n={chatL10n}
         services={screen.kit}
         onConversationShown={painted ? markConversationPainted : undefined}

@@ -51,11 +51,17 @@ export class FollowUpLiveRoom {
     const { store } = this.deps;
     const stops = [
       store.user().listen({ next: observer.user, error: observer.failed }),
-      followRoomConversation(store.room(room.id), store.messages, {
-        room: observer.room,
-        messages: (_roomId, messages) => observer.messages(messages),
-        error: observer.failed,
-      }),
+      // The stream is of this room: its messages need not wait for the stream's first delivery.
+      followRoomConversation(
+        store.room(room.id),
+        store.messages,
+        {
+          room: observer.room,
+          messages: (_roomId, messages) => observer.messages(messages),
+          error: observer.failed,
+        },
+        room,
+      ),
     ];
     this.stopViews = () => {
       for (const stop of stops) stop();

@@ -5,7 +5,7 @@ import type { FirebasePlatform } from "./firebase_platform";
 /**
  * The chat store's document store: Cloud Firestore on this engine's Firebase app, or in the
  * development harness its shared in-memory store at `harnessChatStoreUrl`. Either is loaded at the
- * store's first operation.
+ * store's first operation, and the Firebase app is initialised only for Cloud Firestore.
  */
 export function createChatStoreFirestore(deps: {
   firebase: FirebasePlatform;
@@ -15,8 +15,7 @@ export function createChatStoreFirestore(deps: {
   return new DeferredFirestore({
     load: async () => {
       const { chooseFirestore } = await import("../firestore/choose_firestore");
-      if (harnessChatStoreUrl) return chooseFirestore({ harnessChatStoreUrl });
-      return chooseFirestore({ firebaseApp: await firebase.app() });
+      return chooseFirestore({ harnessChatStoreUrl, firebaseApp: () => firebase.app() });
     },
   });
 }

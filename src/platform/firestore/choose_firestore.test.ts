@@ -25,13 +25,21 @@ describe("chooseFirestore", () => {
     },
     { name: "only an app", url: undefined, withApp: true, kind: SdkFirestore },
     { name: "an empty harness URL and an app", url: " ", withApp: true, kind: SdkFirestore },
-  ])("takes $name", ({ url, withApp, kind }) => {
-    expect(
-      chooseFirestore({ harnessChatStoreUrl: url, firebaseApp: withApp ? app : undefined }),
-    ).toBeInstanceOf(kind);
+  ])("takes $name", async ({ url, withApp, kind }) => {
+    await expect(
+      chooseFirestore({ harnessChatStoreUrl: url, firebaseApp: withApp ? async () => app : undefined }),
+    ).resolves.toBeInstanceOf(kind);
   });
 
-  it("fails as a store error without either", () => {
-    expect(() => chooseFirestore({ harnessChatStoreUrl: "" })).toThrow(FirestoreError);
+  it("initialises no Firebase app for the harness store", async () => {
+    const firebaseApp = vi.fn(async () => app);
+    await chooseFirestore({ harnessChatStoreUrl: "http://127.0.0.1:5190/chat-store", firebaseApp });
+    expect(firebaseApp).not.toHaveBeenCalled();
+  });
+
+  it("fails as a store error without either, and with the app's failure when it cannot start", async () => {
+    await expect(chooseFirestore({ harnessChatStoreUrl: "" })).rejects.toThrow(FirestoreError);
+    const failing = async () => Promise.reject(new Error("bad options"));
+    await expect(chooseFirestore({ firebaseApp: failing })).rejects.toThrow("bad options");
   });
 });

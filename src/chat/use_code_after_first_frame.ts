@@ -1,9 +1,11 @@
-import { useCallback, useState } from "react";
+import { type ComponentType, useCallback, useMemo, useState } from "react";
 import { useLoadAfterFirstFrame } from "./use_load_after_first_frame";
 
 /** Code that loads after the first frame, as the screen draws with it. */
 export type LoadedCode<T> =
-  { readonly kind: "loading" } | { readonly kind: "loaded"; readonly code: T } | { readonly kind: "failed" };
+  | { readonly kind: "loading" }
+  | { readonly kind: "loaded"; readonly code: T }
+  | { readonly kind: "failed"; readonly error: unknown };
 
 /**
  * Loads `load` once the first frame is painted and holds what it gave as state, so that the screen
@@ -24,7 +26,7 @@ export function useCodeAfterFirstFrame<T>(
       load().then(
         (loaded) => setCode({ kind: "loaded", code: loaded }),
         (error: unknown) => {
-          setCode({ kind: "failed" });
+          setCode({ kind: "failed", error });
           throw error;
         },
       ),
@@ -36,4 +38,29 @@ export function useCodeAfterFirstFrame<T>(
     setAttempt((count) => count + 1);
   }, []);
   return { code, retry };
+}
+
+/** A component that fails its render with `error`. */
+function throwsWhenDrawn(error: unknown): () => never {
+  return () => {
+    throw error;
+  };
+}
+
+/**
+ * The default export of `load`'s module, loaded once the first frame is painted; null until it has
+ * come. A screen that draws the component only once it is here needs no Suspense boundary (see
+ * above). A failed load goes to `onError`, and the component then throws its error where it is
+ * drawn, as a lazy component's does, for the screen's error boundary. `load` must be stable.
+ */
+export function useComponentAfterFirstFrame<P>(
+  load: () => Promise<{ readonly default: ComponentType<P> }>,
+  onError: (error: unknown) => void,
+): ComponentType<P> | null {
+  const loadDefault = useCallback(() => load().then((module) => module.default), [load]);
+  const { code } = useCodeAfterFirstFrame(loadDefault, onError);
+  return useMemo(() => {
+    if (code.kind === "loaded") return code.code;
+    return code.kind === "failed" ? throwsWhenDrawn(code.error) : null;
+  }, [code]);
 }

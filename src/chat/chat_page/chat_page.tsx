@@ -15,7 +15,8 @@ import { useBlocState } from "../../platform/bloc/bloc_hooks";
 import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
 import { getBrand } from "../../util/brand";
 import type { ChatScreenServices } from "../chat_screen_services";
-import { useComponentAfterFirstFrame, useFirstFramePainted } from "../use_load_after_first_frame";
+import { useComponentAfterFirstFrame } from "../use_code_after_first_frame";
+import { useFirstFramePainted } from "../use_load_after_first_frame";
 import { ChatPageCubit, type ChatPageState } from "./chat_page_cubit";
 import { Centred, CHAT_PAGE_SCREEN, ChatPageFrame, Loading } from "./chat_page_frame";
 

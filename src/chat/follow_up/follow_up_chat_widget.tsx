@@ -11,7 +11,7 @@ import { useBlocState } from "../../platform/bloc/bloc_hooks";
 import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
 import type { JsonMap } from "../../platform/json/json_value";
 import { ChatType } from "../chat_information";
-import { useComponentAfterFirstFrame } from "../use_load_after_first_frame";
+import { useComponentAfterFirstFrame } from "../use_code_after_first_frame";
 import { FollowUpChatCubit } from "./follow_up_chat_cubit";
 import { FollowUpChatFrame, Loading } from "./follow_up_chat_frame";
 import type { FollowUpChatServices } from "./follow_up_chat_services";

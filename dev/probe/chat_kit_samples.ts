@@ -33,6 +33,11 @@ export const PREVIEW_LINK = "https://preview.fixture.test/offer";
 export function sampleConversation(now: number, filesOrigin: string): Message[] {
   const minute = 60_000;
   const yesterday = now - 24 * 60 * minute;
+  // Today's half hour of messages, squeezed into the time since midnight when the day is younger than
+  // that, so that they stay under one "Today" header whenever the page opens.
+  const midnight = new Date(now).setHours(0, 0, 0, 0);
+  const scale = Math.min(1, (now - midnight) / (30 * minute));
+  const ago = (ms: number) => now - Math.round(ms * scale);
   const oldestFirst: Message[] = [
     new SystemMessage({ id: "s1", author: SYSTEM, text: "Chat started", createdAt: yesterday }),
     new TextMessage({
@@ -52,13 +57,13 @@ export function sampleConversation(now: number, filesOrigin: string): Message[] 
       author: CUSTOMER,
       text: "What do meeting rooms cost?",
       status: "seen",
-      createdAt: now - 30 * minute,
+      createdAt: ago(30 * minute),
     }),
     new TextMessage({
       id: "t3",
       author: AGENT,
       text: `Here is our offer: ${PREVIEW_LINK} or write to rooms@lumetra.test`,
-      createdAt: now - 29 * minute,
+      createdAt: ago(29 * minute),
     }),
     new ImageMessage({
       id: "i1",
@@ -66,7 +71,7 @@ export function sampleConversation(now: number, filesOrigin: string): Message[] 
       name: "harbour.svg",
       size: 184_320,
       uri: PICTURES.harbour,
-      createdAt: now - 28 * minute,
+      createdAt: ago(28 * minute),
     }),
     new ImageMessage({
       id: "i2",
@@ -76,7 +81,7 @@ export function sampleConversation(now: number, filesOrigin: string): Message[] 
       uri: PICTURES.office,
       width: 600,
       height: 600,
-      createdAt: now - 28 * minute + 5000,
+      createdAt: ago(28 * minute - 5000),
     }),
     new ImageMessage({
       id: "i3",
@@ -86,7 +91,7 @@ export function sampleConversation(now: number, filesOrigin: string): Message[] 
       uri: PICTURES.tower,
       width: 100,
       height: 2000,
-      createdAt: now - 27 * minute,
+      createdAt: ago(27 * minute),
     }),
     new ImageMessage({
       id: "i4",
@@ -94,7 +99,7 @@ export function sampleConversation(now: number, filesOrigin: string): Message[] 
       name: "scan.jpg",
       size: 2_048_000,
       uri: "/storage/emulated/0/DCIM/scan.jpg",
-      createdAt: now - 27 * minute + 5000,
+      createdAt: ago(27 * minute - 5000),
     }),
     new ImageMessage({
       id: "i5",
@@ -104,7 +109,7 @@ export function sampleConversation(now: number, filesOrigin: string): Message[] 
       uri: `${filesOrigin}/chat-files/missing/photo.png`,
       width: 400,
       height: 300,
-      createdAt: now - 27 * minute + 8000,
+      createdAt: ago(27 * minute - 8000),
     }),
     new FileMessage({
       id: "f1",
@@ -112,7 +117,7 @@ export function sampleConversation(now: number, filesOrigin: string): Message[] 
       name: "price-list.pdf",
       size: 1_536_000,
       uri: `${filesOrigin}/chat-files/f1/price-list.pdf`,
-      createdAt: now - 26 * minute,
+      createdAt: ago(26 * minute),
     }),
     new FileMessage({
       id: "f3",
@@ -120,7 +125,7 @@ export function sampleConversation(now: number, filesOrigin: string): Message[] 
       name: "conditions.pdf",
       size: 20_480,
       uri: `${filesOrigin}/chat-files-elsewhere/f3/conditions.pdf`,
-      createdAt: now - 26 * minute + 1000,
+      createdAt: ago(26 * minute - 1000),
     }),
     new FileMessage({
       id: "f4",
@@ -128,7 +133,7 @@ export function sampleConversation(now: number, filesOrigin: string): Message[] 
       name: "gone.pdf",
       size: 10_240,
       uri: `${filesOrigin}/chat-files/missing/gone.pdf`,
-      createdAt: now - 26 * minute + 2000,
+      createdAt: ago(26 * minute - 2000),
     }),
     new FileMessage({
       id: "f2",
@@ -137,36 +142,36 @@ export function sampleConversation(now: number, filesOrigin: string): Message[] 
       size: 48_000,
       uri: "https://files.lumetra.test/terms.pdf",
       isLoading: true,
-      createdAt: now - 26 * minute + 5000,
+      createdAt: ago(26 * minute - 5000),
     }),
     new CustomMessage({
       id: "u1",
       author: BOT,
       type: "urlButton",
       metadata: { header: "More about us", buttons: ["Website"] },
-      createdAt: now - 25 * minute,
+      createdAt: ago(25 * minute),
     }),
-    new UnsupportedMessage({ id: "x1", author: AGENT, createdAt: now - 24 * minute }),
+    new UnsupportedMessage({ id: "x1", author: AGENT, createdAt: ago(24 * minute) }),
     new TextMessage({
       id: "t4",
       author: CUSTOMER,
       text: "👍🎉",
       status: "sent",
-      createdAt: now - 20 * minute,
+      createdAt: ago(20 * minute),
     }),
     new TextMessage({
       id: "t5",
       author: CUSTOMER,
       text: "This one did not go out",
       status: "error",
-      createdAt: now - 10 * minute,
+      createdAt: ago(10 * minute),
     }),
     new TextMessage({
       id: "t6",
       author: CUSTOMER,
       text: "Thanks, *booked*!",
       status: "sending",
-      createdAt: now - 2 * minute,
+      createdAt: ago(2 * minute),
     }),
   ];
   return oldestFirst.reverse();

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback } from "react";
 import type { SystemNavigator } from "../platform/system_navigator/system_navigator";
 import { chatImplementation } from "./chat_module";
+import { useCodeAfterFirstFrame } from "./use_code_after_first_frame";
 import { useFirstFramePainted } from "./use_load_after_first_frame";
 
 const reportUncaught = (error: unknown) =>
@@ -30,33 +31,9 @@ export function useChatServicesAfterFrame<T>(
   services: () => T,
   navigator: (services: T) => SystemNavigator,
 ): ChatServicesAfterFrame<T> {
-  const [loaded, setLoaded] = useState<T | null>(null);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(false);
   const framePainted = useFirstFramePainted();
-
-  const retry = useCallback(() => {
-    setFailed(false);
-    framePainted
-      .then(() => chatImplementation.load())
-      .then(
-        () => {
-          if (mounted.current) setLoaded(() => services());
-        },
-        (error: unknown) => {
-          reportUncaught(error);
-          if (mounted.current) setFailed(true);
-        },
-      );
-  }, [framePainted, services]);
-
-  useEffect(() => {
-    mounted.current = true;
-    retry();
-    return () => {
-      mounted.current = false;
-    };
-  }, [retry]);
+  const load = useCallback(() => chatImplementation.load().then(() => services()), [services]);
+  const { code, retry } = useCodeAfterFirstFrame(load, reportUncaught);
 
   const leave = useCallback(
     () =>
@@ -67,5 +44,11 @@ export function useChatServicesAfterFrame<T>(
     [services, navigator],
   );
 
-  return { services: loaded, failed, retry, framePainted, leave };
+  return {
+    services: code.kind === "loaded" ? code.code : null,
+    failed: code.kind === "failed",
+    retry,
+    framePainted,
+    leave,
+  };
 }

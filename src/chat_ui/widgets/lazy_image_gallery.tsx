@@ -1,24 +1,11 @@
-import { type ComponentType, useEffect, useState } from "react";
+import { useEffect, useReducer } from "react";
+import { lazyModule } from "../../platform/lazy/lazy_module";
 import type { ImageGalleryProps } from "./image_gallery";
 
 // The gallery's viewer is most of the kit's code, and a conversation shows without it: it loads at
-// the first tap on a picture, and stays for the engine's later ones.
-
-type Gallery = ComponentType<ImageGalleryProps>;
-
-let loading: Promise<Gallery> | undefined;
-
-function loadGallery(): Promise<Gallery> {
-  loading ??= import("./image_gallery").then(
-    (module) => module.ImageGallery,
-    (error: unknown) => {
-      // A later tap tries again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+// the first tap on a picture, and stays for the engine's later ones. A failed load is tried again
+// at the next tap.
+const galleryCode = lazyModule(() => import("./image_gallery"));
 
 /**
  * `ImageGallery`, drawn once its code is here; nothing until then. When the code cannot be had the
@@ -26,13 +13,15 @@ function loadGallery(): Promise<Gallery> {
  * reports.
  */
 export function LazyImageGallery(props: ImageGalleryProps) {
-  const [gallery, setGallery] = useState<{ readonly component: Gallery } | null>(null);
+  const [, codeArrived] = useReducer((count: number) => count + 1, 0);
+  const code = galleryCode.loaded();
   const { onClose } = props;
   useEffect(() => {
+    if (code !== undefined) return;
     let current = true;
-    void loadGallery().then(
-      (component) => {
-        if (current) setGallery({ component });
+    void galleryCode.load().then(
+      () => {
+        if (current) codeArrived();
       },
       (error: unknown) => {
         if (current) onClose();
@@ -42,8 +31,7 @@ export function LazyImageGallery(props: ImageGalleryProps) {
     return () => {
       current = false;
     };
-  }, [onClose]);
-  if (gallery === null) return null;
-  const Loaded = gallery.component;
-  return <Loaded {...props} />;
+  }, [code, onClose]);
+  if (code === undefined) return null;
+  return <code.ImageGallery {...props} />;
 }

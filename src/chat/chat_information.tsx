@@ -4,9 +4,10 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { keyframes } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useId, useReducer, useState } from "react";
+import { useCallback, useId, useState } from "react";
 import { useAppLocalizations } from "../my_l10n/app_localizations_context";
 import { lazyModule } from "../platform/lazy/lazy_module";
+import { useLazyModule } from "../platform/lazy/use_lazy_module";
 import { AvatarWithBadge } from "./avatar_with_badge";
 import { splitString } from "./split_string";
 
@@ -123,23 +124,20 @@ const menuCode = lazyModule(() => import("./chat_information_menu"));
 export function ChatInformation(props: ChatInformationProps) {
   const { onBack, onEndChat, onNotificationToggle, notificationsEnabled, chatType, hideMenu } = props;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [, menuArrived] = useReducer((count: number) => count + 1, 0);
   const menuId = useId();
-  const fetchMenu = () =>
-    menuCode.load().then(
-      () => menuArrived(),
-      (error: unknown) => {
-        // No menu to show: the button stays closed, a later tap tries again, and the failure goes
-        // on to the crash reports.
-        setAnchor(null);
-        throw error;
-      },
-    );
+  // No menu to show: the button closes again, the failure goes on to the crash reports, and the
+  // next tap tries again.
+  const onMenuError = useCallback((error: unknown) => {
+    setAnchor(null);
+    queueMicrotask(() => {
+      throw error;
+    });
+  }, []);
+  const Menu = useLazyModule(menuCode, anchor !== null, onMenuError)?.ChatInformationMenu;
   const choose = (action: () => void) => {
     setAnchor(null);
     action();
   };
-  const Menu = menuCode.loaded()?.ChatInformationMenu;
   return (
     <Box
       component="header"
@@ -167,10 +165,7 @@ export function ChatInformation(props: ChatInformationProps) {
             aria-expanded={anchor !== null}
             // A head start for the tap's menu; the tap itself reports a failure.
             onPointerDown={() => void menuCode.load().catch(() => undefined)}
-            onClick={(event) => {
-              setAnchor(event.currentTarget);
-              void fetchMenu();
-            }}
+            onClick={(event) => setAnchor(event.currentTarget)}
           >
             <MoreVert />
           </IconButton>

@@ -135,9 +135,9 @@ export function ChatList({ items, renderItem, typingSlot, userId, label, onRowsS
   pictureShows.current = pictured && !revealed;
   const onUserInput = useRef(() => {
     lastUserInput.current = performance.now();
-    // Someone who scrolls before the list has settled gets the list itself at once.
+    // Someone who scrolls before the list has settled scrolls the list itself, not its picture.
     pictureShows.current = false;
-    setRevealed(true);
+    setPictured(false);
   });
   const onScroll = useRef(() => {
     const element = scroller.current;
@@ -268,7 +268,7 @@ export function ChatList({ items, renderItem, typingSlot, userId, label, onRowsS
           renderItem={renderItem}
           typingSlot={typingSlot}
           onMounted={rowMounted.current}
-          onListShown={noPicture.current}
+          onNotNeeded={noPicture.current}
         />
       )}
     </>

@@ -13,8 +13,8 @@ export interface OpeningRowsProps {
   readonly renderItem: (item: ChatItem) => ReactNode;
   readonly typingSlot: ReactNode | null;
   readonly onMounted: (element: HTMLElement) => void;
-  /** No picture of the rows is needed: the list beside shows them already, or nothing would. */
-  readonly onListShown: () => void;
+  /** There is nothing to picture: the list has no height. */
+  readonly onNotNeeded: () => void;
 }
 
 /**
@@ -23,18 +23,14 @@ export interface OpeningRowsProps {
  * frames and a wait of its own). The list takes over once its rows stand where these do; these are
  * only a picture of them, so they are hidden from assistive technology and take no input.
  */
-export function OpeningRows({ entries, renderItem, typingSlot, onMounted, onListShown }: OpeningRowsProps) {
+export function OpeningRows({ entries, renderItem, typingSlot, onMounted, onNotNeeded }: OpeningRowsProps) {
   const [count, setCount] = useState(FIRST_ROWS);
   const view = useRef<HTMLDivElement>(null);
   const shown = entries.slice(Math.max(0, entries.length - count));
-  // Without a layout (a list of no height) there is nothing to picture; and a list that shows its
-  // rows from its first drawing needs no picture of them.
+  // Without a layout (a list of no height) there is nothing to picture.
   useLayoutEffect(() => {
-    const element = view.current;
-    const row = element?.parentElement?.querySelector(".chat-scroller .chat-row");
-    if (element?.clientHeight === 0 || (row != null && getComputedStyle(row).visibility !== "hidden"))
-      onListShown();
-  }, [onListShown]);
+    if (view.current?.clientHeight === 0) onNotNeeded();
+  }, [onNotNeeded]);
   // Runs before the frame paints: rows too few to fill the view are made more in the same frame.
   useLayoutEffect(() => {
     const element = view.current;

@@ -24,18 +24,19 @@ export interface OpeningRowsProps {
  * only a picture of them, so they are hidden from assistive technology and take no input.
  */
 export function OpeningRows({ entries, renderItem, typingSlot, onMounted, onNotNeeded }: OpeningRowsProps) {
-  const [count, setCount] = useState(FIRST_ROWS);
+  // No rows until the view is known to have a height: without a layout (a list of no height)
+  // there is nothing to picture, and no row is drawn for nothing.
+  const [count, setCount] = useState(0);
   const view = useRef<HTMLDivElement>(null);
-  const shown = entries.slice(Math.max(0, entries.length - count));
-  // Without a layout (a list of no height) there is nothing to picture.
-  useLayoutEffect(() => {
-    if (view.current?.clientHeight === 0) onNotNeeded();
-  }, [onNotNeeded]);
+  const shown = count === 0 ? [] : entries.slice(Math.max(0, entries.length - count));
   // Runs before the frame paints: rows too few to fill the view are made more in the same frame.
   useLayoutEffect(() => {
     const element = view.current;
-    if (element === null || shown.length === entries.length) return;
-    if (element.scrollHeight <= element.clientHeight) setCount((current) => current * 2);
+    if (element === null) return;
+    if (element.clientHeight === 0) onNotNeeded();
+    else if (count === 0) setCount(FIRST_ROWS);
+    else if (shown.length < entries.length && element.scrollHeight <= element.clientHeight)
+      setCount(count * 2);
   });
   return (
     // The reversed column starts its scrolling at its end: the newest rows sit at the bottom, and

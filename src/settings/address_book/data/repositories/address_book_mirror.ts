@@ -3,10 +3,24 @@ import { AddressBookEntry } from "../../domain/entities/address_book_entry";
 import type { AddressBookLocalDataSource } from "../datasources/local/address_book_local_data_source";
 
 interface Stored {
-  /** The row as the table holds it: the private copy that a read decodes afresh. */
-  readonly row: Row;
-  /** Decoded once, on first demand, and shared by the answers of remote pages. */
+  /** The row as the table holds it, until it is first decoded. */
+  row: Row | undefined;
+  /**
+   * The row decoded, never handed out: a read that must give contacts of its own copies this, which
+   * costs a fraction of decoding the row again (20,000 contacts are read twice as the list starts).
+   */
+  decoded?: AddressBookEntry;
+  /** Shared by the answers of remote pages, made on first demand. */
   entry?: AddressBookEntry;
+}
+
+/** The contact as its row holds it; the row is let go once decoded, the decoded copy taking its place. */
+function decodedOf(stored: Stored): AddressBookEntry {
+  if (stored.decoded === undefined) {
+    stored.decoded = AddressBookEntry.fromDatabaseJson(stored.row as Row);
+    stored.row = undefined;
+  }
+  return stored.decoded;
 }
 
 /**
@@ -88,14 +102,14 @@ export class AddressBookMirror {
   entries(): AddressBookEntry[] {
     return this.ids.map((id) => {
       const stored = this.stored.get(id) as Stored;
-      stored.entry ??= AddressBookEntry.fromDatabaseJson(stored.row);
+      stored.entry ??= decodedOf(stored).copy();
       return stored.entry;
     });
   }
 
   /** The stored contacts decoded afresh, as a read of the table gives them: callers may change them. */
   freshEntries(): AddressBookEntry[] {
-    return this.ids.map((id) => AddressBookEntry.fromDatabaseJson((this.stored.get(id) as Stored).row));
+    return this.ids.map((id) => decodedOf(this.stored.get(id) as Stored).copy());
   }
 
   private load(addressbookId: string, version: number, rows: readonly Row[]): void {

@@ -33,6 +33,10 @@ describe("rows packed to cross from the worker", () => {
       values: ["Grüße 👋", "", "Ольга 翔太", "ä€".repeat(5_000), "x", ""],
     },
     {
+      label: "texts that begin with a byte-order mark, the first of all among them",
+      values: ["\uFEFFa", "b", "\uFEFF"],
+    },
+    {
       label: "numbers, nulls and blobs",
       values: [0, -7, 1.5, 1_717_171_717_171, null, new Uint8Array([0, 255])],
     },

@@ -15,7 +15,8 @@ type CellKind = typeof CELL_NULL | typeof CELL_TEXT | typeof CELL_NUMBER | typeo
 /** The texts end each with this character; a text that holds it itself is sent on its own. */
 const TEXT_END = "\u0000";
 const TEXT_END_BYTE = 0;
-const TEXT = new TextDecoder();
+// ignoreBOM: a text that begins with U+FEFF reads back with it, as it was stored
+const TEXT = new TextDecoder("utf-8", { ignoreBOM: true });
 
 export interface PackedRows {
   readonly columnCount: number;

@@ -18,7 +18,8 @@ export interface SqliteConnectionOptions {
 const FIRST_BACKOFF_MS = 2;
 const MAX_BACKOFF_MS = 100;
 const INT64_LIMIT = 2 ** 63;
-const TEXT = new TextDecoder();
+// ignoreBOM: a text that begins with U+FEFF reads back with it, as it was stored
+const TEXT = new TextDecoder("utf-8", { ignoreBOM: true });
 const UTF8 = new TextEncoder();
 
 // Whitespace, semicolons and comments: what may follow the one statement of a call.

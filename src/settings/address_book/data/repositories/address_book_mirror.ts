@@ -3,24 +3,21 @@ import { AddressBookEntry } from "../../domain/entities/address_book_entry";
 import type { AddressBookLocalDataSource } from "../datasources/local/address_book_local_data_source";
 
 interface Stored {
-  /** The row as the table holds it, until it is first decoded. */
-  row: Row | undefined;
   /**
-   * The row decoded, never handed out: a read that must give contacts of its own copies this, which
-   * costs a fraction of decoding the row again (20,000 contacts are read twice as the list starts).
+   * The row as the table holds it until the contact is first asked for, then the contact decoded
+   * from it. That one is never handed out: a read that must give contacts of their own gets copies
+   * of it, which cost a fraction of decoding the row again (a book of 20,000 is read twice as the
+   * list starts).
    */
-  decoded?: AddressBookEntry;
+  held: Row | AddressBookEntry;
   /** Shared by the answers of remote pages, made on first demand. */
   entry?: AddressBookEntry;
 }
 
-/** The contact as its row holds it; the row is let go once decoded, the decoded copy taking its place. */
 function decodedOf(stored: Stored): AddressBookEntry {
-  if (stored.decoded === undefined) {
-    stored.decoded = AddressBookEntry.fromDatabaseJson(stored.row as Row);
-    stored.row = undefined;
-  }
-  return stored.decoded;
+  if (!(stored.held instanceof AddressBookEntry))
+    stored.held = AddressBookEntry.fromDatabaseJson(stored.held);
+  return stored.held;
 }
 
 /**
@@ -89,7 +86,7 @@ export class AddressBookMirror {
     const added: number[] = [];
     for (const [id, row] of upserts) {
       if (!this.stored.has(id)) added.push(id);
-      this.stored.set(id, { row });
+      this.stored.set(id, { held: row });
     }
     if (added.length > 0)
       this.ids = mergeSorted(
@@ -107,7 +104,7 @@ export class AddressBookMirror {
     });
   }
 
-  /** The stored contacts decoded afresh, as a read of the table gives them: callers may change them. */
+  /** The stored contacts as a read of the table gives them, objects of their own: callers may change them. */
   freshEntries(): AddressBookEntry[] {
     return this.ids.map((id) => decodedOf(this.stored.get(id) as Stored).copy());
   }
@@ -117,7 +114,7 @@ export class AddressBookMirror {
     for (const row of rows) {
       if (typeof row.id !== "number") continue;
       this.ids.push(row.id);
-      this.stored.set(row.id, { row });
+      this.stored.set(row.id, { held: row });
     }
     this.ids.sort((a, b) => a - b);
     this.book = addressbookId;

@@ -12,6 +12,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   DeferredVirtualList,
   type DeferredVirtualListHandle,
+  type DrawBeyond,
   shownRange,
   type VirtualListModule,
 } from "./deferred_virtual_list";
@@ -29,6 +30,8 @@ const Rows = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { reado
 /** What the stand-in virtualiser was asked to jump to, and how to make it draw. */
 const fake = {
   jumps: [] as number[],
+  /** The rows the list last asked to have drawn beyond the viewport's top and bottom. */
+  drawnBeyond: undefined as VirtuosoProps<string, string>["increaseViewportBy"],
   /** Draws the rows [first, end), as the virtualiser does once it has measured its viewport. */
   draw: (_first: number, _end: number): void => undefined,
 };
@@ -41,7 +44,8 @@ const FAKE_MODULE = { Virtuoso: FakeVirtuoso as unknown as VirtualListModule["Vi
 function FakeVirtuoso(
   props: VirtuosoProps<string, string> & { readonly ref?: React.Ref<Pick<VirtuosoHandle, "scrollToIndex">> },
 ) {
-  const { data = [], components, context, itemContent, itemsRendered, ref, style } = props;
+  const { data = [], components, context, itemContent, itemsRendered, ref, style, onScroll } = props;
+  fake.drawnBeyond = props.increaseViewportBy;
   const [range, setRange] = useState({ first: 0, end: 0 });
   fake.draw = (first, end) => act(() => setRange({ first, end }));
   useImperativeHandle(ref, () => ({
@@ -57,7 +61,7 @@ function FakeVirtuoso(
   }, [data, range, itemsRendered]);
   const List = components?.List as typeof Rows;
   return (
-    <div data-fake-virtuoso style={style}>
+    <div data-fake-virtuoso style={style} onScroll={onScroll}>
       <List context={context}>
         {data.slice(range.first, range.end).map((item, offset) => (
           <div key={item}>{itemContent?.(range.first + offset, item, context as string) as ReactNode}</div>
@@ -78,6 +82,7 @@ function deferred<T>() {
 function renderList(
   load: () => Promise<VirtualListModule>,
   handle?: React.RefObject<DeferredVirtualListHandle | null>,
+  drawBeyond?: DrawBeyond,
 ) {
   return render(
     <div style={{ height: 760 }}>
@@ -95,6 +100,7 @@ function renderList(
           </div>
         )}
         load={load}
+        {...(drawBeyond === undefined ? {} : { drawBeyond })}
       />
     </div>,
   );
@@ -169,6 +175,29 @@ describe("DeferredVirtualList", () => {
     expect(fake.jumps).toStrictEqual([30]);
     act(() => handle.current?.scrollToIndex(40));
     expect(fake.jumps).toStrictEqual([30, 40]);
+  });
+
+  it("draws the rows ahead on the side the list moves toward, and fewer behind it", async () => {
+    renderList(() => Promise.resolve(FAKE_MODULE), undefined, { ahead: 4 * ROW, behind: ROW });
+    await afterFirstPaint();
+    fake.draw(0, 12);
+    // Before any move, the list is read from its top down.
+    expect(fake.drawnBeyond).toStrictEqual({ top: ROW, bottom: 4 * ROW });
+    const scroller = document.querySelector("[data-fake-virtuoso]") as HTMLElement;
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll", { bubbles: true }));
+      });
+    };
+    scrollTo(2000);
+    expect(fake.drawnBeyond).toStrictEqual({ top: ROW, bottom: 4 * ROW });
+    scrollTo(1200);
+    expect(fake.drawnBeyond).toStrictEqual({ top: 4 * ROW, bottom: ROW });
+    scrollTo(1200);
+    expect(fake.drawnBeyond).toStrictEqual({ top: 4 * ROW, bottom: ROW });
+    scrollTo(1500);
+    expect(fake.drawnBeyond).toStrictEqual({ top: ROW, bottom: 4 * ROW });
   });
 
   it("keeps the plain rows when the virtualiser fails to load", async () => {

@@ -45,12 +45,22 @@ export interface DeferredVirtualListProps<T, C> {
   readonly rows: RowsElement<C>;
   readonly context: C;
   readonly style?: CSSProperties;
-  /** Rows drawn beyond each edge of the viewport once the virtualiser runs (px). */
-  readonly increaseViewportBy?: number;
+  /**
+   * Rows drawn beyond the viewport once the virtualiser runs (px): `ahead` beyond the edge the list
+   * last moved toward, `behind` beyond the edge it moves away from. The rows ahead are painted
+   * before a fling brings them in; the rows a fling leaves behind it never comes back for, and
+   * drawing as many there would only add to the work of every frame.
+   */
+  readonly drawBeyond?: DrawBeyond;
   readonly onScroll?: (event: UIEvent<HTMLElement>) => void;
   readonly ref?: Ref<DeferredVirtualListHandle>;
   /** Where the virtualiser comes from; tests hand in one whose timing they hold. */
   readonly load?: () => Promise<VirtualListModule>;
+}
+
+export interface DrawBeyond {
+  readonly ahead: number;
+  readonly behind: number;
 }
 
 type Phase =
@@ -100,7 +110,7 @@ export function DeferredVirtualList<T, C>(props: DeferredVirtualListProps<T, C>)
     rows: Rows,
     context,
     style,
-    increaseViewportBy,
+    drawBeyond,
     onScroll,
     ref,
     load = loadReactVirtuoso,
@@ -117,6 +127,29 @@ export function DeferredVirtualList<T, C>(props: DeferredVirtualListProps<T, C>)
   const plainTop = useRef(0);
   const pendingJump = useRef<number | undefined>(undefined);
   const components = useMemo(() => ({ List: Rows }), [Rows]);
+  // Which way the virtualiser's list last moved: its rows ahead are drawn on that side.
+  const [movingUp, setMovingUp] = useState(false);
+  const lastTop = useRef(0);
+  const ahead = drawBeyond?.ahead;
+  const behind = drawBeyond?.behind;
+  const increaseViewportBy = useMemo(
+    () =>
+      ahead === undefined || behind === undefined
+        ? undefined
+        : movingUp
+          ? { top: ahead, bottom: behind }
+          : { top: behind, bottom: ahead },
+    [ahead, behind, movingUp],
+  );
+  const onVirtualScroll = useCallback(
+    (event: UIEvent<HTMLElement>) => {
+      const top = event.currentTarget.scrollTop;
+      if (top !== lastTop.current) setMovingUp(top < lastTop.current);
+      lastTop.current = top;
+      onScroll?.(event);
+    },
+    [onScroll],
+  );
 
   // Measured before the first paint, so that paint holds the rows.
   useLayoutEffect(() => {
@@ -264,7 +297,7 @@ export function DeferredVirtualList<T, C>(props: DeferredVirtualListProps<T, C>)
         {...(phase.scrollTop > 0 ? { initialScrollTop: phase.scrollTop } : {})}
         // The virtualiser reads a prop given as undefined as a value.
         {...(increaseViewportBy === undefined ? {} : { increaseViewportBy })}
-        {...(onScroll === undefined ? {} : { onScroll })}
+        onScroll={onVirtualScroll}
         itemsRendered={onRendered}
         computeItemKey={computeItemKey}
         itemContent={itemContent}

@@ -20,6 +20,9 @@ import { ContactRows, type RowsContext } from "./virtuoso_list";
 
 export { ALPHABET_ROW_HEIGHT } from "./address_book_contact_card";
 
+/** Four rows painted ahead of a fling, one left behind it for a small move back. */
+const DRAW_BEYOND = { ahead: ALPHABET_ROW_HEIGHT * 4, behind: ALPHABET_ROW_HEIGHT } as const;
+
 export interface AlphabetListLabels {
   readonly list: string;
   readonly letters: string;
@@ -79,7 +82,7 @@ export function AddressBookContactListAlphabetScrollBar(props: AddressBookContac
             style={{ height: "100%", overscrollBehaviorY: "contain" }}
             data={entries}
             rowHeight={ALPHABET_ROW_HEIGHT}
-            increaseViewportBy={ALPHABET_ROW_HEIGHT * 4}
+            drawBeyond={DRAW_BEYOND}
             onScroll={(event) => {
               scrollTop.current = (event.currentTarget as HTMLElement).scrollTop;
             }}

@@ -9,7 +9,6 @@ import { ContentPainted } from "../../../../../core/service/app_shell/content_pa
 import { useAppLocalizations } from "../../../../../my_l10n/app_localizations_context";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
 import { argbToCss } from "./argb_color";
-import { AvatarInitials } from "./avatar_look";
 import { nameLines, shownNames } from "./contact_names";
 import { ROW_BUTTON_CLASS, RowButton } from "./row_button";
 import { STAR_BORDER_PATH, STAR_PATH, VIP_GREY, VIP_ORANGE } from "./vip_icon";
@@ -109,6 +108,10 @@ export const ContactCardList = styled("div")(({ theme }) => ({
     alignItems: "center",
     justifyContent: "center",
     ...theme.typography.bodyMedium,
+    // The initials, drawn by the style rather than set as text: they only repeat the name beside
+    // them, in the fixed avatar colours, some of which are too faint for text that carries
+    // meaning. Plain text in a box rather than a drawing: a new row mounts no SVG.
+    "&::before": { content: "attr(data-initials)", whiteSpace: "pre" },
   },
   // One class per avatar colour pair rather than inline colours that every new row parses again.
   ...Object.fromEntries(
@@ -199,10 +202,9 @@ export const AddressBookContactCard = memo(function AddressBookContactCard(
       <div
         aria-hidden
         data-avatar-id={avatarId}
+        data-initials={initials}
         className={`${AVATAR_CLASS} ${AVATAR_CLASS}--${generateIndexById(avatarId)}`}
-      >
-        <AvatarInitials diameter={AVATAR} initials={initials} />
-      </div>
+      />
       <div className={NAMES}>
         <p className={TITLE}>{title}</p>
         {subtitle !== "" && <p className={SUBTITLE}>{subtitle}</p>}

@@ -242,7 +242,9 @@ function RowVipStar({ isVip, onTap }: { readonly isVip: boolean; readonly onTap:
       aria-pressed={isVip}
       onClick={onTap}
     >
+      {/* One icon or the other, as the detail screen's star shows: a new icon, no colour fading over. */}
       <svg
+        key={isVip ? "star" : "star-border"}
         className={`MuiSvgIcon-root MuiSvgIcon-fontSizeMedium ${STAR_ICON}`}
         focusable="false"
         aria-hidden="true"

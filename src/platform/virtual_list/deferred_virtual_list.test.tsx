@@ -60,12 +60,25 @@ function FakeVirtuoso(
     if (items.length > 0) itemsRendered?.(items);
   }, [data, range, itemsRendered]);
   const List = components?.List as typeof Rows;
+  const Item = components?.Item ?? "div";
   return (
     <div data-fake-virtuoso style={style} onScroll={onScroll}>
       <List context={context}>
-        {data.slice(range.first, range.end).map((item, offset) => (
-          <div key={item}>{itemContent?.(range.first + offset, item, context as string) as ReactNode}</div>
-        ))}
+        {data.slice(range.first, range.end).map((item, offset) => {
+          const index = range.first + offset;
+          return (
+            <Item
+              key={item}
+              item={item}
+              context={context as string}
+              data-index={index}
+              data-item-index={index}
+              data-known-size={ROW}
+            >
+              {itemContent?.(index, item, context as string) as ReactNode}
+            </Item>
+          );
+        })}
       </List>
     </div>
   );
@@ -83,6 +96,7 @@ function renderList(
   load: () => Promise<VirtualListModule>,
   handle?: React.RefObject<DeferredVirtualListHandle | null>,
   drawBeyond?: DrawBeyond,
+  rowClassName?: string,
 ) {
   return render(
     <div style={{ height: 760 }}>
@@ -101,6 +115,7 @@ function renderList(
         )}
         load={load}
         {...(drawBeyond === undefined ? {} : { drawBeyond })}
+        {...(rowClassName === undefined ? {} : { rowClassName })}
       />
     </div>,
   );
@@ -198,6 +213,20 @@ describe("DeferredVirtualList", () => {
     expect(fake.drawnBeyond).toStrictEqual({ top: 4 * ROW, bottom: ROW });
     scrollTo(1500);
     expect(fake.drawnBeyond).toStrictEqual({ top: ROW, bottom: 4 * ROW });
+  });
+
+  it("gives the row class to the plain rows' elements and to the virtualiser's", async () => {
+    renderList(() => Promise.resolve(FAKE_MODULE), undefined, undefined, "slot");
+    const rowElements = () => screen.getAllByRole("listitem").map((row) => row.parentElement as HTMLElement);
+    expect(rowElements().every((element) => element.classList.contains("slot"))).toBe(true);
+    await afterFirstPaint();
+    fake.draw(0, 12);
+    expect(document.querySelector("[data-fake-virtuoso]")).not.toHaveStyle({ visibility: "hidden" });
+    expect(rowElements()).toHaveLength(12);
+    for (const [index, element] of rowElements().entries()) {
+      expect(element).toHaveClass("slot");
+      expect(element).toHaveAttribute("data-index", String(index));
+    }
   });
 
   it("keeps the plain rows when the virtualiser fails to load", async () => {

@@ -87,18 +87,17 @@ export function AddressBookContactListAlphabetScrollBar(props: AddressBookContac
               scrollTop.current = (event.currentTarget as HTMLElement).scrollTop;
             }}
             computeItemKey={(row, entry) => entry.id ?? `row-${row}`}
+            rowClassName={ALPHABET_SLOT_CLASS}
             itemContent={(row, entry) => (
-              <div className={ALPHABET_SLOT_CLASS}>
-                <AddressBookContactCard
-                  entry={entry}
-                  firstNameFirst={firstNameFirst}
-                  inAlphabetList
-                  isVip={isVip(entry)}
-                  onVipTap={onVipTap}
-                  onTap={onRowTap}
-                  isFirstRow={row === 0}
-                />
-              </div>
+              <AddressBookContactCard
+                entry={entry}
+                firstNameFirst={firstNameFirst}
+                inAlphabetList
+                isVip={isVip(entry)}
+                onVipTap={onVipTap}
+                onTap={onRowTap}
+                isFirstRow={row === 0}
+              />
             )}
           />
         </Box>

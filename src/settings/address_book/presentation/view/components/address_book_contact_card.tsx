@@ -35,7 +35,6 @@ const SUBTITLE = `${ROW}__subtitle`;
 const STAR = `${ROW}__star`;
 const STAR_BUTTON = `${ROW}__star-button`;
 const STAR_ICON = `${ROW}__star-icon`;
-const DIVIDER = `${ROW}__divider`;
 /** The slot of a row in the alphabet-indexed list, which leaves room for the letter bar. */
 export const ALPHABET_SLOT_CLASS = `${ROW}-slot`;
 
@@ -156,14 +155,16 @@ export const ContactCardList = styled("div")(({ theme }) => ({
     color: VIP_GREY,
   },
   [`& .${STAR_ICON}[data-vip="true"]`]: { color: VIP_ORANGE },
-  [`& .${DIVIDER}`]: {
+  // The divider, which starts after the avatar, drawn by the row's style: no element of its own.
+  [`& .${ROW}::after`]: {
+    content: '""',
     position: "absolute",
     bottom: 0,
     left: SIDE + AVATAR + GAP,
     right: 0,
     borderBottom: "1px solid rgba(0, 0, 0, 0.12)",
   },
-  [`& .${NARROW} .${DIVIDER}`]: { right: 4 },
+  [`& .${NARROW}::after`]: { right: 4 },
 }));
 
 export interface AddressBookContactCardProps {
@@ -225,7 +226,6 @@ export const AddressBookContactCard = memo(function AddressBookContactCard(
       <div className={STAR}>
         <RowVipStar isVip={isVip} onTap={() => onVipTap(entry)} />
       </div>
-      <div aria-hidden className={DIVIDER} />
     </div>
   );
 });

@@ -14,6 +14,9 @@ async function expectNoSeriousViolations(page: Page): Promise<void> {
   ).toStrictEqual([]);
 }
 
+/** How far the newest row may stand off for a frame while the list's end follows the typing slot. */
+const FOLLOW_SLACK_PX = 3;
+
 test.describe("chat kit conversation", () => {
   test("shows every kind of message with its author, time and status for screen readers", async ({
     page,
@@ -41,6 +44,65 @@ test.describe("chat kit conversation", () => {
     await expect(await kit.scrollTo(log.getByText("Chat started"))).toBeVisible();
     await expect(log.getByText(/\*Olvy\*/)).toHaveCount(0);
     await expect(log.getByText("Olvy", { exact: true })).toHaveCSS("font-weight", "700");
+  });
+
+  test("opens at its newest end and hands over to the list without moving a row", async ({ page }) => {
+    // After each frame: which layer shows the newest rows (the picture drawn while the list settles, or
+    // the list), the newest row's text, and how far its bottom is from the list's bottom beside the
+    // typing slot (which grows in and pushes the rows up).
+    await page.addInitScript(() => {
+      const frames: { layer: string; text: string; gap: number }[] = [];
+      (window as unknown as { openingFrames: typeof frames }).openingFrames = frames;
+      const record = () => {
+        const area = document.querySelector(".chat-list-area");
+        const picture = document.querySelector(".chat-opening");
+        const layer = picture ?? document.querySelector(".chat-scroller");
+        const rows = Array.from(layer?.querySelectorAll<HTMLElement>(".chat-row") ?? []).filter(
+          (row) => (row.textContent ?? "") !== "",
+        );
+        const newest = rows.sort(
+          (a, b) => b.getBoundingClientRect().bottom - a.getBoundingClientRect().bottom,
+        )[0];
+        const slot = layer?.querySelector(".chat-typing-slot");
+        if (area && newest && slot && getComputedStyle(newest).visibility !== "hidden")
+          frames.push({
+            layer: picture ? "picture" : "list",
+            text: newest.textContent ?? "",
+            gap: Math.round(
+              area.getBoundingClientRect().bottom - newest.getBoundingClientRect().bottom - slot.clientHeight,
+            ),
+          });
+        if (frames.length < 90) requestAnimationFrame(afterPaint);
+      };
+      // What a frame painted, read in the task after it (the list's end follows the slot in the
+      // frame, after the animation frame callbacks).
+      const afterPaint = () => setTimeout(record, 0);
+      requestAnimationFrame(afterPaint);
+    });
+    const kit = await ChatKitPage.open(page);
+    await expect(kit.typing).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { openingFrames: unknown[] }).openingFrames.length),
+      )
+      .toBe(90);
+    const frames = await page.evaluate(
+      () =>
+        (window as unknown as { openingFrames: { layer: string; text: string; gap: number }[] })
+          .openingFrames,
+    );
+    expect(frames[0]?.layer).toBe("picture");
+    expect(frames.at(-1)?.layer).toBe("list");
+    // The list's end follows the growing slot a frame late at times on a busy machine: a few pixels,
+    // where a row drawn anew at the virtualiser's own place would stand tens of pixels off.
+    const first = frames[0];
+    expect(
+      frames.filter(
+        (frame) => frame.text !== first?.text || Math.abs(frame.gap - (first?.gap ?? 0)) > FOLLOW_SLACK_PX,
+      ),
+    ).toStrictEqual([]);
+    // The picture is no part of the page for assistive technology: the log alone holds the messages.
+    await expect(page.locator(".chat-opening")).toHaveCount(0);
   });
 
   test("passes axe with the conversation, the input and the gallery open", async ({ page }) => {

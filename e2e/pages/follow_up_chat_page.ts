@@ -23,9 +23,9 @@ export class FollowUpChatPage {
     this.snackbar = module.frame.getByRole("alert").filter({ hasNotText: "Refresh" });
   }
 
-  /** A message bubble by its text. */
+  /** A message bubble of the conversation by its text. */
   message(text: string): Locator {
-    return this.screen.getByText(text, { exact: true });
+    return this.screen.getByRole("log").getByText(text, { exact: true });
   }
 
   /** The bottom panel (a chat request, or why the chat is closed) by its title. */

@@ -17,8 +17,8 @@ export class RecentChatPage {
     this.messageInput = this.screen.getByRole("textbox");
   }
 
-  /** A message bubble by its text. */
+  /** A message bubble of the conversation by its text. */
   message(text: string): Locator {
-    return this.screen.getByText(text, { exact: true });
+    return this.screen.getByRole("log").getByText(text, { exact: true });
   }
 }

@@ -1,16 +1,9 @@
-import {
-  type ComponentType,
-  memo,
-  type ReactNode,
-  type Ref,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ComponentType, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
 import { type ContextProp, type ScrollerProps, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { type ListEntry, nextEntries, prependedCount } from "../models/animated_entries";
-import { type ChatItem, sameItem } from "../models/chat_item";
+import type { ChatItem } from "../models/chat_item";
+import { ListRow } from "./list_row";
+import { OpeningRows } from "./opening_rows";
 
 /** How long inserted rows grow and removed rows shrink; the CSS animations last as long. */
 export const ROW_ANIMATION_MS = 300;
@@ -25,6 +18,8 @@ const USER_SCROLL_EVENTS = ["wheel", "touchstart", "touchmove", "keydown", "poin
 const USER_SCROLL_WINDOW_MS = 1000;
 /** Far enough below every first index that prepends of older messages can count down from it. */
 const FIRST_INDEX = 1_000_000;
+/** The virtualiser's element that holds the rows (the style sheet names it too). */
+const VIRTUOSO_ROWS = '[data-testid="virtuoso-item-list"]';
 /** Frames in a row without a change in the list that show it has found its starting place. */
 const STEADY_FRAMES = 2;
 
@@ -50,6 +45,8 @@ interface ListContext {
   readonly hiddenSlotHeight: number;
   /** The rows show although the virtualiser has not yet confirmed their place. */
   readonly revealed: boolean;
+  /** A picture of the newest rows covers the list: its rows stay hidden until it is at their place. */
+  readonly pictured: boolean;
 }
 
 /** The message of the item at `index`, for the scroll check. */
@@ -129,8 +126,18 @@ export function ChatList({ items, renderItem, typingSlot, userId, label, onRowsS
   const atNewestEnd = useRef(true);
   const lastScrollTop = useRef(0);
   const lastUserInput = useRef(Number.NEGATIVE_INFINITY);
+  const [revealed, setRevealed] = useState(false);
+  // The picture of the newest rows shows until the list shows its own, unless it is not needed.
+  const [pictured, setPictured] = useState(true);
+  const noPicture = useRef(() => setPictured(false));
+  /** Read in the scroll handlers. */
+  const pictureShows = useRef(true);
+  pictureShows.current = pictured && !revealed;
   const onUserInput = useRef(() => {
     lastUserInput.current = performance.now();
+    // Someone who scrolls before the list has settled scrolls the list itself, not its picture.
+    pictureShows.current = false;
+    setPictured(false);
   });
   const onScroll = useRef(() => {
     const element = scroller.current;
@@ -190,9 +197,10 @@ export function ChatList({ items, renderItem, typingSlot, userId, label, onRowsS
   });
 
   // The virtualiser keeps its rows hidden until it has scrolled to the newest end and then seen the
-  // list unchanged for a further 150 ms. Once the rows have stood still for a few frames they are in
-  // their place, and they show from then on.
-  const [revealed, setRevealed] = useState(false);
+  // list unchanged for a further 150 ms. Without a picture of the newest rows over it, once its rows
+  // have stood still for a few frames they are in their place, and they show from then on. Under
+  // the picture they stay hidden until the virtualiser has found its place, and then show at the
+  // newest end, typing slot included, where the picture shows them.
   useEffect(() => {
     if (revealed) return;
     let frame = 0;
@@ -201,14 +209,25 @@ export function ChatList({ items, renderItem, typingSlot, userId, label, onRowsS
     const check = () => {
       const element = scroller.current;
       const row = element?.querySelector(".chat-row");
-      if (element != null && row != null) {
-        if (getComputedStyle(row).visibility !== "hidden") return;
-        const shape = `${element.scrollTop}:${element.scrollHeight}:${element.querySelectorAll(".chat-row").length}`;
-        steady = shape === last ? steady + 1 : 0;
-        last = shape;
-        if (steady >= STEADY_FRAMES) {
-          setRevealed(true);
-          return;
+      const rows = element?.querySelector<HTMLElement>(VIRTUOSO_ROWS);
+      if (element != null && row != null && rows != null) {
+        if (pictureShows.current) {
+          if (rows.style.visibility !== "hidden") {
+            element.scrollTop = element.scrollHeight;
+            lastScrollTop.current = element.scrollTop;
+            atNewestEnd.current = true;
+            setRevealed(true);
+            return;
+          }
+        } else {
+          if (getComputedStyle(row).visibility !== "hidden") return;
+          const shape = `${element.scrollTop}:${element.scrollHeight}:${element.querySelectorAll(".chat-row").length}`;
+          steady = shape === last ? steady + 1 : 0;
+          last = shape;
+          if (steady >= STEADY_FRAMES) {
+            setRevealed(true);
+            return;
+          }
         }
       }
       frame = requestAnimationFrame(check);
@@ -217,71 +236,54 @@ export function ChatList({ items, renderItem, typingSlot, userId, label, onRowsS
     return () => cancelAnimationFrame(frame);
   }, [revealed]);
 
-  const context: ListContext = { label, typingSlot, slotHidden, hiddenSlotHeight, revealed };
+  const context: ListContext = {
+    label,
+    typingSlot,
+    slotHidden,
+    hiddenSlotHeight,
+    revealed,
+    pictured: pictured && !revealed,
+  };
   return (
-    <Virtuoso<ListEntry, ListContext>
-      ref={virtuoso}
-      style={{ height: "100%" }}
-      data={entries}
-      context={context}
-      firstItemIndex={firstItemIndex}
-      initialTopMostItemIndex={{ index: "LAST", align: "end" }}
-      alignToBottom
-      computeItemKey={(_, entry) => entry.item.key}
-      itemContent={(_, entry) => (
-        <ListRow entry={entry} renderItem={renderItem} onMounted={rowMounted.current} />
+    <>
+      <Virtuoso<ListEntry, ListContext>
+        ref={virtuoso}
+        style={{ height: "100%" }}
+        data={entries}
+        context={context}
+        firstItemIndex={firstItemIndex}
+        initialTopMostItemIndex={{ index: "LAST", align: "end" }}
+        alignToBottom
+        computeItemKey={(_, entry) => entry.item.key}
+        itemContent={(_, entry) => (
+          <ListRow entry={entry} renderItem={renderItem} onMounted={rowMounted.current} />
+        )}
+        components={COMPONENTS}
+        scrollerRef={scrollerRef}
+        increaseViewportBy={{ top: 200, bottom: 100 }}
+      />
+      {revealed || !pictured ? null : (
+        <OpeningRows
+          entries={entries}
+          renderItem={renderItem}
+          typingSlot={typingSlot}
+          onMounted={rowMounted.current}
+          onNotNeeded={noPicture.current}
+        />
       )}
-      components={COMPONENTS}
-      scrollerRef={scrollerRef}
-      increaseViewportBy={{ top: 200, bottom: 100 }}
-    />
+    </>
   );
 }
-
-const ListRow = memo(
-  function ListRow({
-    entry,
-    renderItem,
-    onMounted,
-  }: {
-    readonly entry: ListEntry;
-    readonly renderItem: (item: ChatItem) => ReactNode;
-    /** Stable; told when the row has stayed in the document up to the next frame. */
-    readonly onMounted: (element: HTMLElement) => void;
-  }) {
-    const row = useRef<HTMLDivElement>(null);
-    // The list first draws one row only to measure it and takes it out again: that one is not shown.
-    useLayoutEffect(() => {
-      const frame = requestAnimationFrame(() => {
-        if (row.current?.isConnected) onMounted(row.current);
-      });
-      return () => cancelAnimationFrame(frame);
-    }, [onMounted]);
-    if (entry.phase === "present")
-      return (
-        <div ref={row} className="chat-row">
-          {renderItem(entry.item)}
-        </div>
-      );
-    return (
-      <div
-        ref={row}
-        className={`chat-row chat-row-anim chat-row-${entry.phase}`}
-        aria-hidden={entry.phase === "leaving" || undefined}
-      >
-        <div className="chat-row-inner">{renderItem(entry.item)}</div>
-      </div>
-    );
-  },
-  (a, b) =>
-    a.renderItem === b.renderItem && a.entry.phase === b.entry.phase && sameItem(a.entry.item, b.entry.item),
-);
 
 function Scroller({
   context,
   ...props
 }: ScrollerProps & ContextProp<ListContext> & { ref?: Ref<HTMLDivElement> }) {
-  const className = context.revealed ? "chat-scroller chat-scroller-revealed" : "chat-scroller";
+  const className = context.revealed
+    ? "chat-scroller chat-scroller-revealed"
+    : context.pictured
+      ? "chat-scroller chat-scroller-pictured"
+      : "chat-scroller";
   // A log region: new messages are read out; focusable so a keyboard can scroll it.
   // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
   return <div {...props} role="log" aria-label={context.label} tabIndex={0} className={className} />;

@@ -19,6 +19,8 @@ export interface LinkPreviewProps {
   readonly text: string;
   /** The preview already known; none makes the view fetch one. */
   readonly previewData: PreviewData | undefined;
+  /** False for a view that is only a short-lived copy of another: that one fetches. */
+  readonly fetchesPreview?: boolean;
   /** Receives every fetched preview; the view shows it once its owner gives it back. */
   readonly onPreviewDataFetched: (data: PreviewData) => void;
   readonly width: number;
@@ -65,7 +67,7 @@ export function LinkPreview(props: LinkPreviewProps) {
   }, []);
 
   useEffect(() => {
-    if (fetching.current || previewData !== undefined) return;
+    if (fetching.current || previewData !== undefined || props.fetchesPreview === false) return;
     fetching.current = true;
     void getPreviewData(text, {
       pageFetcher: services.pageFetcher,
@@ -77,7 +79,7 @@ export function LinkPreview(props: LinkPreviewProps) {
       onFetched.current(data);
       fetching.current = false;
     });
-  }, [previewData, text, services]);
+  }, [previewData, text, services, props.fetchesPreview]);
 
   const spacing = props.spacing ?? DEFAULT_SPACING;
   const link = previewData?.link;

@@ -7,6 +7,7 @@ import { useAppLocalizations } from "../../../my_l10n/app_localizations_context"
 import type { TextMessageOptions } from "../../text_message_options";
 import { isConsistsOfEmojis } from "../../util";
 import { useChatKitServices, useInheritedUser } from "../state/inherited";
+import { useRowPicture } from "../state/row_picture";
 import { useScreenWidth } from "../state/use_screen_width";
 import { TextMessageText } from "./text_message_text";
 
@@ -43,6 +44,7 @@ export function TextMessageView({
 }: TextMessageViewProps) {
   const user = useInheritedUser();
   const services = useChatKitServices();
+  const picture = useRowPicture();
   const l10n = useAppLocalizations();
   const screenWidth = useScreenWidth();
   const own = message.author.id === user.id;
@@ -63,6 +65,7 @@ export function TextMessageView({
       <LinkPreview
         text={message.text}
         previewData={message.previewData}
+        fetchesPreview={!picture}
         onPreviewDataFetched={(data) => {
           if (message.previewData === undefined) onPreviewDataFetched(message, data);
         }}

@@ -81,6 +81,19 @@ describe("the harness store shared by several pages", () => {
     expect(mostInFlight).toBeGreaterThan(1);
   });
 
+  it("does not hold a page's later operations behind one that never reached the store", async () => {
+    let offline = true;
+    const flakyFetch: typeof fetch = (input, init) =>
+      offline ? Promise.reject(new TypeError("Failed to fetch")) : fetch(input, init);
+    const page = new HarnessFirestore({ baseUrl: `${services.origin}/chat-store`, fetch: flakyFetch });
+
+    await expect(page.setDoc(ref("users/u"), { n: 1 })).rejects.toMatchObject({ code: "unavailable" });
+    offline = false;
+    await page.setDoc(ref("users/u"), { n: 2 });
+
+    expect((await page.getDoc(ref("users/u"))).data).toStrictEqual({ n: 2 });
+  });
+
   it("serves many listeners of one page over one pending poll", async () => {
     let pending = 0;
     let mostPending = 0;

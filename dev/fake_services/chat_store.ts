@@ -111,7 +111,10 @@ export class ChatStore {
     this.dropIdleSessions();
     const place = orderOf(body);
     const order = place === undefined ? undefined : this.orderFor(place.client);
-    if (order !== undefined && place !== undefined) await this.waitForTurn(order, place.order);
+    if (order !== undefined && place !== undefined) {
+      this.skipSettled(order, place.settled);
+      await this.waitForTurn(order, place.order);
+    }
     try {
       return { ok: true, result: await this.run(body) };
     } catch (error) {
@@ -215,6 +218,19 @@ export class ChatStore {
     });
   }
 
+  /**
+   * Every operation below `settled` has settled at the page: one that has not come never will (it
+   * failed on the way), so those after it need not wait for it.
+   */
+  private skipSettled(order: OperationOrder, settled: number): void {
+    if (settled <= order.next) return;
+    order.next = settled;
+    const wake = order.waiting.get(settled);
+    if (wake === undefined) return;
+    order.waiting.delete(settled);
+    wake();
+  }
+
   private passTurn(order: OperationOrder, place: number): void {
     order.next = Math.max(order.next, place + 1);
     const wake = order.waiting.get(order.next);
@@ -289,12 +305,16 @@ export class ChatStore {
 }
 
 /** The page and the place of a numbered operation; an operation without them runs as it comes. */
-function orderOf(body: unknown): { readonly client: string; readonly order: number } | undefined {
+function orderOf(
+  body: unknown,
+): { readonly client: string; readonly order: number; readonly settled: number } | undefined {
   if (!isPlainMap(body) || body.order === undefined) return undefined;
-  const { order } = body;
+  const { order, settled } = body;
   if (typeof order !== "number" || !Number.isSafeInteger(order) || order < 1) return undefined;
+  const settledBelow =
+    typeof settled === "number" && Number.isSafeInteger(settled) ? Math.min(settled, order) : 1;
   try {
-    return { client: decodeClientId(body.client), order };
+    return { client: decodeClientId(body.client), order, settled: settledBelow };
   } catch {
     return undefined;
   }

@@ -52,6 +52,8 @@ export class HarnessFirestore implements Firestore {
   private readonly listeners = new Map<string, ActiveListener>();
   /** The number of this page's last operation; the store applies them in this order. */
   private lastOrder = 0;
+  /** The numbers of the operations sent and not yet answered. */
+  private readonly pending = new Set<number>();
   private nextListenerId = 1;
   private lastSeq = 0;
   private polling = false;
@@ -192,9 +194,19 @@ export class HarnessFirestore implements Firestore {
     this.operate({ op: "unlisten", client: this.clientId, listener: id }).catch(() => {});
   }
 
-  /** One operation, sent at once; the store runs it after the earlier ones of this page. */
+  /**
+   * One operation, sent at once; the store runs it after the earlier ones of this page. It tells the
+   * store which earlier ones have settled here: one that failed on the way (offline) never reaches
+   * the store, and the later ones must not wait for it.
+   */
   private operate(body: object): Promise<unknown> {
-    return this.post("/op", { ...body, client: this.clientId, order: ++this.lastOrder });
+    const order = ++this.lastOrder;
+    const settled = Math.min(order, ...this.pending);
+    this.pending.add(order);
+    const sent = this.post("/op", { ...body, client: this.clientId, order, settled });
+    const done = () => this.pending.delete(order);
+    sent.then(done, done);
+    return sent;
   }
 
   private async post(path: string, body: object, signal?: AbortSignal): Promise<unknown> {

@@ -51,7 +51,7 @@ function expectMeasured(navigation: NavigationFigures): void {
 // The service chat's figure counts its conversation (the chat kit and the chat store's code), which
 // follows the frame that it paints within the budget.
 // The follow-up chat's figure, too, counts its conversation, which follows its frame.
-const OVER_BUDGET: ReadonlySet<string> = new Set(["recentChatMessage", "chatWithUs", "followUpChat"]);
+const OVER_BUDGET: ReadonlySet<string> = new Set(["chatWithUs", "followUpChat"]);
 
 test.describe("the start-up benchmark", () => {
   // One build for the entry points, run one after another as the benchmark runs them.

@@ -30,6 +30,22 @@ export function sourceMapsOutside() {
       outDir = resolve(config.root, config.build.outDir);
       enabled = config.build.sourcemap !== false;
     },
+    generateBundle(_options, bundle) {
+      if (!enabled) return;
+      // A chunk that only re-exports another's (the facade of a dynamic import whose module lies in a
+      // shared chunk) has no code of its own, and the bundler writes no map for it: it gets an empty
+      // one, so that every script still has its map. A chunk with code and no map stays as it is.
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk" || chunk.map) continue;
+        if (!Object.values(chunk.modules).every((module) => module.renderedLength === 0)) continue;
+        const file = chunk.fileName.split("/").at(-1);
+        this.emitFile({
+          type: "asset",
+          fileName: `${chunk.fileName}.map`,
+          source: JSON.stringify({ version: 3, file, sources: [], names: [], mappings: "" }),
+        });
+      }
+    },
     async closeBundle() {
       if (!enabled) return;
       const target = sourceMapsFolderOf(outDir);

@@ -46,6 +46,38 @@ describe("sourceMapsOutside", () => {
     }
   });
 
+  it("gives a chunk that only re-exports another's an empty map beside the others", async () => {
+    // The dynamic import's module re-exports code that two other chunks share: its chunk is a bare
+    // re-export, for which the bundler writes no map of its own.
+    await writeFile(
+      join(root, "main.js"),
+      'Promise.all([import("./a.js"), import("./b.js"), import("./facade.js")]).then((m) => console.log(m));',
+    );
+    await writeFile(join(root, "facade.js"), 'export { value } from "./shared.js";');
+    await writeFile(join(root, "shared.js"), "export const value = () => 42;");
+    await writeFile(
+      join(root, "a.js"),
+      'import { value } from "./shared.js";\nexport const a = () => value() + 1;',
+    );
+    await writeFile(
+      join(root, "b.js"),
+      'import { value } from "./shared.js";\nexport const b = () => value() + 2;',
+    );
+    await buildFixture("hidden");
+
+    const dist = join(root, "dist");
+    const scripts = (await filesBelow(dist)).filter((file) => file.endsWith(".js"));
+    const maps = await filesBelow(sourceMapsFolderOf(dist));
+    expect(maps.sort()).toStrictEqual(scripts.map((file) => `${file}.map`).sort());
+    const bare = [];
+    for (const script of scripts) {
+      const map = JSON.parse(await readFile(join(sourceMapsFolderOf(dist), `${script}.map`), "utf8"));
+      if (map.sources.length === 0) bare.push(await readFile(join(dist, script), "utf8"));
+    }
+    expect(bare).toHaveLength(1);
+    expect(bare[0]).toMatch(/^export\s*\{[^}]*\}\s*from/);
+  });
+
   it("keeps only the last build's maps", async () => {
     const stale = join(sourceMapsFolderOf(join(root, "dist")), "assets", "old-1234.js.map");
     await buildFixture("hidden");

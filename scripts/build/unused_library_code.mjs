@@ -4,6 +4,10 @@
 export const CSS_VARIABLES_LEFT_OUT =
   "This build leaves out the toolkit's CSS theme variables: make the theme without `cssVariables`";
 
+/** What code that reaches for the HTTP client's cancel tokens or its table of status names meets. */
+export const HTTP_CLIENT_EXTRAS_LEFT_OUT =
+  "This build leaves out the HTTP client's CancelToken and HttpStatusCode: cancel with an AbortSignal, compare statuses as numbers";
+
 /**
  * Library modules that a library imports for a path the module never takes, each with a stand-in
  * that takes their place in the build. Each is found by the importing library's folder and the
@@ -27,6 +31,21 @@ const STAND_INS = [
     importer: /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/,
     source: "./fetch.js",
     code: "export const getFetch = () => undefined;\nexport const isFetchAdapter = () => false;",
+  },
+  {
+    // The client's default export carries the old cancel tokens and a table of status names, which
+    // only code that reads them off the default export uses; the module cancels nothing and reads
+    // statuses as numbers. Each stand-in refuses to be used, with a clear error.
+    name: "the HTTP client's cancel tokens",
+    importer: /[\\/]node_modules[\\/]axios[\\/]lib[\\/]axios\.js$/,
+    source: "./cancel/CancelToken.js",
+    code: `export default class CancelToken { constructor() { throw new Error(${JSON.stringify(HTTP_CLIENT_EXTRAS_LEFT_OUT)}); } static source() { throw new Error(${JSON.stringify(HTTP_CLIENT_EXTRAS_LEFT_OUT)}); } }`,
+  },
+  {
+    name: "the HTTP client's table of status names",
+    importer: /[\\/]node_modules[\\/]axios[\\/]lib[\\/]axios\.js$/,
+    source: "./helpers/HttpStatusCode.js",
+    code: `export default new Proxy({}, { get() { throw new Error(${JSON.stringify(HTTP_CLIENT_EXTRAS_LEFT_OUT)}); } });`,
   },
 ];
 

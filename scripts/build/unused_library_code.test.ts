@@ -4,7 +4,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { build, type Plugin, type Rollup } from "vite";
-import { CSS_VARIABLES_LEFT_OUT, unusedLibraryCode } from "./unused_library_code.mjs";
+import {
+  CSS_VARIABLES_LEFT_OUT,
+  HTTP_CLIENT_EXTRAS_LEFT_OUT,
+  unusedLibraryCode,
+} from "./unused_library_code.mjs";
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 const ENTRY = "virtual:library-fixture";
@@ -57,6 +61,16 @@ describe("unusedLibraryCode", () => {
       entry: 'export { default as axios } from "axios";',
       leftOut: "Stream request bodies are not supported by the current fetch implementation",
     },
+    {
+      library: "the HTTP client's cancel tokens",
+      entry: 'export { default as axios } from "axios";',
+      leftOut: "executor must be a function",
+    },
+    {
+      library: "the HTTP client's status names",
+      entry: 'export { default as axios } from "axios";',
+      leftOut: "NetworkAuthenticationRequired",
+    },
   ])("leaves $library without the code the module never runs", async ({ entry, leftOut }) => {
     const [plain, without] = await Promise.all([bundle(entry, []), bundle(entry, [unusedLibraryCode()])]);
     expect(plain).toContain(leftOut);
@@ -81,5 +95,21 @@ describe("unusedLibraryCode", () => {
     await expect(axios.get("http://127.0.0.1:9/", { adapter: "fetch" })).rejects.toThrow(
       "adapter fetch is not available in the build",
     );
+  });
+
+  it("still sends requests, and refuses the cancel tokens and status names clearly", async () => {
+    type Axios = {
+      create(config: object): { getUri(config: object): string };
+      isAxiosError(value: unknown): boolean;
+      CancelToken: { source(): unknown };
+      HttpStatusCode: Record<string, number>;
+    };
+    const code = await bundle('export { default as axios } from "axios";', [unusedLibraryCode()]);
+    const { axios } = await load<{ axios: Axios }>(code);
+    const client = axios.create({ baseURL: "http://127.0.0.1:9/api" });
+    expect(client.getUri({ url: "/chats", params: { id: 7 } })).toBe("http://127.0.0.1:9/api/chats?id=7");
+    expect(axios.isAxiosError(new Error("plain"))).toBe(false);
+    expect(() => axios.CancelToken.source()).toThrow(HTTP_CLIENT_EXTRAS_LEFT_OUT);
+    expect(() => axios.HttpStatusCode.Ok).toThrow(HTTP_CLIENT_EXTRAS_LEFT_OUT);
   });
 });

@@ -2,7 +2,6 @@
 
 export { CacheApiFileCache } from "../platform/file_cache/cache_api_file_cache";
 export { ChatRepository } from "./data/chat_repository";
-export { _ChatService } from "./data/chat_service";
 export { FirebaseChatCore } from "./data/firebase_chat_core";
 export { firebaseChatCoreConfigFor } from "./data/firebase_chat_core_config";
 export { ChatFileService } from "./files/chat_file_service";

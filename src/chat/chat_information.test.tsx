@@ -39,7 +39,8 @@ describe("ChatInformation", () => {
 
     expect(screen.getByRole("heading", { name: "Chat with us" })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "chat menu" }));
-    const menu = screen.getByRole("menu");
+    // The menu's code comes at the first tap.
+    const menu = await screen.findByRole("menu");
     expect(
       within(menu)
         .getAllByRole("menuitem")
@@ -58,7 +59,7 @@ describe("ChatInformation", () => {
     const calls = renderBar({ clientName: "Jonas Weber", notificationsEnabled });
 
     await userEvent.click(screen.getByRole("button", { name: "chat menu" }));
-    const items = within(screen.getByRole("menu")).getAllByRole("menuitem");
+    const items = within(await screen.findByRole("menu")).getAllByRole("menuitem");
     expect(items.map((item) => item.textContent)).toStrictEqual([entry, "End chat"]);
     await userEvent.click(screen.getByRole("menuitem", { name: "End chat" }));
 

@@ -1,20 +1,15 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import MoreVert from "@mui/icons-material/MoreVert";
-import NotificationsActiveOutlined from "@mui/icons-material/NotificationsActiveOutlined";
-import NotificationsOffOutlined from "@mui/icons-material/NotificationsOffOutlined";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
-import ListItemIcon from "@mui/material/ListItemIcon";
-import ListItemText from "@mui/material/ListItemText";
-import Menu from "@mui/material/Menu";
-import MenuItem from "@mui/material/MenuItem";
 import { keyframes } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
-import { useId, useState } from "react";
+import { useCallback, useId, useState } from "react";
 import { useAppLocalizations } from "../my_l10n/app_localizations_context";
+import { lazyModule } from "../platform/lazy/lazy_module";
+import { useLazyModule } from "../platform/lazy/use_lazy_module";
 import { AvatarWithBadge } from "./avatar_with_badge";
 import { splitString } from "./split_string";
-import { EndChatIcon } from "./ui/end_chat_icon";
 
 export { splitString };
 
@@ -117,15 +112,28 @@ function Title({ clientName, channelLabel, channelName, chatType }: ChatInformat
   );
 }
 
+// The menu (a popover with its focus trap and transitions) is not part of the bar's first frame: its
+// code loads when a finger or the pointer first presses the button, once per engine.
+// A failed load is tried again at the next tap.
+const menuCode = lazyModule(() => import("./chat_information_menu"));
+
 /**
  * The chat screens' top bar: the service chat's title, or the client of a follow-up chat, with a back
  * arrow and a menu for the chat's notifications and, in follow-up chats, ending the chat.
  */
 export function ChatInformation(props: ChatInformationProps) {
   const { onBack, onEndChat, onNotificationToggle, notificationsEnabled, chatType, hideMenu } = props;
-  const l10n = useAppLocalizations();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const menuId = useId();
+  // No menu to show: the button closes again, the failure goes on to the crash reports, and the
+  // next tap tries again.
+  const onMenuError = useCallback((error: unknown) => {
+    setAnchor(null);
+    queueMicrotask(() => {
+      throw error;
+    });
+  }, []);
+  const Menu = useLazyModule(menuCode, anchor !== null, onMenuError)?.ChatInformationMenu;
   const choose = (action: () => void) => {
     setAnchor(null);
     action();
@@ -153,40 +161,24 @@ export function ChatInformation(props: ChatInformationProps) {
           <IconButton
             aria-label="chat menu"
             aria-haspopup="menu"
-            aria-controls={anchor === null ? undefined : menuId}
+            aria-controls={anchor === null || Menu === undefined ? undefined : menuId}
             aria-expanded={anchor !== null}
+            // A head start for the tap's menu; the tap itself reports a failure.
+            onPointerDown={() => void menuCode.load().catch(() => undefined)}
             onClick={(event) => setAnchor(event.currentTarget)}
           >
             <MoreVert />
           </IconButton>
-          <Menu
-            id={menuId}
-            anchorEl={anchor}
-            open={anchor !== null}
-            onClose={() => setAnchor(null)}
-            slotProps={{ paper: { sx: { bgcolor: "#FFFFFF" } } }}
-          >
-            <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(onNotificationToggle)}>
-              <ListItemIcon sx={{ minWidth: 0, mr: "8px", color: "grey.600" }}>
-                {notificationsEnabled === true ? (
-                  <NotificationsOffOutlined />
-                ) : (
-                  <NotificationsActiveOutlined />
-                )}
-              </ListItemIcon>
-              <ListItemText slotProps={{ primary: { noWrap: true } }}>
-                {notificationsEnabled === true ? l10n.mute_notification : l10n.unmute_notification}
-              </ListItemText>
-            </MenuItem>
-            {chatType === ChatType.followUp && (
-              <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(onEndChat)}>
-                <ListItemIcon sx={{ minWidth: 0, mr: "8px", color: "grey.600" }}>
-                  <EndChatIcon size={24} />
-                </ListItemIcon>
-                <ListItemText>{l10n.end_chat}</ListItemText>
-              </MenuItem>
-            )}
-          </Menu>
+          {Menu !== undefined && (
+            <Menu
+              id={menuId}
+              anchor={anchor}
+              onClose={() => setAnchor(null)}
+              onNotificationToggle={() => choose(onNotificationToggle)}
+              onEndChat={chatType === ChatType.followUp ? () => choose(onEndChat) : undefined}
+              notificationsEnabled={notificationsEnabled === true}
+            />
+          )}
         </>
       )}
     </Box>

@@ -1,6 +1,7 @@
 import { featureImplementation } from "../core/feature_module/feature_implementation";
 import type { FeatureModule, Registration } from "../core/feature_module/feature_module";
 import { preloadablePage } from "../core/provider/preloadable_page";
+import { restCall } from "../core/resources/rest_call";
 import type { SecondaryScreenLoader } from "../core/service/app_shell/secondary_screens";
 import { Tokens } from "../core/service/app_shell/service_tokens";
 import { WidgetType } from "../core/service/app_shell/widget_type";
@@ -13,17 +14,30 @@ import { getBrand } from "../util/brand";
 import { ChatTokens } from "./chat_tokens";
 
 /**
+ * The chat's REST service alone, for the read-only history, which asks the service and never the
+ * chat store. The whole data layer below brings it too.
+ */
+export const chatRestImplementation = featureImplementation(
+  "chat REST",
+  () => import("./chat_rest_implementation"),
+);
+const chatRest = () => chatRestImplementation.get();
+
+/**
  * The chat's services, loaded by whoever needs them first: the chat screens' loaders, the main
  * app's chat-user set-up and the host's forward-chat statuses.
  */
-export const chatImplementation = featureImplementation("chat", () => import("./chat_implementation"));
+export const chatImplementation = featureImplementation("chat", async () => {
+  const [code] = await Promise.all([import("./chat_implementation"), chatRestImplementation.load()]);
+  return code;
+});
 const chat = () => chatImplementation.get();
 
 const registrations: readonly Registration[] = [
   ({ locator, clients }) =>
     locator.registerLazySingleton(
       ChatTokens.chatService,
-      () => new (chat()._ChatService)({ client: clients.sharedClient }),
+      () => new (chatRest()._ChatService)({ client: clients.sharedClient }),
     ),
   // Production builds keep their chat users in "users", every other build in "users_dev".
   ({ locator, platform, buildConfig }) =>
@@ -93,6 +107,16 @@ const screenServices: Registration = ({ locator, platform }) =>
     }),
   }));
 
+// The read-only history's services: the chat's REST service and the kit's links, no chat store.
+const historyServices: Registration = ({ locator, platform }) =>
+  locator.registerLazySingleton(ChatTokens.chatHistoryServices, () => ({
+    platformChannel: locator.get(Tokens.platformChannel),
+    getChatHistory: (chatId: number) =>
+      restCall(() => locator.get(ChatTokens.chatService).getChatHistory(chatId)),
+    kit: { urlLauncher: platform.urlLauncher, pageFetcher: platform.pageFetcher },
+    reportUncaught: (error: unknown) => platform.crashHooks.reportUncaught(error),
+  }));
+
 // The follow-up screen's own share of the engine: the host's preferences, the engine-wide locks.
 const followUpServices: Registration = ({ locator, platform }) =>
   locator.registerLazySingleton(ChatTokens.followUpChatServices, () => ({
@@ -117,11 +141,11 @@ const loadFollowUpChat: SecondaryScreenLoader = async () =>
 const loadChatPage: SecondaryScreenLoader = async () =>
   (await import("./chat_page/chat_page_entry")).ChatPageEntry;
 
-/** The read-only history, whose code loads while its engine starts. */
+/** The read-only history, whose code (with the chat's REST service alone) loads while its engine starts. */
 const loadRecentChatMessage: SecondaryScreenLoader = async () => {
   const [module] = await Promise.all([
     import("./recent/recent_chat_message_entry"),
-    chatImplementation.load(),
+    chatRestImplementation.load(),
   ]);
   return module.RecentChatMessageEntry;
 };
@@ -145,7 +169,10 @@ export const chatModule: FeatureModule = {
     return locator.get(ChatTokens.chatRepository);
   },
   mainPage: { page: "chatList", component: ChatTokens.chatListPage },
-  secondary: { services: registrations, afterFrameworkHook: [screenServices, followUpServices] },
+  secondary: {
+    services: registrations,
+    afterFrameworkHook: [screenServices, historyServices, followUpServices],
+  },
   secondaryScreens: [
     { widgetType: WidgetType.recentChatMessage, load: loadRecentChatMessage },
     { widgetType: WidgetType.chatWithUs, load: loadChatPage },

@@ -10,6 +10,8 @@ import { useAppLocalizations } from "../../my_l10n/app_localizations_context";
 import { useBlocState } from "../../platform/bloc/bloc_hooks";
 import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
 import type { JsonMap } from "../../platform/json/json_value";
+import { lazyModule } from "../../platform/lazy/lazy_module";
+import { useLazyModule } from "../../platform/lazy/use_lazy_module";
 import { ChatType } from "../chat_information";
 import { useComponentAfterFirstFrame } from "../use_code_after_first_frame";
 import { FollowUpChatCubit } from "./follow_up_chat_cubit";
@@ -26,8 +28,9 @@ import {
 // The chat kit is not needed for the first frame (the bar and the ring): it loads beside the start-up,
 // once that frame is painted.
 const loadConversation = () => import("./follow_up_conversation");
-// A notice needs the chat first: the snack bar's code is no part of the first frame either.
-const loadSnackbar = () => import("@mui/material/Snackbar");
+// The snack bar (with its transition and paper) shows only notices: its code loads with the first
+// notice, so that it does not compete with the conversation's.
+const snackbarCode = lazyModule(() => import("@mui/material/Snackbar"));
 
 const ignoreTap = (_message: Message) => {};
 
@@ -101,7 +104,7 @@ export function FollowUpChatWidget({
   );
 
   const FollowUpConversation = useComponentAfterFirstFrame(loadConversation, screen.reportUncaught);
-  const Snackbar = useComponentAfterFirstFrame(loadSnackbar, screen.reportUncaught);
+  const Snackbar = useLazyModule(snackbarCode, snack !== null, screen.reportUncaught)?.default;
 
   const channel = channelOf(state);
   const accountFirst = page.userAccount?.firstName ?? "";
@@ -157,7 +160,7 @@ export function FollowUpChatWidget({
       }}
     >
       {body}
-      {Snackbar !== null && (
+      {Snackbar !== undefined && (
         <Snackbar
           open={snack !== null}
           autoHideDuration={4000}

@@ -5,8 +5,8 @@ import { chatL10nEn } from "../../chat_ui/chat_l10n";
 import { DEFAULT_INPUT_OPTIONS, type InputOptions } from "../../chat_ui/models/input_options";
 import { Chat } from "../../chat_ui/widgets/chat";
 import type { AvatarBuilder } from "../../chat_ui/widgets/message/message_row";
+import type { ChatKitServices } from "../../chat_ui/widgets/state/inherited";
 import { CHAT_SCREEN_OPTIONS } from "../chat_screen_options";
-import type { ChatScreenServices } from "../chat_screen_services";
 import { conversationAvatars } from "../conversation_avatars";
 import type { ChatHistory } from "../data/models/chat_history";
 import { convertChat } from "./recent_chat_messages";
@@ -29,13 +29,13 @@ function historyAvatars(history: ChatHistory, accountFirst: string, accountLast:
 /** The history drawn read-only by the chat kit, with a white fade over its top edge. */
 export default function HistoryChat({
   history,
-  services,
+  kit,
   accountFirst,
   accountLast,
   onConversationShown,
 }: {
   readonly history: ChatHistory;
-  readonly services: ChatScreenServices;
+  readonly kit: ChatKitServices;
   readonly accountFirst: string;
   readonly accountLast: string;
   /** Once the history's first rows are in the document. */
@@ -59,7 +59,7 @@ export default function HistoryChat({
         inputOptions={NO_INPUT}
         onSendPressed={ignoreSend}
         l10n={L10N}
-        services={services.kit}
+        services={kit}
         onConversationShown={onConversationShown}
       />
       <Box

@@ -5,6 +5,6 @@ import { RecentChatMessageWidget } from "./recent_chat_message_widget";
 
 /** The `recentChatMessage` entry point's screen. */
 export function RecentChatMessageEntry() {
-  const [services] = useState(() => serviceLocator.get(ChatTokens.chatScreenServices));
+  const [services] = useState(() => serviceLocator.get(ChatTokens.chatHistoryServices));
   return <RecentChatMessageWidget services={services} />;
 }

@@ -8,8 +8,8 @@ import { ContentPainted, markContentPainted } from "../../core/service/app_shell
 import { useBlocState } from "../../platform/bloc/bloc_hooks";
 import { useAutoClosedHolder } from "../../platform/bloc/use_auto_closed_holder";
 import { chatIdOf } from "../chat_id_of";
-import type { ChatScreenServices } from "../chat_screen_services";
 import { useCodeAfterFirstFrame } from "../use_code_after_first_frame";
+import type { ChatHistoryServices } from "./chat_history_services";
 import { RecentChatMessageCubit } from "./recent_chat_message_cubit";
 
 // The chat kit's code is not needed for the first frame (the ring): it loads beside the history, and
@@ -28,11 +28,11 @@ function Loading() {
  * The read-only conversation of the chat the host chose with `setChatData`, as the chat service's
  * history holds it. It has no input and no live updates, and touches no room of the chat store.
  */
-export function RecentChatMessageWidget({ services }: { readonly services: ChatScreenServices }) {
+export function RecentChatMessageWidget({ services }: { readonly services: ChatHistoryServices }) {
   const cubit = useAutoClosedHolder(
     () =>
       new RecentChatMessageCubit({
-        getChatHistory: (chatId) => services.chatRepository.getChatHistory(chatId),
+        getChatHistory: services.getChatHistory,
         reportError: services.reportUncaught,
       }),
   );
@@ -67,7 +67,7 @@ export function RecentChatMessageWidget({ services }: { readonly services: ChatS
       {state.kind === "showing" && kit.code.kind === "loaded" ? (
         <kit.code.code.default
           history={state.history}
-          services={services}
+          kit={services.kit}
           accountFirst={page.userAccount?.firstName ?? ""}
           accountLast={page.userAccount?.lastName ?? ""}
           onConversationShown={markHistoryPainted}

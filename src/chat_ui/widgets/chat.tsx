@@ -23,8 +23,9 @@ import {
 import type { TextMessageOptions } from "../text_message_options";
 import { ChatList } from "./chat_list";
 import { DateHeaderView } from "./date_header_view";
-import { DEFAULT_IMAGE_GALLERY_OPTIONS, ImageGallery, type ImageGalleryOptions } from "./image_gallery";
+import { DEFAULT_IMAGE_GALLERY_OPTIONS, type ImageGalleryOptions } from "./image_gallery_options";
 import { Input } from "./input/input";
+import { LazyImageGallery } from "./lazy_image_gallery";
 import {
   type AvatarBuilder,
   type MessageBuilder,
@@ -289,7 +290,7 @@ export function Chat(props: ChatProps) {
         <Input onSendPressed={props.onSendPressed} options={inputOptions} />
       </div>
       {galleryIndex === undefined ? null : (
-        <ImageGallery
+        <LazyImageGallery
           images={lists.gallery}
           index={galleryIndex}
           onClose={closeGallery}

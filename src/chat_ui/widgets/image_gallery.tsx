@@ -4,14 +4,7 @@ import "yet-another-react-lightbox/styles.css";
 import { displayableImageUrl } from "../../link_preview/image_size";
 import type { PreviewImage } from "../models/chat_item";
 import { PictureIcon } from "./icons";
-
-/** Zoom limits: from the picture fitted whole up to `maxScale` times its own pixels. */
-export interface ImageGalleryOptions {
-  readonly minScale: number;
-  readonly maxScale: number;
-}
-
-export const DEFAULT_IMAGE_GALLERY_OPTIONS: ImageGalleryOptions = { minScale: 1, maxScale: 3 };
+import type { ImageGalleryOptions } from "./image_gallery_options";
 
 export interface ImageGalleryProps {
   readonly images: readonly PreviewImage[];

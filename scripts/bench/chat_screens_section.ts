@@ -23,7 +23,11 @@ import { type Bytes, bytesOf, largestBytes, type StartupBench } from "./startup_
 // empty page; its first frame, painted before the chat store's code was asked for; and the bytes
 // before each, with the Firebase SDK's share. A new chat screen is one more entry in CHAT_SCREENS.
 
-/** Conversation painted within 3 x the empty page's load + 300 ms, cold and warm. */
+/**
+ * Conversation painted within 3 x the empty page's load + 300 ms on a warm start, the start-up
+ * target's own terms: the empty page is loaded warm, beside a cold start it would be no floor.
+ * Cold starts are printed beside it, with their ratio.
+ */
 const FACTOR = 3;
 const ALLOWANCE_MS = 300;
 /** At most this much compressed JavaScript before a chat screen's first frame. */
@@ -95,7 +99,7 @@ function timesTable(results: readonly Measured[]): { lines: string[]; missed: st
       "empty page",
       "cold/empty",
       "warm/empty",
-      "target",
+      "warm target",
     ],
   ];
   for (const { entry, runs } of results) {
@@ -103,9 +107,8 @@ function timesTable(results: readonly Measured[]): { lines: string[]; missed: st
     const warm = median(runs.map((run) => run.warm.conversation));
     const empty = median(runs.map((run) => run.empty));
     const target = FACTOR * empty + ALLOWANCE_MS;
-    const met = cold <= target && warm <= target;
-    if (cold > target) missed.push(`${entry.label}: cold ${ms(cold)} > ${ms(target)}`);
-    if (warm > target) missed.push(`${entry.label}: warm ${ms(warm)} > ${ms(target)}`);
+    const met = warm <= target;
+    if (!met) missed.push(`${entry.label}: warm ${ms(warm)} > ${ms(target)}`);
     rows.push([
       entry.label,
       [...new Set(navigations(runs).map((n) => n.screen))].join(", "),

@@ -1,6 +1,7 @@
 import type { Statement } from "./database";
 import type { DatabaseErrorData } from "./database_error";
-import type { StatementResult, TransactionAction } from "./sql_connection";
+import type { TransactionAction } from "./sql_connection";
+import type { PackedStatementResult } from "./sqlite_connection";
 
 /** What the page asks of its database worker. The worker answers the requests in the order sent. */
 export type DatabaseRequest =
@@ -13,7 +14,8 @@ export type DatabaseRequest =
 /** The result of each kind of request. */
 export interface DatabaseResults {
   readonly open: undefined;
-  readonly execute: StatementResult;
+  /** The rows packed; the page's end unpacks them. */
+  readonly execute: PackedStatementResult;
   readonly batch: undefined;
   readonly transaction: undefined;
   readonly close: undefined;

@@ -12,7 +12,7 @@ import { WASM_INSTANTIATE_MEASURE } from "./wasm_measures";
 /** The part of the dedicated worker's global scope used here; the DOM typings describe a window. */
 export interface DatabaseWorkerScope {
   onmessage: ((event: MessageEvent<RequestEnvelope>) => void) | null;
-  postMessage(message: ReplyEnvelope): void;
+  postMessage(message: ReplyEnvelope, transfer?: Transferable[]): void;
 }
 
 type AnyResult = DatabaseResults[DatabaseRequest["kind"]];
@@ -44,27 +44,34 @@ async function openConnection(name: string, busyTimeoutMs: number): Promise<Sqli
   return SqliteConnection.open(engine, name, { busyTimeoutMs });
 }
 
-function handle(request: DatabaseRequest): Promise<AnyResult> {
+interface Answer {
+  readonly result: AnyResult;
+  /** Buffers of the result that move to the page instead of being copied. */
+  readonly transfer?: ArrayBuffer[];
+}
+
+function handle(request: DatabaseRequest): Promise<Answer> {
   if (request.kind === "open") {
     if (connection)
       return Promise.reject(new DatabaseError("The worker's database is already open", SQLITE_MISUSE));
     connection = openConnection(request.name, request.busyTimeoutMs);
-    return connection.then(() => undefined);
+    return connection.then(() => ({ result: undefined }));
   }
   if (!connection)
     return Promise.reject(new DatabaseError("The worker's database is not open", SQLITE_MISUSE));
   // Requests reach the connection's queue in the order they arrived, because callbacks on one
   // promise run in the order they were registered.
-  return connection.then((open): Promise<AnyResult> => {
+  const done = (): Answer => ({ result: undefined });
+  return connection.then((open): Promise<Answer> => {
     switch (request.kind) {
       case "execute":
-        return open.execute(request.statement);
+        return open.executePacked(request.statement);
       case "batch":
-        return open.batch(request.statements).then(() => undefined);
+        return open.batch(request.statements).then(done);
       case "transaction":
-        return open.transaction(request.action).then(() => undefined);
+        return open.transaction(request.action).then(done);
       case "close":
-        return open.close().then(() => undefined);
+        return open.close().then(done);
     }
   });
 }
@@ -82,7 +89,7 @@ export function serveDatabase(
   const answer = (event: MessageEvent<RequestEnvelope>) => {
     const { id, request } = event.data;
     handle(request).then(
-      (result) => scope.postMessage({ id, ok: true, result }),
+      ({ result, transfer }) => scope.postMessage({ id, ok: true, result }, transfer ?? []),
       (error: unknown) => scope.postMessage({ id, ok: false, error: toDatabaseErrorData(error) }),
     );
   };

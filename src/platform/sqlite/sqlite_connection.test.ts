@@ -18,6 +18,7 @@ async function names(db: Database): Promise<SqlValue[]> {
 describe("values bound and read back", () => {
   it.each([
     { label: "text", value: "Grüße 👋", storedAs: "text" },
+    { label: "text that begins with a byte-order mark", value: "\uFEFFGrüße", storedAs: "text" },
     { label: "empty text", value: "", storedAs: "text" },
     { label: "long text", value: "ä€".repeat(5_000), storedAs: "text" },
     { label: "small integer", value: 42, storedAs: "integer" },

@@ -1,8 +1,14 @@
 import * as SQLite from "@journeyapps/wa-sqlite";
 import type { SqlValue, Statement } from "./database";
 import { DatabaseError, SQLITE_BUSY, SQLITE_MISUSE, SQLITE_RANGE, toDatabaseError } from "./database_error";
+import { type PackedRows, RowPacker } from "./packed_rows";
 import type { SqlConnection, StatementResult, TransactionAction } from "./sql_connection";
 import type { SqliteEngine } from "./sqlite_engine";
+
+/** A statement's answer with its rows packed, as the worker sends it. */
+export interface PackedStatementResult extends Omit<StatementResult, "rows"> {
+  readonly rows: PackedRows;
+}
 
 export interface SqliteConnectionOptions {
   /** How long a statement keeps retrying while another connection holds the lock. */
@@ -12,7 +18,9 @@ export interface SqliteConnectionOptions {
 const FIRST_BACKOFF_MS = 2;
 const MAX_BACKOFF_MS = 100;
 const INT64_LIMIT = 2 ** 63;
-const TEXT = new TextDecoder();
+// ignoreBOM: a text that begins with U+FEFF reads back with it, as it was stored
+const TEXT = new TextDecoder("utf-8", { ignoreBOM: true });
+const UTF8 = new TextEncoder();
 
 // Whitespace, semicolons and comments: what may follow the one statement of a call.
 const BLANK_SQL = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?(?:\*\/|$))*$/;
@@ -62,11 +70,21 @@ export class SqliteConnection implements SqlConnection {
   }
 
   execute(statement: Statement): Promise<StatementResult> {
-    return this.enqueue(() =>
-      // Inside an explicit transaction SQLite wants the whole transaction rolled back after a busy
-      // answer, so only a statement on its own may simply be tried again.
-      this.inTransaction() ? this.run(statement) : this.retryWhileBusy(() => this.run(statement)),
-    );
+    return this.enqueue(() => this.runAlone(statement));
+  }
+
+  /** `execute` with the rows packed to cross to the page; `transfer` lists the buffers to move. */
+  executePacked(statement: Statement): Promise<{ result: PackedStatementResult; transfer: ArrayBuffer[] }> {
+    return this.enqueue(async () => {
+      let packer = new RowPacker();
+      const { columns, changes, lastInsertRowId } = await this.runAlone(statement, () => {
+        // a busy statement that is tried again starts its rows afresh
+        packer = new RowPacker();
+        return (stmt) => this.packRow(stmt, packer);
+      });
+      const { packed, transfer } = packer.finish(columns.length);
+      return { result: { columns, rows: packed, changes, lastInsertRowId }, transfer };
+    });
   }
 
   batch(statements: readonly Statement[]): Promise<void> {
@@ -126,6 +144,15 @@ export class SqliteConnection implements SqlConnection {
     });
   }
 
+  /**
+   * Runs one statement. Inside an explicit transaction SQLite wants the whole transaction rolled
+   * back after a busy answer, so only a statement on its own may simply be tried again.
+   */
+  private runAlone(statement: Statement, rowReader?: () => (stmt: number) => void): Promise<StatementResult> {
+    const attempt = () => this.run(statement, rowReader?.());
+    return this.inTransaction() ? attempt() : this.retryWhileBusy(attempt);
+  }
+
   private inTransaction(): boolean {
     return this.engine.sqlite3.get_autocommit(this.db) === 0;
   }
@@ -158,11 +185,16 @@ export class SqliteConnection implements SqlConnection {
     }
   }
 
-  private async run({ sql, params = [] }: Statement): Promise<StatementResult> {
+  /** Runs one statement; `onRow`, when given, takes each row in place of the answer's `rows`. */
+  private async run(
+    { sql, params = [] }: Statement,
+    onRow?: (stmt: number) => void,
+  ): Promise<StatementResult> {
     const { sqlite3, module } = this.engine;
     const totalChangesBefore = module._sqlite3_total_changes(this.db);
     let columns: string[] = [];
     const rows: SqlValue[][] = [];
+    const take = onRow ?? ((stmt: number) => rows.push(this.row(stmt)));
     for await (const stmt of sqlite3.statements(this.db, sql)) {
       // The iterator finalises the statement when we leave the loop.
       if (!BLANK_SQL.test(sql.slice(sqlite3.sql(stmt).length))) {
@@ -170,7 +202,7 @@ export class SqliteConnection implements SqlConnection {
       }
       this.bind(stmt, params);
       columns = sqlite3.column_names(stmt);
-      while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW) rows.push(this.row(stmt));
+      while ((await sqlite3.step(stmt)) === SQLite.SQLITE_ROW) take(stmt);
       break;
     }
     // sqlite3_changes keeps the count of the last INSERT, UPDATE or DELETE, so it answers for this
@@ -207,6 +239,28 @@ export class SqliteConnection implements SqlConnection {
       }
     }
     return row;
+  }
+
+  /** The current row into `packer`: each text's bytes as SQLite holds them, decoded with the rest. */
+  private packRow(stmt: number, packer: RowPacker): void {
+    const { sqlite3, module } = this.engine;
+    const count = module._sqlite3_data_count(stmt);
+    for (let column = 0; column < count; column++) {
+      const type = module._sqlite3_column_type(stmt, column);
+      if (type === SQLite.SQLITE_NULL) {
+        packer.addNull();
+      } else if (type === SQLite.SQLITE_TEXT) {
+        const start = module._sqlite3_column_text(stmt, column);
+        const length = module._sqlite3_column_bytes(stmt, column);
+        packer.addText(module.HEAPU8.subarray(start, start + length));
+      } else {
+        const value = toSqlValue(sqlite3.column(stmt, column));
+        if (typeof value === "number") packer.addNumber(value);
+        else if (value instanceof Uint8Array) packer.addBlob(value);
+        else if (value === null) packer.addNull();
+        else packer.addText(UTF8.encode(value));
+      }
+    }
   }
 
   private bind(stmt: number, params: readonly SqlValue[]): void {

@@ -8,6 +8,7 @@ import {
   isReplyEnvelope,
   type RequestEnvelope,
 } from "./database_protocol";
+import { unpackRows } from "./packed_rows";
 import type { SqlConnection, StatementResult, TransactionAction } from "./sql_connection";
 
 const log = createLogger("WorkerConnection");
@@ -41,8 +42,9 @@ export class WorkerConnection implements SqlConnection {
     return this.call({ kind: "open", name, busyTimeoutMs });
   }
 
-  execute(statement: Statement): Promise<StatementResult> {
-    return this.call({ kind: "execute", statement });
+  async execute(statement: Statement): Promise<StatementResult> {
+    const { rows, ...rest } = await this.call({ kind: "execute", statement });
+    return { ...rest, rows: unpackRows(rows) };
   }
 
   batch(statements: readonly Statement[]): Promise<void> {

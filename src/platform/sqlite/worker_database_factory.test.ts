@@ -1,5 +1,12 @@
 import type { RequestEnvelope } from "./database_protocol";
+import { RowPacker } from "./packed_rows";
 import { createWorkerDatabaseFactory } from "./worker_database_factory";
+
+function userVersion(version: number) {
+  const packer = new RowPacker();
+  packer.addNumber(version);
+  return packer.finish(1).packed;
+}
 
 /** A database worker that answers every request at once: opens succeed, the file is at version 3. */
 class FakeWorker {
@@ -24,7 +31,7 @@ class FakeWorker {
             ok: true,
             result:
               request.kind === "execute"
-                ? { columns: ["user_version"], rows: [[3]], changes: 0, lastInsertRowId: 0 }
+                ? { columns: ["user_version"], rows: userVersion(3), changes: 0, lastInsertRowId: 0 }
                 : undefined,
           };
     queueMicrotask(() => this.onmessage?.({ data: reply } as MessageEvent));

@@ -3,10 +3,21 @@ import { AddressBookEntry } from "../../domain/entities/address_book_entry";
 import type { AddressBookLocalDataSource } from "../datasources/local/address_book_local_data_source";
 
 interface Stored {
-  /** The row as the table holds it: the private copy that a read decodes afresh. */
-  readonly row: Row;
-  /** Decoded once, on first demand, and shared by the answers of remote pages. */
+  /**
+   * The row as the table holds it until the contact is first asked for, then the contact decoded
+   * from it. That one is never handed out: a read that must give contacts of their own gets copies
+   * of it, which cost a fraction of decoding the row again (a book of 20,000 is read twice as the
+   * list starts).
+   */
+  held: Row | AddressBookEntry;
+  /** Shared by the answers of remote pages, made on first demand. */
   entry?: AddressBookEntry;
+}
+
+function decodedOf(stored: Stored): AddressBookEntry {
+  if (!(stored.held instanceof AddressBookEntry))
+    stored.held = AddressBookEntry.fromDatabaseJson(stored.held);
+  return stored.held;
 }
 
 /**
@@ -75,7 +86,7 @@ export class AddressBookMirror {
     const added: number[] = [];
     for (const [id, row] of upserts) {
       if (!this.stored.has(id)) added.push(id);
-      this.stored.set(id, { row });
+      this.stored.set(id, { held: row });
     }
     if (added.length > 0)
       this.ids = mergeSorted(
@@ -88,14 +99,14 @@ export class AddressBookMirror {
   entries(): AddressBookEntry[] {
     return this.ids.map((id) => {
       const stored = this.stored.get(id) as Stored;
-      stored.entry ??= AddressBookEntry.fromDatabaseJson(stored.row);
+      stored.entry ??= decodedOf(stored).copy();
       return stored.entry;
     });
   }
 
-  /** The stored contacts decoded afresh, as a read of the table gives them: callers may change them. */
+  /** The stored contacts as a read of the table gives them, objects of their own: callers may change them. */
   freshEntries(): AddressBookEntry[] {
-    return this.ids.map((id) => AddressBookEntry.fromDatabaseJson((this.stored.get(id) as Stored).row));
+    return this.ids.map((id) => decodedOf(this.stored.get(id) as Stored).copy());
   }
 
   private load(addressbookId: string, version: number, rows: readonly Row[]): void {
@@ -103,7 +114,7 @@ export class AddressBookMirror {
     for (const row of rows) {
       if (typeof row.id !== "number") continue;
       this.ids.push(row.id);
-      this.stored.set(row.id, { row });
+      this.stored.set(row.id, { held: row });
     }
     this.ids.sort((a, b) => a - b);
     this.book = addressbookId;

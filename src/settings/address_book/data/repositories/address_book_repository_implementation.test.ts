@@ -194,6 +194,33 @@ describe("fetching pages", () => {
     ).toStrictEqual([1, 7]);
   });
 
+  it.each([
+    { label: "reads the table once", otherEngineWrites: false, expected: [1] },
+    { label: "still answers what another engine wrote meanwhile", otherEngineWrites: true, expected: [1, 7] },
+  ])(
+    "after reading the stored contacts ahead, a local read $label",
+    async ({ otherEngineWrites, expected }) => {
+      const factory = createMemoryDatabaseFactory();
+      const stack = setUp(factory);
+      await stack.localDataSource.insertAddressBookEntries([AddressBookEntry.fromJson(contactJson(1))]);
+      const reads = vi.spyOn(stack.localDataSource, "fetchAddressBookEntryRowsByAddressBookId");
+
+      stack.repository.readStoredEntriesAhead(BOOK_ID);
+      await vi.waitFor(() => expect(reads).toHaveBeenCalled());
+      await reads.mock.results[0]?.value;
+      if (otherEngineWrites) {
+        const otherEngine = buildAddressBookStack(factory, stack.client);
+        await otherEngine.localDataSource.insertAddressBookEntries([
+          AddressBookEntry.fromJson(contactJson(7)),
+        ]);
+      }
+      const local = await stack.repository.fetchAddressBookEntries(false, false, 500, 0, "d", BOOK_ID);
+
+      expect(ids(local)).toStrictEqual(expected);
+      expect(reads).toHaveBeenCalledTimes(otherEngineWrites ? 2 : 1);
+    },
+  );
+
   it("answers a status other than 200 and an HTTP failure as DataFailed with the status", async () => {
     const stack = setUp();
     server.on("GET", ENTRIES, { status: 203, body: page(0, [contactJson(1)]) }, { status: 503, body: {} });

@@ -106,6 +106,10 @@ export class AddressBookRepositoryImplementation implements AddressBookRepositor
     });
   }
 
+  readStoredEntriesAhead(addressbookId: string): void {
+    this.exclusive(() => this.mirror.sync(addressbookId)).catch(() => undefined);
+  }
+
   async fetchAddressBookEntries(
     deleted: boolean,
     isRemote: boolean,

@@ -158,6 +158,21 @@ export class AddressBookEntry {
     return entry;
   }
 
+  /**
+   * A copy that shares nothing that can change with this one: its own lists and sub-records, equal
+   * to these field for field. Far cheaper than reading the contact's row again.
+   */
+  copy(): AddressBookEntry {
+    const copy = new AddressBookEntry(this);
+    copy.addresses = this.addresses?.map((address) => new AddressBookEntryAddress(address));
+    copy.contacts = this.contacts?.map((item) => new AddressBookEntryContact(item));
+    copy.categories = this.categories?.map((category) => new AddressBookEntryCategory(category));
+    copy.formFields = this.formFields?.map((formField) => new AddressBookEntryFormField(formField));
+    copy.conflictedWith = this.conflictedWith?.map((entry) => entry.copy());
+    copy.mergeWith = this.mergeWith && [...this.mergeWith];
+    return copy;
+  }
+
   toJson(): JsonMap {
     return {
       id: orNull(this.id),

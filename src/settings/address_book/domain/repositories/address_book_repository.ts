@@ -11,6 +11,12 @@ import type { AddressBookSetting } from "../entities/address_book_setting";
  * before it is answered, and its answer carries the whole local copy with the service's page block.
  */
 export interface AddressBookRepository {
+  /**
+   * Begins reading the stored contacts of `addressbookId`, so that a local fetch soon after finds
+   * them read. That fetch still answers the table as it is then: it reads again when anything was
+   * written since. Failures are left to that fetch.
+   */
+  readStoredEntriesAhead(addressbookId: string): void;
   fetchAddressBookEntries(
     deleted: boolean,
     isRemote: boolean,

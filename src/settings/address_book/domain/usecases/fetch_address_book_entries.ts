@@ -6,6 +6,11 @@ import type { AddressBookRepository } from "../repositories/address_book_reposit
 export class FetchAddressBookEntries {
   constructor(private readonly repository: AddressBookRepository) {}
 
+  /** See `AddressBookRepository.readStoredEntriesAhead`. */
+  readAhead(addressbookId: string): void {
+    this.repository.readStoredEntriesAhead(addressbookId);
+  }
+
   call(
     deleted: boolean,
     isRemote: boolean,

@@ -144,6 +144,14 @@ export class AddressBookCubit extends Cubit<AddressBookState> {
 
   // Loading
 
+  /**
+   * Starts reading the stored contacts of `addressbookId` while the screen still asks the host what
+   * its first load needs; the load itself still shows the table as it is when it reads.
+   */
+  readStoredEntriesAhead(addressbookId: Id): void {
+    if (addressbookId) this.useCases.fetchAddressBookEntries.readAhead(addressbookId);
+  }
+
   async fetchAddressBookEntries(deviceId: Id, addressbookId: Id, flags: FetchFlags = {}): Promise<void> {
     // Without an account there is nothing to load; a loading state would never end.
     if (!addressbookId) {

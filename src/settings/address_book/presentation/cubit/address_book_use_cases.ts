@@ -14,7 +14,7 @@ import type { UpdateAddressBookEntry } from "../../domain/usecases/update_addres
 
 /** The holder's ten use cases, in the order the holder is constructed with them. */
 export interface AddressBookUseCases {
-  readonly fetchAddressBookEntries: Pick<FetchAddressBookEntries, "call">;
+  readonly fetchAddressBookEntries: Pick<FetchAddressBookEntries, "call" | "readAhead">;
   readonly fetchAddressBookEntryDetail: Pick<FetchAddressBookEntryDetail, "fetchEntryByPersonId">;
   readonly fetchAddressBookCategories: Pick<FetchAddressBookCategories, "call">;
   readonly addNewAddressBookEntry: Pick<

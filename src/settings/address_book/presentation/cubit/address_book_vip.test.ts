@@ -61,7 +61,10 @@ function setUp() {
     throw new Error("not used here");
   };
   const useCases = {
-    fetchAddressBookEntries: { call: async () => new DataSuccess(AddressBookResponse.empty()) },
+    fetchAddressBookEntries: {
+      call: async () => new DataSuccess(AddressBookResponse.empty()),
+      readAhead: () => undefined,
+    },
     addNewAddressBookEntry: batches.port,
     addressBookSettingUseCase: {
       fetchAddressBookSetting: async () => [],

@@ -78,6 +78,9 @@ function ListRoute() {
   const embeddedKnown = useRef(false);
   useBaseStatefulPageState({
     onAccountUpdated: (account) => {
+      // The onboarding check's host calls come before the first load; the stored contacts are
+      // read meanwhile.
+      cubit.readStoredEntriesAhead(account.id);
       latestAccount.current = account;
       if (embeddedKnown.current) runCheck(account);
     },

@@ -12,6 +12,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   DeferredVirtualList,
   type DeferredVirtualListHandle,
+  type DrawBeyond,
   shownRange,
   type VirtualListModule,
 } from "./deferred_virtual_list";
@@ -29,6 +30,8 @@ const Rows = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement> & { reado
 /** What the stand-in virtualiser was asked to jump to, and how to make it draw. */
 const fake = {
   jumps: [] as number[],
+  /** The rows the list last asked to have drawn beyond the viewport's top and bottom. */
+  drawnBeyond: undefined as VirtuosoProps<string, string>["increaseViewportBy"],
   /** Draws the rows [first, end), as the virtualiser does once it has measured its viewport. */
   draw: (_first: number, _end: number): void => undefined,
 };
@@ -41,7 +44,8 @@ const FAKE_MODULE = { Virtuoso: FakeVirtuoso as unknown as VirtualListModule["Vi
 function FakeVirtuoso(
   props: VirtuosoProps<string, string> & { readonly ref?: React.Ref<Pick<VirtuosoHandle, "scrollToIndex">> },
 ) {
-  const { data = [], components, context, itemContent, itemsRendered, ref, style } = props;
+  const { data = [], components, context, itemContent, itemsRendered, ref, style, onScroll } = props;
+  fake.drawnBeyond = props.increaseViewportBy;
   const [range, setRange] = useState({ first: 0, end: 0 });
   fake.draw = (first, end) => act(() => setRange({ first, end }));
   useImperativeHandle(ref, () => ({
@@ -56,12 +60,25 @@ function FakeVirtuoso(
     if (items.length > 0) itemsRendered?.(items);
   }, [data, range, itemsRendered]);
   const List = components?.List as typeof Rows;
+  const Item = components?.Item ?? "div";
   return (
-    <div data-fake-virtuoso style={style}>
+    <div data-fake-virtuoso style={style} onScroll={onScroll}>
       <List context={context}>
-        {data.slice(range.first, range.end).map((item, offset) => (
-          <div key={item}>{itemContent?.(range.first + offset, item, context as string) as ReactNode}</div>
-        ))}
+        {data.slice(range.first, range.end).map((item, offset) => {
+          const index = range.first + offset;
+          return (
+            <Item
+              key={item}
+              item={item}
+              context={context as string}
+              data-index={index}
+              data-item-index={index}
+              data-known-size={ROW}
+            >
+              {itemContent?.(index, item, context as string) as ReactNode}
+            </Item>
+          );
+        })}
       </List>
     </div>
   );
@@ -78,6 +95,8 @@ function deferred<T>() {
 function renderList(
   load: () => Promise<VirtualListModule>,
   handle?: React.RefObject<DeferredVirtualListHandle | null>,
+  drawBeyond?: DrawBeyond,
+  rowClassName?: string,
 ) {
   return render(
     <div style={{ height: 760 }}>
@@ -95,6 +114,8 @@ function renderList(
           </div>
         )}
         load={load}
+        {...(drawBeyond === undefined ? {} : { drawBeyond })}
+        {...(rowClassName === undefined ? {} : { rowClassName })}
       />
     </div>,
   );
@@ -169,6 +190,43 @@ describe("DeferredVirtualList", () => {
     expect(fake.jumps).toStrictEqual([30]);
     act(() => handle.current?.scrollToIndex(40));
     expect(fake.jumps).toStrictEqual([30, 40]);
+  });
+
+  it("draws the rows ahead on the side the list moves toward, and fewer behind it", async () => {
+    renderList(() => Promise.resolve(FAKE_MODULE), undefined, { ahead: 4 * ROW, behind: ROW });
+    await afterFirstPaint();
+    fake.draw(0, 12);
+    // Before any move, the list is read from its top down.
+    expect(fake.drawnBeyond).toStrictEqual({ top: ROW, bottom: 4 * ROW });
+    const scroller = document.querySelector("[data-fake-virtuoso]") as HTMLElement;
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      act(() => {
+        scroller.dispatchEvent(new Event("scroll", { bubbles: true }));
+      });
+    };
+    scrollTo(2000);
+    expect(fake.drawnBeyond).toStrictEqual({ top: ROW, bottom: 4 * ROW });
+    scrollTo(1200);
+    expect(fake.drawnBeyond).toStrictEqual({ top: 4 * ROW, bottom: ROW });
+    scrollTo(1200);
+    expect(fake.drawnBeyond).toStrictEqual({ top: 4 * ROW, bottom: ROW });
+    scrollTo(1500);
+    expect(fake.drawnBeyond).toStrictEqual({ top: ROW, bottom: 4 * ROW });
+  });
+
+  it("gives the row class to the plain rows' elements and to the virtualiser's", async () => {
+    renderList(() => Promise.resolve(FAKE_MODULE), undefined, undefined, "slot");
+    const rowElements = () => screen.getAllByRole("listitem").map((row) => row.parentElement as HTMLElement);
+    expect(rowElements().every((element) => element.classList.contains("slot"))).toBe(true);
+    await afterFirstPaint();
+    fake.draw(0, 12);
+    expect(document.querySelector("[data-fake-virtuoso]")).not.toHaveStyle({ visibility: "hidden" });
+    expect(rowElements()).toHaveLength(12);
+    for (const [index, element] of rowElements().entries()) {
+      expect(element).toHaveClass("slot");
+      expect(element).toHaveAttribute("data-index", String(index));
+    }
   });
 
   it("keeps the plain rows when the virtualiser fails to load", async () => {

@@ -1,5 +1,6 @@
 import {
   type CSSProperties,
+  createContext,
   type ForwardRefExoticComponent,
   type HTMLAttributes,
   type Key,
@@ -8,6 +9,7 @@ import {
   type RefAttributes,
   type UIEvent,
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -15,7 +17,7 @@ import {
   useRef,
   useState,
 } from "react";
-import type { ListItem, VirtuosoHandle } from "react-virtuoso";
+import type { ItemProps, ListItem, VirtuosoHandle } from "react-virtuoso";
 import { lazyModule } from "../lazy/lazy_module";
 
 /** The virtualiser's module: loaded once per page, after the first list has painted its rows. */
@@ -44,13 +46,28 @@ export interface DeferredVirtualListProps<T, C> {
   readonly itemContent: (index: number, item: T) => ReactNode;
   readonly rows: RowsElement<C>;
   readonly context: C;
+  /**
+   * The class of each row's own element (the plain rows' and the virtualiser's alike), so that a
+   * row's frame needs no element of its own inside it.
+   */
+  readonly rowClassName?: string;
   readonly style?: CSSProperties;
-  /** Rows drawn beyond each edge of the viewport once the virtualiser runs (px). */
-  readonly increaseViewportBy?: number;
+  /**
+   * Rows drawn beyond the viewport once the virtualiser runs (px): `ahead` beyond the edge the list
+   * last moved toward, `behind` beyond the edge it moves away from. The rows ahead are painted
+   * before a fling brings them in; the rows a fling leaves behind it never comes back for, and
+   * drawing as many there would only add to the work of every frame.
+   */
+  readonly drawBeyond?: DrawBeyond;
   readonly onScroll?: (event: UIEvent<HTMLElement>) => void;
   readonly ref?: Ref<DeferredVirtualListHandle>;
   /** Where the virtualiser comes from; tests hand in one whose timing they hold. */
   readonly load?: () => Promise<VirtualListModule>;
+}
+
+export interface DrawBeyond {
+  readonly ahead: number;
+  readonly behind: number;
 }
 
 type Phase =
@@ -71,6 +88,25 @@ const SCROLLER_STYLE: CSSProperties = {
 const VIEWPORT_STYLE: CSSProperties = { height: "100%", position: "absolute", top: 0, width: "100%" };
 const ROW_STYLE: CSSProperties = { overflowAnchor: "none" };
 const HIDDEN_UNDER: CSSProperties = { position: "absolute", inset: 0, visibility: "hidden" };
+
+/** The class of the virtualiser's row elements, from the list that draws them. */
+const RowClassName = createContext<string | undefined>(undefined);
+
+/** The virtualiser's row element with the list's row class; it hands on what the virtualiser gives it. */
+function ClassedRow(props: ItemProps<unknown>) {
+  return (
+    <div
+      className={useContext(RowClassName)}
+      style={props.style}
+      data-index={props["data-index"]}
+      data-item-index={props["data-item-index"]}
+      data-item-group-index={props["data-item-group-index"]}
+      data-known-size={props["data-known-size"]}
+    >
+      {props.children}
+    </div>
+  );
+}
 
 /** The rows [first, end) that a viewport of `height` at `scrollTop` shows. */
 export function shownRange(
@@ -99,8 +135,9 @@ export function DeferredVirtualList<T, C>(props: DeferredVirtualListProps<T, C>)
     itemContent,
     rows: Rows,
     context,
+    rowClassName,
     style,
-    increaseViewportBy,
+    drawBeyond,
     onScroll,
     ref,
     load = loadReactVirtuoso,
@@ -116,7 +153,34 @@ export function DeferredVirtualList<T, C>(props: DeferredVirtualListProps<T, C>)
   // The plain rows' scroll position, kept past their unmounting for the virtualiser to take over.
   const plainTop = useRef(0);
   const pendingJump = useRef<number | undefined>(undefined);
-  const components = useMemo(() => ({ List: Rows }), [Rows]);
+  const classed = rowClassName !== undefined;
+  const components = useMemo(
+    () => ({ List: Rows, ...(classed ? { Item: ClassedRow } : {}) }),
+    [Rows, classed],
+  );
+  // Which way the virtualiser's list last moved: its rows ahead are drawn on that side.
+  const [movingUp, setMovingUp] = useState(false);
+  const lastTop = useRef(0);
+  const ahead = drawBeyond?.ahead;
+  const behind = drawBeyond?.behind;
+  const increaseViewportBy = useMemo(
+    () =>
+      ahead === undefined || behind === undefined
+        ? undefined
+        : movingUp
+          ? { top: ahead, bottom: behind }
+          : { top: behind, bottom: ahead },
+    [ahead, behind, movingUp],
+  );
+  const onVirtualScroll = useCallback(
+    (event: UIEvent<HTMLElement>) => {
+      const top = event.currentTarget.scrollTop;
+      if (top !== lastTop.current) setMovingUp(top < lastTop.current);
+      lastTop.current = top;
+      onScroll?.(event);
+    },
+    [onScroll],
+  );
 
   // Measured before the first paint, so that paint holds the rows.
   useLayoutEffect(() => {
@@ -239,6 +303,7 @@ export function DeferredVirtualList<T, C>(props: DeferredVirtualListProps<T, C>)
                 data-index={index}
                 data-item-index={index}
                 data-known-size={rowHeight}
+                className={rowClassName}
                 style={ROW_STYLE}
               >
                 {itemContent(index, item)}
@@ -264,7 +329,7 @@ export function DeferredVirtualList<T, C>(props: DeferredVirtualListProps<T, C>)
         {...(phase.scrollTop > 0 ? { initialScrollTop: phase.scrollTop } : {})}
         // The virtualiser reads a prop given as undefined as a value.
         {...(increaseViewportBy === undefined ? {} : { increaseViewportBy })}
-        {...(onScroll === undefined ? {} : { onScroll })}
+        onScroll={onVirtualScroll}
         itemsRendered={onRendered}
         computeItemKey={computeItemKey}
         itemContent={itemContent}
@@ -273,7 +338,7 @@ export function DeferredVirtualList<T, C>(props: DeferredVirtualListProps<T, C>)
   return (
     <div style={{ position: "relative", height: "100%" }}>
       {plain}
-      {virtual}
+      <RowClassName.Provider value={rowClassName}>{virtual}</RowClassName.Provider>
     </div>
   );
 }

@@ -1,11 +1,17 @@
-import ButtonBase from "@mui/material/ButtonBase";
 import { styled } from "@mui/material/styles";
 import { memo } from "react";
+import {
+  generateIndexById,
+  getAlphabetProfile,
+  profileColor,
+} from "../../../../../core/constants/address_book_constants";
 import { ContentPainted } from "../../../../../core/service/app_shell/content_painted_mark";
+import { useAppLocalizations } from "../../../../../my_l10n/app_localizations_context";
 import type { AddressBookEntry } from "../../../domain/entities/address_book_entry";
-import { AvatarInitials, avatarLook } from "./avatar_look";
+import { argbToCss } from "./argb_color";
 import { nameLines, shownNames } from "./contact_names";
-import { VipIcon } from "./vip_icon";
+import { ROW_BUTTON_CLASS, RowButton } from "./row_button";
+import { STAR_BORDER_PATH, STAR_PATH, VIP_GREY, VIP_ORANGE } from "./vip_icon";
 
 export const CARD_HEIGHT = 72;
 /** Every row of the alphabet-indexed list is this high: the card and room around it. */
@@ -27,7 +33,8 @@ const NAMES = `${ROW}__names`;
 const TITLE = `${ROW}__title`;
 const SUBTITLE = `${ROW}__subtitle`;
 const STAR = `${ROW}__star`;
-const DIVIDER = `${ROW}__divider`;
+const STAR_BUTTON = `${ROW}__star-button`;
+const STAR_ICON = `${ROW}__star-icon`;
 /** The slot of a row in the alphabet-indexed list, which leaves room for the letter bar. */
 export const ALPHABET_SLOT_CLASS = `${ROW}-slot`;
 
@@ -52,6 +59,33 @@ export const ContactCardList = styled("div")(({ theme }) => ({
     backgroundColor: "#FFFFFF",
   },
   [`& .${ALPHABET_SLOT_CLASS} > .${ROW}`]: { flex: 1, minWidth: 0 },
+  // MUI's button base; the part's and the star's rules below build on it, as the icon button's
+  // styles build on the button base's. The splash is MUI's ripple in the button's colour, as on
+  // a button base: the ripple's own rule, inserted after the button base's, wins over the
+  // theme's splash colour there too.
+  [`& .${ROW_BUTTON_CLASS}`]: {
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    position: "relative",
+    boxSizing: "border-box",
+    WebkitTapHighlightColor: "transparent",
+    backgroundColor: "transparent",
+    outline: 0,
+    border: 0,
+    margin: 0,
+    borderRadius: 0,
+    padding: 0,
+    cursor: "pointer",
+    userSelect: "none",
+    verticalAlign: "middle",
+    MozAppearance: "none",
+    WebkitAppearance: "none",
+    textDecoration: "none",
+    color: "inherit",
+    "&::-moz-focus-inner": { borderStyle: "none" },
+    "@media print": { colorAdjust: "exact" },
+  },
   // More classes than the button's own styles have, so that these win.
   [`& .${ROW} .${PART}`]: {
     flex: 1,
@@ -73,20 +107,64 @@ export const ContactCardList = styled("div")(({ theme }) => ({
     alignItems: "center",
     justifyContent: "center",
     ...theme.typography.bodyMedium,
+    // The initials, drawn by the style rather than set as text: they only repeat the name beside
+    // them, in the fixed avatar colours, some of which are too faint for text that carries
+    // meaning. Plain text in a box rather than a drawing: a new row mounts no SVG.
+    "&::before": { content: "attr(data-initials)", whiteSpace: "pre" },
   },
+  // One class per avatar colour pair rather than inline colours that every new row parses again.
+  ...Object.fromEntries(
+    profileColor.map((colors, index) => [
+      `& .${AVATAR_CLASS}--${index}`,
+      { backgroundColor: argbToCss(colors.backgroundColor), color: argbToCss(colors.textColor) },
+    ]),
+  ),
   [`& .${NAMES}`]: { maxWidth: "50vw", minWidth: 0 },
   [`& .${TITLE}`]: { ...theme.typography.titleMedium, ...oneLine, fontWeight: 400 },
   [`& .${SUBTITLE}`]: { ...theme.typography.bodyMedium, ...oneLine },
   [`& .${STAR}`]: { paddingRight: 8 },
   [`& .${NARROW} .${STAR}`]: { paddingRight: 4 },
-  [`& .${DIVIDER}`]: {
+  // The star is the icon button and icon of the detail screen's star, drawn from the same theme
+  // values as plain elements: a fast scroll mounts a new screenful of rows every frame, and the
+  // icon button's and icon's own styled layers were most of a row's work.
+  [`& .${STAR_BUTTON}`]: {
+    textAlign: "center",
+    flex: "0 0 auto",
+    fontSize: theme.typography.pxToRem(24),
+    padding: 8,
+    borderRadius: "50%",
+    color: theme.palette.action.active,
+    transition: theme.transitions.create("background-color", {
+      duration: theme.transitions.duration.shortest,
+    }),
+    "--IconButton-hoverBg": theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+    "&:hover": {
+      backgroundColor: "var(--IconButton-hoverBg)",
+      "@media (hover: none)": { backgroundColor: "transparent" },
+    },
+  },
+  [`& .${STAR_ICON}`]: {
+    userSelect: "none",
+    width: "1em",
+    height: "1em",
+    display: "inline-block",
+    flexShrink: 0,
+    transition: theme.transitions.create("fill", { duration: theme.transitions.duration.shorter }),
+    fill: "currentColor",
+    fontSize: theme.typography.pxToRem(24),
+    color: VIP_GREY,
+  },
+  [`& .${STAR_ICON}[data-vip="true"]`]: { color: VIP_ORANGE },
+  // The divider, which starts after the avatar, drawn by the row's style: no element of its own.
+  [`& .${ROW}::after`]: {
+    content: '""',
     position: "absolute",
     bottom: 0,
     left: SIDE + AVATAR + GAP,
     right: 0,
     borderBottom: "1px solid rgba(0, 0, 0, 0.12)",
   },
-  [`& .${NARROW} .${DIVIDER}`]: { right: 4 },
+  [`& .${NARROW}::after`]: { right: 4 },
 }));
 
 export interface AddressBookContactCardProps {
@@ -119,17 +197,15 @@ export const AddressBookContactCard = memo(function AddressBookContactCard(
   // A contact without any name is read out by its first phone number or e-mail address.
   const name = title || entry.contacts?.find((item) => item.value)?.value || `#${entry.id ?? ""}`;
   const avatarId = entry.id ?? 1;
-  const look = avatarLook(avatarId, shownFirst, shownSecond, entry.displayName);
+  const initials = getAlphabetProfile(shownFirst, shownSecond, entry.displayName).toUpperCase();
   const content = (
     <>
       <div
         aria-hidden
         data-avatar-id={avatarId}
-        className={AVATAR_CLASS}
-        style={{ backgroundColor: look.background, color: look.text }}
-      >
-        <AvatarInitials diameter={AVATAR} look={look} />
-      </div>
+        data-initials={initials}
+        className={`${AVATAR_CLASS} ${AVATAR_CLASS}--${generateIndexById(avatarId)}`}
+      />
       <div className={NAMES}>
         <p className={TITLE}>{title}</p>
         {subtitle !== "" && <p className={SUBTITLE}>{subtitle}</p>}
@@ -143,14 +219,40 @@ export const AddressBookContactCard = memo(function AddressBookContactCard(
       {onTap === undefined || entry.id === undefined ? (
         <div className={PART}>{content}</div>
       ) : (
-        <ButtonBase aria-label={name} className={PART} onClick={() => onTap(entry)}>
+        <RowButton aria-label={name} className={PART} onClick={() => onTap(entry)}>
           {content}
-        </ButtonBase>
+        </RowButton>
       )}
       <div className={STAR}>
-        <VipIcon isVip={isVip} onTap={() => onVipTap(entry)} />
+        <RowVipStar isVip={isVip} onTap={() => onVipTap(entry)} />
       </div>
-      <div aria-hidden className={DIVIDER} />
     </div>
   );
 });
+
+/** The row's VIP star: the same button, ripple, name and look as the detail screen's `VipIcon`. */
+function RowVipStar({ isVip, onTap }: { readonly isVip: boolean; readonly onTap: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <RowButton
+      centerRipple
+      focusRipple
+      className={`MuiIconButton-root MuiIconButton-sizeMedium ${STAR_BUTTON}`}
+      aria-label={texts.address_book_vip}
+      aria-pressed={isVip}
+      onClick={onTap}
+    >
+      {/* One icon or the other, as the detail screen's star shows: a new icon, no colour fading over. */}
+      <svg
+        key={isVip ? "star" : "star-border"}
+        className={`MuiSvgIcon-root MuiSvgIcon-fontSizeMedium ${STAR_ICON}`}
+        focusable="false"
+        aria-hidden="true"
+        viewBox="0 0 24 24"
+        data-vip={isVip ? "true" : "false"}
+      >
+        <path d={isVip ? STAR_PATH : STAR_BORDER_PATH} />
+      </svg>
+    </RowButton>
+  );
+}

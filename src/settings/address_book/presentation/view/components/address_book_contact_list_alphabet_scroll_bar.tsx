@@ -20,6 +20,9 @@ import { ContactRows, type RowsContext } from "./virtuoso_list";
 
 export { ALPHABET_ROW_HEIGHT } from "./address_book_contact_card";
 
+/** Four rows painted ahead of a fling, one left behind it for a small move back. */
+const DRAW_BEYOND = { ahead: ALPHABET_ROW_HEIGHT * 4, behind: ALPHABET_ROW_HEIGHT } as const;
+
 export interface AlphabetListLabels {
   readonly list: string;
   readonly letters: string;
@@ -79,23 +82,22 @@ export function AddressBookContactListAlphabetScrollBar(props: AddressBookContac
             style={{ height: "100%", overscrollBehaviorY: "contain" }}
             data={entries}
             rowHeight={ALPHABET_ROW_HEIGHT}
-            increaseViewportBy={ALPHABET_ROW_HEIGHT * 4}
+            drawBeyond={DRAW_BEYOND}
             onScroll={(event) => {
               scrollTop.current = (event.currentTarget as HTMLElement).scrollTop;
             }}
             computeItemKey={(row, entry) => entry.id ?? `row-${row}`}
+            rowClassName={ALPHABET_SLOT_CLASS}
             itemContent={(row, entry) => (
-              <div className={ALPHABET_SLOT_CLASS}>
-                <AddressBookContactCard
-                  entry={entry}
-                  firstNameFirst={firstNameFirst}
-                  inAlphabetList
-                  isVip={isVip(entry)}
-                  onVipTap={onVipTap}
-                  onTap={onRowTap}
-                  isFirstRow={row === 0}
-                />
-              </div>
+              <AddressBookContactCard
+                entry={entry}
+                firstNameFirst={firstNameFirst}
+                inAlphabetList
+                isVip={isVip(entry)}
+                onVipTap={onVipTap}
+                onTap={onRowTap}
+                isFirstRow={row === 0}
+              />
             )}
           />
         </Box>

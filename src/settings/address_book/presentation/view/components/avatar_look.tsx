@@ -29,9 +29,16 @@ export function avatarLook(
 
 /**
  * The initials, drawn rather than set as text: they only repeat the name beside them, in the fixed
- * avatar colours, some of which are too faint for text that carries meaning.
+ * avatar colours, some of which are too faint for text that carries meaning. They take the colour
+ * of the avatar around them.
  */
-export function AvatarInitials({ diameter, look }: { readonly diameter: number; readonly look: AvatarLook }) {
+export function AvatarInitials({
+  diameter,
+  initials,
+}: {
+  readonly diameter: number;
+  readonly initials: string;
+}) {
   return (
     <svg aria-hidden="true" width={diameter} height={diameter} viewBox={`0 0 ${diameter} ${diameter}`}>
       <text
@@ -39,10 +46,10 @@ export function AvatarInitials({ diameter, look }: { readonly diameter: number; 
         y="50%"
         dominantBaseline="central"
         textAnchor="middle"
-        fill={look.text}
+        fill="currentColor"
         style={{ font: "inherit" }}
       >
-        {look.initials}
+        {initials}
       </text>
     </svg>
   );

@@ -45,7 +45,8 @@ describe("AddressBookContactCard", () => {
       />,
     );
     const row = screen.getByRole("listitem", { name: title });
-    expect(row).toHaveTextContent(`${initials}${title}Acme`);
+    expect(row).toHaveTextContent(`${title}Acme`);
+    expect(row.querySelector("[data-avatar-id]")).toHaveAttribute("data-initials", initials);
   });
 
   it("hands the row's taps and the star's taps to their callbacks, each with the entry", async () => {

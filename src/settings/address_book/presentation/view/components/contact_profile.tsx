@@ -38,7 +38,7 @@ export const ContactProfile = memo(function ContactProfile(props: ContactProfile
       {props.useIcon === true ? (
         <PersonIcon sx={{ fontSize: 24, color: textColor }} />
       ) : (
-        <AvatarInitials diameter={props.diameter} look={look} />
+        <AvatarInitials diameter={props.diameter} initials={look.initials} />
       )}
     </Box>
   );

@@ -105,6 +105,36 @@ test.describe("chat kit conversation", () => {
     await expect(page.locator(".chat-opening")).toHaveCount(0);
   });
 
+  test("keeps its newest rows when the list's code fails to load, and loads it at the next touch", async ({
+    page,
+  }) => {
+    // The virtualiser's chunk is the one that holds its scroller's marker attribute.
+    let failed = 0;
+    await page.route("**/*.js", async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (failed === 0 && body.includes("data-virtuoso-scroller")) {
+        failed++;
+        await route.abort();
+      } else await route.fulfill({ response, body });
+    });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+
+    const kit = await ChatKitPage.navigate(page);
+    await expect(kit.opening.getByText("Thanks,")).toBeVisible();
+    await expect.poll(() => errors.length).toBeGreaterThan(0);
+    expect(failed).toBe(1);
+    await expect(kit.messages).toHaveCount(0);
+    await expect(kit.opening.getByText("Thanks,")).toBeVisible();
+
+    await page.locator(".chat-list-area").click();
+    await expect(kit.messages).toBeVisible();
+    await expect(kit.opening).toHaveCount(0);
+    await expect(kit.message("Thanks,")).toBeVisible();
+    await expect(await kit.scrollTo(kit.file("terms.pdf"))).toBeVisible();
+  });
+
   test("passes axe with the conversation, the input and the gallery open", async ({ page }) => {
     const kit = await ChatKitPage.open(page);
     await kit.field.fill("*draft* with _markup_");

@@ -103,6 +103,13 @@ try {
     });
     const files = served.length;
 
+    // The list's scroller mounts once the virtualiser's code, loaded after that paint, is in.
+    const scrollable = await page
+      .waitForSelector('[role="log"]', { timeout: TIMEOUT_MS })
+      .then(() => true)
+      .catch(() => false);
+    if (!scrollable) fail("the message list never became scrollable");
+
     // Scroll to the oldest message and back, watching for long tasks.
     const scroll = await page.evaluate(
       async ({ longTaskMs, timeoutMs }) => {

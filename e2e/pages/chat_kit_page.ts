@@ -13,6 +13,8 @@ export class ChatKitPage {
   readonly sendButton: Locator;
   readonly typing: Locator;
   readonly gallery: Locator;
+  /** The picture of the newest rows shown over the list until the list has taken over. */
+  readonly opening: Locator;
 
   constructor(readonly root: Page | FrameLocator) {
     this.messages = root.getByRole("log", { name: "Messages" });
@@ -20,14 +22,20 @@ export class ChatKitPage {
     this.sendButton = root.getByRole("button", { name: "Send" });
     this.typing = root.getByRole("status", { name: /typing/ });
     this.gallery = root.getByRole("dialog", { name: "Pictures" });
+    this.opening = root.locator(".chat-opening");
   }
 
   /** Opens the probe as a top-level page (no host: links open windows, previews are not fetched). */
   static async open(page: Page, query = ""): Promise<ChatKitPage> {
-    await page.goto(`${harnessOrigin("MODULE_ORIGIN")}${CHAT_KIT_PROBE_PATH}${query}`);
-    const kit = new ChatKitPage(page);
+    const kit = await ChatKitPage.navigate(page, query);
     await kit.messages.waitFor();
     return kit;
+  }
+
+  /** Opens the probe as a top-level page without waiting for the list. */
+  static async navigate(page: Page, query = ""): Promise<ChatKitPage> {
+    await page.goto(`${harnessOrigin("MODULE_ORIGIN")}${CHAT_KIT_PROBE_PATH}${query}`);
+    return new ChatKitPage(page);
   }
 
   /** Opens the probe as the simulator's first frame, where the simulated host answers its calls. */

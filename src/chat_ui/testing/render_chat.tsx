@@ -11,6 +11,7 @@ import { DefaultChatTheme } from "../chat_theme";
 import type { ChatFiles } from "../files/chat_files";
 import { Chat, type ChatProps } from "../widgets/chat";
 import { ChatKitProvider } from "../widgets/state/inherited";
+import { loadVirtuosoCode } from "../widgets/virtuoso_code";
 import { CUSTOMER } from "./sample_messages";
 
 /** A launcher that opens nothing and remembers what it was asked to open. */
@@ -67,6 +68,8 @@ export async function renderChat(
       </VirtuosoMockContext.Provider>
     </AppLocalizationsProvider>
   );
+  // The list as a page has it once the virtualiser's code is in: jsdom paints no picture to wait behind.
+  await loadVirtuosoCode();
   const result = render(ui({}));
   await settle();
   const rerenderWith = async (next: Partial<ChatProps>) => {

@@ -1,9 +1,10 @@
 import { type ComponentType, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
-import { type ContextProp, type ScrollerProps, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import type { ContextProp, ScrollerProps, VirtuosoHandle } from "react-virtuoso";
 import { type ListEntry, nextEntries, prependedCount } from "../models/animated_entries";
 import type { ChatItem } from "../models/chat_item";
 import { ListRow } from "./list_row";
 import { OpeningRows } from "./opening_rows";
+import { useVirtuosoCode } from "./virtuoso_code";
 
 /** How long inserted rows grow and removed rows shrink; the CSS animations last as long. */
 export const ROW_ANIMATION_MS = 300;
@@ -62,6 +63,9 @@ function messageAt(items: readonly ChatItem[], index: number) {
  */
 export function ChatList({ items, renderItem, typingSlot, userId, label, onRowsShown }: ChatListProps) {
   const virtuoso = useRef<VirtuosoHandle>(null);
+  // The virtualiser's code comes after the first rows have painted; the picture shows them until then.
+  const code = useVirtuosoCode();
+  const startCode = useRef(code.start);
   const [shownItems, setShownItems] = useState(items);
   const [entries, setEntries] = useState<readonly ListEntry[]>(() =>
     [...items].reverse().map((item) => ({ item, phase: "present" })),
@@ -129,7 +133,10 @@ export function ChatList({ items, renderItem, typingSlot, userId, label, onRowsS
   const [revealed, setRevealed] = useState(false);
   // The picture of the newest rows shows until the list shows its own, unless it is not needed.
   const [pictured, setPictured] = useState(true);
-  const noPicture = useRef(() => setPictured(false));
+  const noPicture = useRef(() => {
+    setPictured(false);
+    startCode.current();
+  });
   /** Read in the scroll handlers. */
   const pictureShows = useRef(true);
   pictureShows.current = pictured && !revealed;
@@ -191,7 +198,10 @@ export function ChatList({ items, renderItem, typingSlot, userId, label, onRowsS
     const check = () => {
       if (!element.isConnected) return;
       if (getComputedStyle(element).visibility === "hidden") requestAnimationFrame(check);
-      else rowsShown.current?.();
+      else {
+        rowsShown.current?.();
+        startCode.current();
+      }
     };
     check();
   });
@@ -244,24 +254,27 @@ export function ChatList({ items, renderItem, typingSlot, userId, label, onRowsS
     revealed,
     pictured: pictured && !revealed,
   };
+  const Virtuoso = code.module?.Virtuoso;
   return (
     <>
-      <Virtuoso<ListEntry, ListContext>
-        ref={virtuoso}
-        style={{ height: "100%" }}
-        data={entries}
-        context={context}
-        firstItemIndex={firstItemIndex}
-        initialTopMostItemIndex={{ index: "LAST", align: "end" }}
-        alignToBottom
-        computeItemKey={(_, entry) => entry.item.key}
-        itemContent={(_, entry) => (
-          <ListRow entry={entry} renderItem={renderItem} onMounted={rowMounted.current} />
-        )}
-        components={COMPONENTS}
-        scrollerRef={scrollerRef}
-        increaseViewportBy={{ top: 200, bottom: 100 }}
-      />
+      {Virtuoso === undefined ? null : (
+        <Virtuoso<ListEntry, ListContext>
+          ref={virtuoso}
+          style={{ height: "100%" }}
+          data={entries}
+          context={context}
+          firstItemIndex={firstItemIndex}
+          initialTopMostItemIndex={{ index: "LAST", align: "end" }}
+          alignToBottom
+          computeItemKey={(_, entry) => entry.item.key}
+          itemContent={(_, entry) => (
+            <ListRow entry={entry} renderItem={renderItem} onMounted={rowMounted.current} />
+          )}
+          components={COMPONENTS}
+          scrollerRef={scrollerRef}
+          increaseViewportBy={{ top: 200, bottom: 100 }}
+        />
+      )}
       {revealed || !pictured ? null : (
         <OpeningRows
           entries={entries}

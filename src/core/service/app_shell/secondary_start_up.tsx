@@ -51,12 +51,16 @@ export async function startSecondary(
   screenLoading.catch(() => undefined);
   const application = await ensureInitialized(platform, win, modules);
   const platformChannel = serviceLocator.get(Tokens.platformChannel);
-  const languageCode = await platformChannel.getAppLanguage();
+  const accountRepository = serviceLocator.get(Tokens.accountRepository);
+  // The host answers the language while the database reads the account.
+  const languageAsking = platformChannel.getAppLanguage();
+  const accountLoading = loadAccountWithBrand(accountRepository);
+  accountLoading.catch(() => undefined);
+  const languageCode = await languageAsking;
   // The language's texts load beside the account, so that the screen shows them at once.
   const textsLoading = loadAppLocalizations(languageCode);
   textsLoading.catch(() => undefined);
-  const accountRepository = serviceLocator.get(Tokens.accountRepository);
-  const { account, brand } = await loadAccountWithBrand(accountRepository);
+  const { account, brand } = await accountLoading;
   await textsLoading;
   return {
     ...launch,

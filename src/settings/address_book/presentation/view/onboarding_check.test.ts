@@ -73,4 +73,30 @@ describe("runOnboardingCheck", () => {
       `load ${JSON.stringify({ isFirstLoad: true, isConnectInternet: true })}`,
     ]);
   });
+
+  it("asks the host for contact sync while the stored skip row is still being read", async () => {
+    const { deps } = checkIn({ skip: "false" });
+    let answerSkip: (setting: AddressBookSetting) => void = () => undefined;
+    let hostAsked = false;
+    const check = runOnboardingCheck({
+      ...deps,
+      cubit: {
+        ...deps.cubit,
+        getskipShareContact: () =>
+          new Promise((resolve) => {
+            answerSkip = resolve;
+          }),
+      },
+      platformChannel: {
+        getContactSyncEnabled: async () => {
+          hostAsked = true;
+          return false;
+        },
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(hostAsked).toBe(true);
+    answerSkip(new AddressBookSetting({ id: 4, value: "true" }));
+    expect(await check).toBe(false);
+  });
 });

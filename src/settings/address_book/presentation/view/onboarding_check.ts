@@ -26,8 +26,12 @@ export interface OnboardingCheckDeps {
  */
 export async function runOnboardingCheck(deps: OnboardingCheckDeps): Promise<boolean> {
   const { cubit, deviceId, accountId, isOnline } = deps;
-  let skip = await cubit.getskipShareContact();
-  const syncEnabled = deps.isStandAlone ? true : await deps.platformChannel.getContactSyncEnabled(accountId);
+  // The stored setting waits its turn behind the contacts' read: the host is asked meanwhile.
+  const [storedSkip, syncEnabled] = await Promise.all([
+    cubit.getskipShareContact(),
+    deps.isStandAlone ? true : deps.platformChannel.getContactSyncEnabled(accountId),
+  ]);
+  let skip = storedSkip;
   if (skip === undefined) {
     await cubit.setSkipShareContact(false);
     skip = await cubit.getskipShareContact();

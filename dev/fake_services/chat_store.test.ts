@@ -53,6 +53,47 @@ describe("the harness store shared by several pages", () => {
     await Promise.all(writes);
   });
 
+  it("sends a page's operations at once and applies them in order, whichever arrives first", async () => {
+    let inFlight = 0;
+    let mostInFlight = 0;
+    let first = true;
+    const reorderingFetch: typeof fetch = async (input, init) => {
+      const isOp = String(input).endsWith("/op");
+      // The first operation's request reaches the store last.
+      const late = isOp && first;
+      if (isOp) first = false;
+      if (late) await new Promise((resolve) => setTimeout(resolve, 100));
+      if (isOp) mostInFlight = Math.max(mostInFlight, ++inFlight);
+      try {
+        return await fetch(input, init);
+      } finally {
+        if (isOp) inFlight -= 1;
+      }
+    };
+    const page = new HarnessFirestore({ baseUrl: `${services.origin}/chat-store`, fetch: reorderingFetch });
+
+    const written = page.setDoc(ref("users/u"), { n: 1 });
+    const updated = page.updateDoc(ref("users/u"), { n: 2 });
+    const read = page.getDoc(ref("users/u"));
+
+    expect((await read).data).toStrictEqual({ n: 2 });
+    await Promise.all([written, updated]);
+    expect(mostInFlight).toBeGreaterThan(1);
+  });
+
+  it("does not hold a page's later operations behind one that never reached the store", async () => {
+    let offline = true;
+    const flakyFetch: typeof fetch = (input, init) =>
+      offline ? Promise.reject(new TypeError("Failed to fetch")) : fetch(input, init);
+    const page = new HarnessFirestore({ baseUrl: `${services.origin}/chat-store`, fetch: flakyFetch });
+
+    await expect(page.setDoc(ref("users/u"), { n: 1 })).rejects.toMatchObject({ code: "unavailable" });
+    offline = false;
+    await page.setDoc(ref("users/u"), { n: 2 });
+
+    expect((await page.getDoc(ref("users/u"))).data).toStrictEqual({ n: 2 });
+  });
+
   it("serves many listeners of one page over one pending poll", async () => {
     let pending = 0;
     let mostPending = 0;

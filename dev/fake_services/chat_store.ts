@@ -20,6 +20,11 @@ export interface ChatStoreOptions {
   readonly pollWaitMs?: number;
   /** A session without a poll for this long is dropped with its listeners (its page has gone). */
   readonly idleSessionMs?: number;
+  /**
+   * How long a page's operation waits for an earlier one of the same page that has not arrived;
+   * after that the earlier one is taken as lost and the later one runs.
+   */
+  readonly orderGapMs?: number;
   readonly now?: () => number;
 }
 
@@ -47,15 +52,29 @@ interface Session {
   waiter: (() => void) | null;
 }
 
+/** Where a page's numbered operations stand: the next one to run and those that came too early. */
+interface OperationOrder {
+  next: number;
+  readonly waiting: Map<number, () => void>;
+  lastActive: number;
+}
+
 /**
  * The harness's one chat store, shared by every frame of the host simulator: a `MemoryFirestore`
  * on the fake services (so server timestamps come from one clock), reached through a small JSON
  * protocol. Snapshots travel by long polling, one pending poll per page. Development only: it has
  * no authentication and no security rules.
+ *
+ * A page sends its operations without waiting for the answers to the earlier ones, as Cloud
+ * Firestore's client streams its writes and listens; each carries the page's `client` id and its
+ * `order`, and the store applies one page's operations in that order, whichever request comes in
+ * first, so that a read or a listen sees every write that the page made before it.
  */
 export class ChatStore {
   private store: MemoryFirestore;
   private readonly sessions = new Map<string, Session>();
+  private readonly orders = new Map<string, OperationOrder>();
+  private readonly orderGapMs: number;
   private readonly pollWaitMs: number;
   private readonly idleSessionMs: number;
   private readonly now: () => number;
@@ -63,6 +82,7 @@ export class ChatStore {
   constructor(options: ChatStoreOptions = {}) {
     this.pollWaitMs = options.pollWaitMs ?? 25_000;
     this.idleSessionMs = options.idleSessionMs ?? 60_000;
+    this.orderGapMs = options.orderGapMs ?? 10_000;
     this.now = options.now ?? Date.now;
     this.store = new MemoryFirestore({ clock: this.now });
   }
@@ -83,13 +103,24 @@ export class ChatStore {
     }
   }
 
-  /** Runs one operation; a failure answers the store's error, never throws. */
+  /**
+   * Runs one operation, after the page's earlier ones when it is numbered; a failure answers the
+   * store's error, never throws.
+   */
   async operate(body: unknown): Promise<ChatStoreAnswer> {
     this.dropIdleSessions();
+    const place = orderOf(body);
+    const order = place === undefined ? undefined : this.orderFor(place.client);
+    if (order !== undefined && place !== undefined) {
+      this.skipSettled(order, place.settled);
+      await this.waitForTurn(order, place.order);
+    }
     try {
       return { ok: true, result: await this.run(body) };
     } catch (error) {
       return { ok: false, error: encodeError(error) };
+    } finally {
+      if (order !== undefined && place !== undefined) this.passTurn(order, place.order);
     }
   }
 
@@ -156,6 +187,58 @@ export class ChatStore {
     }
   }
 
+  private orderFor(client: string): OperationOrder {
+    let order = this.orders.get(client);
+    if (order === undefined) {
+      order = { next: 1, waiting: new Map(), lastActive: this.now() };
+      this.orders.set(client, order);
+    }
+    order.lastActive = this.now();
+    return order;
+  }
+
+  /** Settles once every earlier operation of the page has run, or the missing one is taken as lost. */
+  private waitForTurn(order: OperationOrder, place: number): Promise<void> {
+    // A page counts from 1; an operation from before the store's restart runs at once.
+    if (place <= order.next) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        if (order.waiting.get(place) !== go) return;
+        order.waiting.delete(place);
+        // The gap is given up: later operations no longer wait for it.
+        order.next = Math.max(order.next, place);
+        resolve();
+      }, this.orderGapMs);
+      timer.unref?.();
+      function go() {
+        clearTimeout(timer);
+        resolve();
+      }
+      order.waiting.set(place, go);
+    });
+  }
+
+  /**
+   * Every operation below `settled` has settled at the page: one that has not come never will (it
+   * failed on the way), so those after it need not wait for it.
+   */
+  private skipSettled(order: OperationOrder, settled: number): void {
+    if (settled <= order.next) return;
+    order.next = settled;
+    const wake = order.waiting.get(settled);
+    if (wake === undefined) return;
+    order.waiting.delete(settled);
+    wake();
+  }
+
+  private passTurn(order: OperationOrder, place: number): void {
+    order.next = Math.max(order.next, place + 1);
+    const wake = order.waiting.get(order.next);
+    if (wake === undefined) return;
+    order.waiting.delete(order.next);
+    wake();
+  }
+
   private session(client: string): Session {
     let session = this.sessions.get(client);
     if (session === undefined) {
@@ -216,6 +299,24 @@ export class ChatStore {
       for (const listener of session.listeners.values()) listener.unsubscribe();
       this.sessions.delete(client);
     }
+    for (const [client, order] of this.orders)
+      if (order.waiting.size === 0 && order.lastActive < limit) this.orders.delete(client);
+  }
+}
+
+/** The page and the place of a numbered operation; an operation without them runs as it comes. */
+function orderOf(
+  body: unknown,
+): { readonly client: string; readonly order: number; readonly settled: number } | undefined {
+  if (!isPlainMap(body) || body.order === undefined) return undefined;
+  const { order, settled } = body;
+  if (typeof order !== "number" || !Number.isSafeInteger(order) || order < 1) return undefined;
+  const settledBelow =
+    typeof settled === "number" && Number.isSafeInteger(settled) ? Math.min(settled, order) : 1;
+  try {
+    return { client: decodeClientId(body.client), order, settled: settledBelow };
+  } catch {
+    return undefined;
   }
 }
 

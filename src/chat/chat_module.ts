@@ -7,6 +7,7 @@ import { Tokens } from "../core/service/app_shell/service_tokens";
 import { WidgetType } from "../core/service/app_shell/widget_type";
 import { BridgePlatformServiceCaller } from "../platform/bridge/bridge_platform_service_caller";
 import { BrowserConnectivity } from "../platform/connectivity/browser_connectivity";
+import { loadChatStoreChooser } from "../platform/firebase/chat_store_firestore";
 import { chooseHostPreferences } from "../platform/host_preferences/host_preferences";
 import { chooseNamedLocks } from "../platform/locks/choose_named_locks";
 import { chooseSystemNavigator } from "../platform/system_navigator/system_navigator";
@@ -29,7 +30,13 @@ const chatRest = () => chatRestImplementation.get();
  * app's chat-user set-up and the host's forward-chat statuses.
  */
 export const chatImplementation = featureImplementation("chat", async () => {
-  const [code] = await Promise.all([import("./chat_implementation"), chatRestImplementation.load()]);
+  const [code] = await Promise.all([
+    import("./chat_implementation"),
+    chatRestImplementation.load(),
+    // The store's own code, which its first read would otherwise ask for only once this has come.
+    // A failed download is the store's to report: its first operation asks again.
+    loadChatStoreChooser().catch(() => undefined),
+  ]);
   return code;
 });
 const chat = () => chatImplementation.get();

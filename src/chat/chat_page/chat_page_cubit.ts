@@ -167,6 +167,11 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
     const brand = this.deps.brand();
     let user: User;
     let room: Room;
+    // The host answers while the store is read: the notification flag needs it only at the end.
+    const deviceInfo = channel.getDeviceInfo();
+    deviceInfo.catch(() => {
+      // Reported where it is read.
+    });
     try {
       const [language] = await Promise.all([channel.getAppLanguage(), this.deps.framePainted]);
       this.languageId = getLanguageId(language);
@@ -197,7 +202,7 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
     const reopen = !isRoomOpen(room) && room.metadata?.closedReason !== "TIMEOUT" && participants(room) === 1;
     let notificationsEnabled = true;
     try {
-      notificationsEnabled = deviceNotificationEnabledOf(user, await channel.getDeviceInfo());
+      notificationsEnabled = deviceNotificationEnabledOf(user, await deviceInfo);
     } catch (error) {
       reportError(error);
     }

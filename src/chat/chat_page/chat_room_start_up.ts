@@ -53,19 +53,17 @@ export async function setUpChatScreenUser({
   const { user, created } = found;
   if (user === null) throw new ChatUserCreationError("The chat user could not be created");
   if (created) return { user, created };
-  try {
-    await repository.addOrUpdateDevice(user, CHAT_SCREEN_DEVICE_STATUS);
-  } catch (error) {
-    reportError(error);
-  }
-  const version = await getAppVersion();
-  if (user.metadata?.version !== version) {
+  // The device's entry and the version are separate fields: neither write waits for the other.
+  const registered = repository.addOrUpdateDevice(user, CHAT_SCREEN_DEVICE_STATUS).catch(reportError);
+  const versioned = getAppVersion().then(async (version) => {
+    if (user.metadata?.version === version) return;
     try {
       await repository.updateVersionName(version);
     } catch (error) {
       reportError(error);
     }
-  }
+  });
+  await Promise.all([registered, versioned]);
   return { user, created };
 }
 

@@ -39,16 +39,21 @@ function newClientId(): string {
  * reaches the same documents, so a chat user created in one engine is found in another. Development
  * only: it has no sign-in and no security rules, and a release build never points at it.
  *
- * Operations run one after the other in the order they were made, as Cloud Firestore applies one
- * client's writes; snapshots arrive over one long poll per page, whatever the number of listeners,
- * so that they do not use up the browser's few connections per host.
+ * Operations are sent at once, without waiting for the earlier ones' answers, as Cloud Firestore's
+ * client streams its writes and listens; each is numbered, and the store applies them in the order
+ * they were made, as Cloud Firestore applies one client's writes, so that a read or a listen sees the
+ * page's earlier writes. Snapshots arrive over one long poll per page, whatever the number of
+ * listeners, so that they do not use up the browser's few connections per host.
  */
 export class HarnessFirestore implements Firestore {
   private readonly baseUrl: string;
   private readonly fetch: typeof fetch;
   private readonly clientId = newClientId();
   private readonly listeners = new Map<string, ActiveListener>();
-  private queue: Promise<unknown> = Promise.resolve();
+  /** The number of this page's last operation; the store applies them in this order. */
+  private lastOrder = 0;
+  /** The numbers of the operations sent and not yet answered. */
+  private readonly pending = new Set<number>();
   private nextListenerId = 1;
   private lastSeq = 0;
   private polling = false;
@@ -189,11 +194,19 @@ export class HarnessFirestore implements Firestore {
     this.operate({ op: "unlisten", client: this.clientId, listener: id }).catch(() => {});
   }
 
-  /** One operation, queued behind the earlier ones of this page. */
+  /**
+   * One operation, sent at once; the store runs it after the earlier ones of this page. It tells the
+   * store which earlier ones have settled here: one that failed on the way (offline) never reaches
+   * the store, and the later ones must not wait for it.
+   */
   private operate(body: object): Promise<unknown> {
-    const result = this.queue.then(() => this.post("/op", body));
-    this.queue = result.catch(() => {});
-    return result;
+    const order = ++this.lastOrder;
+    const settled = Math.min(order, ...this.pending);
+    this.pending.add(order);
+    const sent = this.post("/op", { ...body, client: this.clientId, order, settled });
+    const done = () => this.pending.delete(order);
+    sent.then(done, done);
+    return sent;
   }
 
   private async post(path: string, body: object, signal?: AbortSignal): Promise<unknown> {

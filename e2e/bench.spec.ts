@@ -48,10 +48,9 @@ function expectMeasured(navigation: NavigationFigures): void {
 
 // Still over the budget, each marked as an expected failure until its screen is split further: a
 // pass there fails the run, so the mark goes once the entry point is within the budget.
-// The service chat's figure counts its conversation (the chat kit and the chat store's code), which
-// follows the frame that it paints within the budget.
-// The follow-up chat's figure, too, counts its conversation, which follows its frame.
-const OVER_BUDGET: ReadonlySet<string> = new Set(["chatWithUs", "followUpChat"]);
+// The chat entries' figures count their conversations (the chat kit and the chat store's code),
+// which follow the frames that they paint.
+const OVER_BUDGET: ReadonlySet<string> = new Set<string>([]);
 
 test.describe("the start-up benchmark", () => {
   // One build for the entry points, run one after another as the benchmark runs them.

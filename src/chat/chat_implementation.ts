@@ -1,7 +1,5 @@
 // The chat's data layer, loaded apart from the start-up (chat_module.ts, `chatImplementation`).
 
-export { CacheApiFileCache } from "../platform/file_cache/cache_api_file_cache";
 export { ChatRepository } from "./data/chat_repository";
 export { FirebaseChatCore } from "./data/firebase_chat_core";
 export { firebaseChatCoreConfigFor } from "./data/firebase_chat_core_config";
-export { ChatFileService } from "./files/chat_file_service";

@@ -13,6 +13,7 @@ import { chooseNamedLocks } from "../platform/locks/choose_named_locks";
 import { chooseSystemNavigator } from "../platform/system_navigator/system_navigator";
 import { getBrand } from "../util/brand";
 import { ChatTokens } from "./chat_tokens";
+import { OnDemandChatFiles } from "./files/on_demand_chat_files";
 
 /**
  * The chat's REST service alone, for the read-only history, which asks the service and never the
@@ -97,12 +98,16 @@ const screenServices: Registration = ({ locator, platform }) =>
     kit: {
       urlLauncher: platform.urlLauncher,
       pageFetcher: platform.pageFetcher,
-      files: new (chat().ChatFileService)({
-        viewer: platform.fileViewer,
-        cache: chat().CacheApiFileCache.named(CHAT_FILE_CACHE),
-        connectableOrigins: connectableOrigins(Object.values(platform.environment.baseUrls)),
-        report: (error) => platform.crashHooks.reportUncaught(error),
-      }),
+      files: new OnDemandChatFiles(
+        (code) =>
+          new code.ChatFileService({
+            viewer: platform.fileViewer,
+            cache: code.CacheApiFileCache.named(CHAT_FILE_CACHE),
+            connectableOrigins: connectableOrigins(Object.values(platform.environment.baseUrls)),
+            report: (error) => platform.crashHooks.reportUncaught(error),
+          }),
+        (error) => platform.crashHooks.reportUncaught(error),
+      ),
     },
     reportUncaught: (error: unknown) => platform.crashHooks.reportUncaught(error),
     chatStore: locator.get(ChatTokens.firebaseChatCore),

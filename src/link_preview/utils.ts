@@ -1,10 +1,12 @@
 import { PreviewData, PreviewDataImage } from "../chat_types/preview_data";
 import type { PageFetcher } from "../platform/page_fetch/page_fetcher";
 import { PAGE_FETCH_RULES } from "../platform/page_fetch/page_fetcher";
+import { PREVIEW_LINK } from "./preview_link";
 import type { ImageMeasurer } from "./types";
 
+export { PREVIEW_LINK };
+
 const MAIL = /[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}/gi;
-export const PREVIEW_LINK = /\b((http|ftp|https):\/\/[^\s@]+(\/[^\s]*)?)\b/i;
 
 export interface PreviewDeps {
   readonly pageFetcher: PageFetcher;

@@ -3,16 +3,10 @@ import type { PreviewData } from "../../chat_types/preview_data";
 import { launchableUrl } from "../../platform/url_launcher/url_launcher";
 import { displayableImageUrl, measureImageSize } from "../image_size";
 import type { LinkPreviewServices } from "../types";
-import { linkify } from "../url_linkifier";
 import { getPreviewData } from "../utils";
+import { DEFAULT_SPACING, type Insets, insetPadding, PreviewText, TextOnlyPreview } from "./preview_frame";
 
-/** Left, top, right and bottom inner spacing. */
-export interface Insets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+export type { Insets };
 
 export interface LinkPreviewProps {
   /** The text whose first link is previewed; also the text shown without header or text view. */
@@ -34,7 +28,6 @@ export interface LinkPreviewProps {
   readonly services: LinkPreviewServices;
 }
 
-const DEFAULT_SPACING: Insets = { left: 24, top: 16, right: 24, bottom: 16 };
 /** The preview is handed on this long after it arrived. */
 const HAND_ON_DELAY_MS = 300;
 
@@ -88,21 +81,17 @@ export function LinkPreview(props: LinkPreviewProps) {
     const url = link === undefined ? undefined : launchableUrl(link);
     if (url !== undefined) void services.urlLauncher.launchExternal(url);
   };
-  const textPart =
-    props.header !== undefined ? (
-      <div style={{ color: "#000", fontSize: 16, fontWeight: 400, lineHeight: 1.5 }}>{props.header}</div>
-    ) : (
-      (props.textView ?? <LinkifiedText text={text} services={services} />)
-    );
-  const pad = (sides: Partial<Insets>): CSSProperties => ({
-    paddingLeft: sides.left ?? 0,
-    paddingTop: sides.top ?? 0,
-    paddingRight: sides.right ?? 0,
-    paddingBottom: sides.bottom ?? 0,
-  });
+  const textPart = (
+    <PreviewText header={props.header} textView={props.textView} text={text} services={services} />
+  );
+  const pad = insetPadding;
 
   if (!hasContent(previewData)) {
-    return <div style={{ maxWidth: props.width, ...pad({ ...spacing, bottom: 16 }) }}>{textPart}</div>;
+    return (
+      <TextOnlyPreview width={props.width} spacing={spacing}>
+        {textPart}
+      </TextOnlyPreview>
+    );
   }
 
   const image = previewData.image;
@@ -207,42 +196,5 @@ function PreviewPicture({
     <button type="button" className="chat-preview-tap" onClick={onOpen} aria-label="Open link">
       {picture}
     </button>
-  );
-}
-
-/** The text with e-mail addresses and links that open outside the module. */
-function LinkifiedText({
-  text,
-  services,
-}: {
-  readonly text: string;
-  readonly services: LinkPreviewServices;
-}) {
-  const { urlLauncher } = services;
-  return (
-    <div style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
-      {linkify(text).map((element, position) => {
-        if (element.kind === "text") return element.text;
-        const mail = element.kind === "email";
-        const url = launchableUrl(element.url, { allowMailto: mail });
-        if (url === undefined) return element.text;
-        return (
-          <a
-            // The elements of one text never reorder: their position is their identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            key={position}
-            href={url}
-            rel="noopener noreferrer"
-            onClick={(event) => {
-              event.preventDefault();
-              event.stopPropagation();
-              void urlLauncher.launchExternal(url, { allowMailto: mail });
-            }}
-          >
-            {element.text}
-          </a>
-        );
-      })}
-    </div>
   );
 }

@@ -6,7 +6,7 @@ import type { CustomMessage } from "../../../chat_types/messages/custom_message"
 import type { PreviewData } from "../../../chat_types/preview_data";
 import { useScreenWidth } from "../../../chat_ui/widgets/state/use_screen_width";
 import type { LinkPreviewServices } from "../../../link_preview/types";
-import { LinkPreview } from "../../../link_preview/widgets/link_preview";
+import { LazyLinkPreview } from "../../../link_preview/widgets/lazy_link_preview";
 import { launchableUrl } from "../../../platform/url_launcher/url_launcher";
 import { reportUncaught } from "../../data/chat_store_stream";
 import { headerOf, optionsOf } from "./message_options";
@@ -45,7 +45,7 @@ export function CustomUrlButtonBuilder({
   const header = headerOf(message);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start", pl: "4px", pr: "20px" }}>
-      <LinkPreview
+      <LazyLinkPreview
         text={link}
         {...(header === undefined ? {} : { header })}
         previewData={previews[link]}

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import type { TextMessage } from "../../../chat_types/messages/text_message";
 import type { PreviewData } from "../../../chat_types/preview_data";
-import { PREVIEW_LINK } from "../../../link_preview/utils";
-import { LinkPreview } from "../../../link_preview/widgets/link_preview";
+import { PREVIEW_LINK } from "../../../link_preview/preview_link";
+import { LazyLinkPreview } from "../../../link_preview/widgets/lazy_link_preview";
 import { useAppLocalizations } from "../../../my_l10n/app_localizations_context";
 import type { TextMessageOptions } from "../../text_message_options";
 import { isConsistsOfEmojis } from "../../util";
@@ -62,7 +62,7 @@ export function TextMessageView({
   );
   if (usePreviewData && PREVIEW_LINK.test(message.text)) {
     return (
-      <LinkPreview
+      <LazyLinkPreview
         text={message.text}
         previewData={message.previewData}
         fetchesPreview={!picture}

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
+import { useEffect } from "react";
 import { ContentPainted } from "../../core/service/app_shell/content_painted_mark";
 import type { SecondaryScreenProps } from "../../core/service/app_shell/secondary_screens";
 import { serviceLocator } from "../../platform/service_locator/service_locator";
@@ -9,7 +10,7 @@ import { ChatTokens } from "../chat_tokens";
 import { useChatServicesAfterFrame } from "../use_chat_services_after_frame";
 import { FollowUpChatFrame, Loading } from "./follow_up_chat_frame";
 import type { FollowUpChatServices } from "./follow_up_chat_services";
-import { FollowUpChatWidget } from "./follow_up_chat_widget";
+import { FollowUpChatWidget, loadFollowUpConversation } from "./follow_up_chat_widget";
 
 const ignore = () => {};
 const followUpServices = () => serviceLocator.get(ChatTokens.followUpChatServices);
@@ -21,7 +22,16 @@ const navigatorOf = (services: FollowUpChatServices) => services.screen.systemNa
  * failed download offers a retry.
  */
 export function FollowUpChatEntry({ args }: SecondaryScreenProps) {
-  const { services, failed, retry, leave } = useChatServicesAfterFrame(followUpServices, navigatorOf);
+  const { services, failed, retry, framePainted, leave } = useChatServicesAfterFrame(
+    followUpServices,
+    navigatorOf,
+  );
+  // The conversation's code is fetched beside the data layer rather than after it: the widget asks
+  // for it only once it is drawn, which is once the data layer is here. A failure here is left to
+  // the widget's own load, which reports it and shows it where the conversation goes.
+  useEffect(() => {
+    void framePainted.then(loadFollowUpConversation).catch(ignore);
+  }, [framePainted]);
 
   if (services !== null) return <FollowUpChatWidget services={services} args={args} />;
   return (

@@ -27,7 +27,7 @@ import {
 
 // The chat kit is not needed for the first frame (the bar and the ring): it loads beside the start-up,
 // once that frame is painted.
-const loadConversation = () => import("./follow_up_conversation");
+export const loadFollowUpConversation = () => import("./follow_up_conversation");
 // The snack bar (with its transition and paper) shows only notices: its code loads with the first
 // notice, so that it does not compete with the conversation's.
 const snackbarCode = lazyModule(() => import("@mui/material/Snackbar"));
@@ -103,7 +103,7 @@ export function FollowUpChatWidget({
     [cubit],
   );
 
-  const FollowUpConversation = useComponentAfterFirstFrame(loadConversation, screen.reportUncaught);
+  const FollowUpConversation = useComponentAfterFirstFrame(loadFollowUpConversation, screen.reportUncaught);
   const Snackbar = useLazyModule(snackbarCode, snack !== null, screen.reportUncaught)?.default;
 
   const channel = channelOf(state);

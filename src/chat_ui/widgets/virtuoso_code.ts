@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { type LazyModule, lazyModule } from "../../platform/lazy/lazy_module";
 import { useLazyModule } from "../../platform/lazy/use_lazy_module";
+import { afterPaintTask } from "../../platform/paint/after_paint_task";
 
 /** The part of react-virtuoso that the chat list draws with. */
 export type VirtuosoModule = Pick<typeof import("react-virtuoso"), "Virtuoso">;
@@ -46,18 +47,8 @@ export function useVirtuosoCode(
   const cancel = useRef<(() => void) | undefined>(undefined);
   const start = useCallback(() => {
     if (cancel.current !== undefined) return;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      setWanted(true);
-    };
-    // The frame's callback runs before its paint; a message from it, after, and it queues behind
-    // the content-painted mark that the same frame's callbacks post.
-    const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
-    cancel.current = () => {
-      cancelAnimationFrame(frame);
-      channel.port1.close();
-    };
+    // After the paint of the first rows, behind the content-painted mark the same frame sets.
+    cancel.current = afterPaintTask(() => setWanted(true));
   }, []);
   useEffect(
     () => () => {

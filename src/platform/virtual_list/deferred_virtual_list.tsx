@@ -19,6 +19,7 @@ import {
 } from "react";
 import type { ItemProps, ListItem, VirtuosoHandle } from "react-virtuoso";
 import { lazyModule } from "../lazy/lazy_module";
+import { afterPaintTask } from "../paint/after_paint_task";
 
 /** The virtualiser's module: loaded once per page, after the first list has painted its rows. */
 export type VirtualListModule = Pick<typeof import("react-virtuoso"), "Virtuoso">;
@@ -196,10 +197,8 @@ export function DeferredVirtualList<T, C>(props: DeferredVirtualListProps<T, C>)
   useEffect(() => {
     if (!isPlain || !measured) return;
     let cancelled = false;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (cancelled) return;
+    // After the paint of the plain rows, behind the screen's own after-paint work.
+    const cancelTask = afterPaintTask(() => {
       load().then(
         (module) => {
           if (cancelled) return;
@@ -208,15 +207,10 @@ export function DeferredVirtualList<T, C>(props: DeferredVirtualListProps<T, C>)
         // The plain rows go on serving; a later list tries the load again.
         () => undefined,
       );
-    };
-    // The frame's callback runs before the paint of what was committed; a task from it, after. A
-    // message rather than a timer: it queues behind the screen's own after-paint work (its
-    // content-painted mark), where a timer may run first.
-    const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+    });
     return () => {
       cancelled = true;
-      cancelAnimationFrame(frame);
-      channel.port1.close();
+      cancelTask();
     };
   }, [isPlain, measured, load]);
 

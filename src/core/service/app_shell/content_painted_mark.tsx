@@ -1,4 +1,5 @@
 import { useLayoutEffect } from "react";
+import { afterPaintTask } from "../../../platform/paint/after_paint_task";
 
 /**
  * The performance mark of the moment an entry point's first meaningful content is on the screen;
@@ -22,15 +23,10 @@ function isMarked(): boolean {
  */
 export function markContentPainted(screen: string): void {
   if (isMarked() || typeof requestAnimationFrame === "undefined") return;
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      if (isMarked()) return;
-      const detail: ContentPaintedDetail = { screen };
-      performance.mark(CONTENT_PAINTED_MARK, { detail });
-    };
-    channel.port2.postMessage(null);
+  afterPaintTask(() => {
+    if (isMarked()) return;
+    const detail: ContentPaintedDetail = { screen };
+    performance.mark(CONTENT_PAINTED_MARK, { detail });
   });
 }
 

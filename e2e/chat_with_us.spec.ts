@@ -210,6 +210,25 @@ test.describe("service chat", () => {
     await expect(chat.row(GREETING)).toBeVisible();
   });
 
+  test("the chat's code failing to come while the engine starts is asked for again once the frame is painted", async ({
+    page,
+  }) => {
+    const { simulator } = await openSignedInMain(page, { userAccountId: newAccountId() });
+    // The first request of the data layer's and of the conversation's code fails, every later one goes through.
+    const failed = new Set<string>();
+    await page.route(/\/(chat_implementation|service_conversation)-[^/]*\.js$/, (route) => {
+      const file = new URL(route.request().url()).pathname;
+      if (failed.has(file)) return route.continue();
+      failed.add(file);
+      return route.abort("connectionfailed");
+    });
+    await simulator.openFrame("chatWithUs");
+    const chat = new ChatWithUsPage(new ModuleFrame(page, FRAME));
+    await expect(chat.row(GREETING)).toBeVisible();
+    expect(failed.size).toBe(2);
+    await expect(chat.failure).toHaveCount(0);
+  });
+
   test("offline at the start: the error with a retry, and the chat once the connection returns", async ({
     page,
     context,

@@ -9,6 +9,7 @@ import { BridgePlatformServiceCaller } from "../platform/bridge/bridge_platform_
 import { BrowserConnectivity } from "../platform/connectivity/browser_connectivity";
 import { loadChatStoreChooser } from "../platform/firebase/chat_store_firestore";
 import { chooseHostPreferences } from "../platform/host_preferences/host_preferences";
+import { lazyModule } from "../platform/lazy/lazy_module";
 import { chooseNamedLocks } from "../platform/locks/choose_named_locks";
 import { chooseSystemNavigator } from "../platform/system_navigator/system_navigator";
 import { getBrand } from "../util/brand";
@@ -25,13 +26,21 @@ export const chatRestImplementation = featureImplementation(
 );
 const chatRest = () => chatRestImplementation.get();
 
+// The data layer's own code, without the chat store's: a chat screen fetches it while its engine
+// starts, and the store's code only once the screen's frame is painted.
+const chatDataLayerCode = lazyModule(() => import("./chat_implementation"));
+
+/** Fetches the chat's data layer and REST service, not the chat store's code. */
+const fetchChatDataLayerWithoutStore = () =>
+  Promise.all([chatDataLayerCode.load(), chatRestImplementation.load()]);
+
 /**
  * The chat's services, loaded by whoever needs them first: the chat screens' loaders, the main
  * app's chat-user set-up and the host's forward-chat statuses.
  */
 export const chatImplementation = featureImplementation("chat", async () => {
   const [code] = await Promise.all([
-    import("./chat_implementation"),
+    chatDataLayerCode.load(),
     chatRestImplementation.load(),
     // The store's own code, which its first read would otherwise ask for only once this has come.
     // A failed download is the store's to report: its first operation asks again.
@@ -142,16 +151,30 @@ const followUpServices: Registration = ({ locator, platform }) =>
   }));
 
 /**
- * The follow-up chat, whose frame paints before the chat kit's and the chat store's code have come:
- * the screen asks for its data layer once that frame is painted (and offers a retry when it cannot
- * be had).
+ * Starts fetching, while the engine starts, the code a chat screen needs once its frame is painted
+ * and that is not the chat store's; the store's code is asked for only after that frame. A failed
+ * download changes nothing: the screen's loads after its frame ask again and report it.
  */
-const loadFollowUpChat: SecondaryScreenLoader = async () =>
-  (await import("./follow_up/follow_up_chat_entry")).FollowUpChatEntry;
+function fetchWhileEngineStarts(...loads: readonly (() => Promise<unknown>)[]): void {
+  for (const load of loads) void load().catch(() => undefined);
+}
 
-/** The service chat, which likewise paints its frame first and asks for its data layer after. */
-const loadChatPage: SecondaryScreenLoader = async () =>
-  (await import("./chat_page/chat_page_entry")).ChatPageEntry;
+/**
+ * The follow-up chat, whose frame paints before the chat store's code has come: the screen reads
+ * its data layer once that frame is painted (and offers a retry when it cannot be had).
+ */
+const loadFollowUpChat: SecondaryScreenLoader = async () => {
+  const module = await import("./follow_up/follow_up_chat_entry");
+  fetchWhileEngineStarts(fetchChatDataLayerWithoutStore, module.loadFollowUpConversation);
+  return module.FollowUpChatEntry;
+};
+
+/** The service chat, which likewise paints its frame first and reads its data layer after. */
+const loadChatPage: SecondaryScreenLoader = async () => {
+  const module = await import("./chat_page/chat_page_entry");
+  fetchWhileEngineStarts(fetchChatDataLayerWithoutStore, module.loadServiceConversation);
+  return module.ChatPageEntry;
+};
 
 /** The read-only history, whose code (with the chat's REST service alone) loads while its engine starts. */
 const loadRecentChatMessage: SecondaryScreenLoader = async () => {
@@ -159,6 +182,7 @@ const loadRecentChatMessage: SecondaryScreenLoader = async () => {
     import("./recent/recent_chat_message_entry"),
     chatRestImplementation.load(),
   ]);
+  fetchWhileEngineStarts(module.loadHistoryChat);
   return module.RecentChatMessageEntry;
 };
 

@@ -20,9 +20,9 @@ import { useFirstFramePainted } from "../use_load_after_first_frame";
 import { ChatPageCubit, type ChatPageState } from "./chat_page_cubit";
 import { Centred, CHAT_PAGE_SCREEN, ChatPageFrame, Loading } from "./chat_page_frame";
 
-// The chat kit's code is not needed for the first frame (the bar and a progress indicator): it
-// loads once that frame is painted.
-const loadConversation = () => import("./service_conversation");
+// The chat kit's code is not needed for the first frame (the bar and a progress indicator): the
+// start-up fetches it while the engine starts, and the page draws it once that frame is painted.
+export const loadServiceConversation = () => import("./service_conversation");
 
 const SCREEN = CHAT_PAGE_SCREEN;
 // The kit draws the conversation's rows some renders after it mounts: the mark waits for them.
@@ -89,7 +89,7 @@ export function ChatPage({
   // Read once: a page that started offline leaves message taps alone for good.
   const [startedOnline] = useState(() => services.connectivity.isOnline);
 
-  const ServiceConversation = useComponentAfterFirstFrame(loadConversation, services.reportUncaught);
+  const ServiceConversation = useComponentAfterFirstFrame(loadServiceConversation, services.reportUncaught);
 
   // The host's chat events, for the page's life.
   useEffect(() => {

@@ -7,8 +7,11 @@ import { serviceLocator } from "../../platform/service_locator/service_locator";
 import type { ChatScreenServices } from "../chat_screen_services";
 import { ChatTokens } from "../chat_tokens";
 import { useChatServicesAfterFrame } from "../use_chat_services_after_frame";
-import { ChatPage } from "./chat_page";
+import { ChatPage, loadServiceConversation } from "./chat_page";
 import { Centred, CHAT_PAGE_SCREEN, ChatPageFrame, Loading } from "./chat_page_frame";
+
+// The conversation's code, which the start-up fetches while the engine starts.
+export { loadServiceConversation };
 
 const ignore = () => {};
 const screenServices = () => serviceLocator.get(ChatTokens.chatScreenServices);

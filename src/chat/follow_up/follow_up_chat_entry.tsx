@@ -12,6 +12,9 @@ import { FollowUpChatFrame, Loading } from "./follow_up_chat_frame";
 import type { FollowUpChatServices } from "./follow_up_chat_services";
 import { FollowUpChatWidget, loadFollowUpConversation } from "./follow_up_chat_widget";
 
+// The conversation's code, which the start-up fetches while the engine starts.
+export { loadFollowUpConversation };
+
 const ignore = () => {};
 const followUpServices = () => serviceLocator.get(ChatTokens.followUpChatServices);
 const navigatorOf = (services: FollowUpChatServices) => services.screen.systemNavigator;

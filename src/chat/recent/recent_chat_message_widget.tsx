@@ -12,9 +12,9 @@ import { useCodeAfterFirstFrame } from "../use_code_after_first_frame";
 import type { ChatHistoryServices } from "./chat_history_services";
 import { RecentChatMessageCubit } from "./recent_chat_message_cubit";
 
-// The chat kit's code is not needed for the first frame (the ring): it loads beside the history, and
-// the ring stays until both have come.
-const loadHistoryChat = () => import("./history_chat");
+// The chat kit's code is not needed for the first frame (the ring): the start-up fetches it while
+// the engine starts, the widget reads it beside the history, and the ring stays until both have come.
+export const loadHistoryChat = () => import("./history_chat");
 
 const SCREEN = "recentChatMessage";
 // The kit draws the history's rows a render after it mounts: the mark waits for them.

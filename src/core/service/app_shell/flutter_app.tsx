@@ -12,7 +12,7 @@ import { WidgetWrapper } from "./widget_wrapper";
 /** What the root view waits for: a call of the engine's once-only initialisation. */
 export interface Initializer {
   readonly isInitialized: boolean;
-  initialize(): Promise<void>;
+  initialize(): Promise<unknown>;
 }
 
 export interface FlutterAppProps {

@@ -8,7 +8,7 @@ import { secondaryScreensOf } from "../../feature_module/feature_modules";
 import { CurrentAccount } from "../../provider/current_account";
 import { MainAppEvents } from "../../provider/main_app_events";
 import { DEFAULT_LANGUAGE } from "../platform_channel/platform_channel";
-import { loadAccountWithBrand } from "./account_brand";
+import { type AccountWithBrand, loadAccountWithBrand } from "./account_brand";
 import { AppRoot } from "./app_root";
 import { FlutterApp, type FlutterAppProps } from "./flutter_app";
 import { FlutterApplication } from "./flutter_application";
@@ -23,16 +23,22 @@ async function ensureInitialized(
   platform: PlatformServices,
   win: UncaughtErrorSource,
   modules: readonly FeatureModule[],
-): Promise<FlutterApplication> {
+): Promise<{ application: FlutterApplication; loaded: AccountWithBrand | undefined }> {
   if (!serviceLocator.isRegistered(Tokens.flutterApplication)) {
     serviceLocator.registerLazySingleton(
       Tokens.flutterApplication,
-      () => new FlutterApplication({ platform, win, modules }),
+      () =>
+        new FlutterApplication({
+          platform,
+          win,
+          modules,
+          // The texts download while the database opens; the start-up waits for them below.
+          onLanguage: (languageCode) => void loadAppLocalizations(languageCode).catch(() => undefined),
+        }),
     );
   }
   const application = serviceLocator.get(Tokens.flutterApplication);
-  await application.initialize();
-  return application;
+  return { application, loaded: await application.initialize() };
 }
 
 /**
@@ -49,14 +55,14 @@ export async function startSecondary(
   // The screen's code downloads while the engine starts.
   const screenLoading = secondaryScreensOf(modules)[launch.widgetType]();
   screenLoading.catch(() => undefined);
-  const application = await ensureInitialized(platform, win, modules);
+  const { application, loaded } = await ensureInitialized(platform, win, modules);
   const platformChannel = serviceLocator.get(Tokens.platformChannel);
   const accountRepository = serviceLocator.get(Tokens.accountRepository);
-  // The host answers the language while the database reads the account.
-  const languageAsking = platformChannel.getAppLanguage();
-  const accountLoading = loadAccountWithBrand(accountRepository);
+  // The initialisation's answers serve; a run that failed before it had them leaves them to ask.
+  const accountLoading =
+    loaded === undefined ? loadAccountWithBrand(accountRepository) : Promise.resolve(loaded);
   accountLoading.catch(() => undefined);
-  const languageCode = await languageAsking;
+  const languageCode = application.languageCode ?? (await platformChannel.getAppLanguage());
   // The language's texts load beside the account, so that the screen shows them at once.
   const textsLoading = loadAppLocalizations(languageCode);
   textsLoading.catch(() => undefined);

@@ -239,15 +239,16 @@ describe("startSecondary", () => {
 
     const props = await startSecondary(test.platform, test.win, chatWithUs, APP_MODULES);
 
-    expect(props).toMatchObject({ languageCode: "fr", brand: Brand.ivernot });
+    expect(props).toMatchObject({ languageCode: "fr", brand: Brand.ivernot, home: "ready" });
     expect(props.pageServices.currentAccount.account).toMatchObject({ brandId: 21 });
     expect(test.host.received.map((call) => call.method)).toStrictEqual([
       "getBuildType",
       "getDeviceType",
       "getAppLanguage",
     ]);
-    // One load: nothing is stored yet, so the stored account and then the downloaded one.
-    expect(read.mock.calls).toStrictEqual([[false], [true]]);
+    // The initialisation's load (nothing is stored yet: the stored account, then the downloaded
+    // one) and the root view's own reload, which finds it stored.
+    expect(read.mock.calls).toStrictEqual([[false], [true], [false]]);
     read.mockRestore();
   });
 

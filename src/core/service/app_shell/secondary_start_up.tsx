@@ -10,7 +10,7 @@ import { MainAppEvents } from "../../provider/main_app_events";
 import { DEFAULT_LANGUAGE } from "../platform_channel/platform_channel";
 import { type AccountWithBrand, loadAccountWithBrand } from "./account_brand";
 import { AppRoot } from "./app_root";
-import { FlutterApp, type FlutterAppProps } from "./flutter_app";
+import { FlutterApp, type FlutterAppProps, initializeHome } from "./flutter_app";
 import { FlutterApplication } from "./flutter_application";
 import type { PlatformServices } from "./platform_services";
 import type { SecondaryLaunch } from "./secondary_launch";
@@ -43,8 +43,8 @@ async function ensureInitialized(
 
 /**
  * The secondary start-up up to the root view: initialisation, the host's language, the account
- * and its brand. Fails when the account or its brand cannot be had, or when the initialisation
- * failed before the services these steps need.
+ * and its brand, then the root view's own call of `initialize`. Fails when the account or its brand
+ * cannot be had, or when the initialisation failed before the services these steps need.
  */
 export async function startSecondary(
   platform: PlatformServices,
@@ -68,12 +68,15 @@ export async function startSecondary(
   textsLoading.catch(() => undefined);
   const { account, brand } = await accountLoading;
   await textsLoading;
+  const screen = await screenLoading;
   return {
     ...launch,
     languageCode,
     brand,
     application,
-    screen: await screenLoading,
+    screen,
+    // The root's own call, as it comes up: only then does it show its screen.
+    home: await initializeHome(application),
     pageServices: {
       logService: serviceLocator.get(Tokens.logService),
       accountRepository,

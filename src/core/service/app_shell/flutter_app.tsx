@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useState } from "react";
 import type { JsonMap } from "../../../platform/json/json_value";
 import type { Brand } from "../../../util/brand";
 import { type BasePageServices, BasePageServicesProvider } from "../../provider/base_stateful_page_state";
@@ -12,7 +12,7 @@ import { WidgetWrapper } from "./widget_wrapper";
 /** What the root view waits for: a call of the engine's once-only initialisation. */
 export interface Initializer {
   readonly isInitialized: boolean;
-  initialize(): Promise<void>;
+  initialize(): Promise<unknown>;
 }
 
 export interface FlutterAppProps {
@@ -24,34 +24,44 @@ export interface FlutterAppProps {
   readonly application: Initializer;
   readonly screen: SecondaryScreen;
   readonly pageServices: BasePageServices;
+  /** Where the root's own `initialize` call, which the start-up waits for, leads. */
+  readonly home: SettledHome;
 }
 
-type Home = "starting" | "ready" | "failed";
+/** What the root shows once a call of `initialize` is done. */
+export type SettledHome = "ready" | "failed";
+
+type Home = "starting" | SettledHome;
 
 /**
- * The root of a secondary entry point. Its home waits for a new `initialize` call: white with a
- * progress indicator meanwhile, then the screen. When that call leaves the engine uninitialised the
- * screen's services are missing, so an error shows instead, and tapping it tries again.
+ * A call of `initialize` and the home it leads to. The account reload of an initialised engine
+ * may fail; the screen still has its services.
+ */
+export function initializeHome(application: Initializer): Promise<SettledHome> {
+  const home = (): SettledHome => (application.isInitialized ? "ready" : "failed");
+  return application.initialize().then(home, home);
+}
+
+/**
+ * The root of a secondary entry point. Its home follows a new `initialize` call: the start-up makes
+ * the first one and waits for it, showing white with a progress indicator meanwhile (so the root
+ * renders once, with its screen), then the screen. When that call leaves the engine uninitialised
+ * the screen's services are missing, so an error shows instead, and tapping it tries again: white
+ * with a progress indicator until that call is done.
  */
 export function FlutterApp(props: FlutterAppProps) {
   const { application } = props;
-  const [home, setHome] = useState<Home>("starting");
+  const [home, setHome] = useState<Home>(props.home);
 
-  const initialize = useCallback(() => {
+  const retry = useCallback(() => {
     setHome("starting");
-    application.initialize().then(
-      // The account reload of an initialised engine may fail; the screen still has its services.
-      () => setHome(application.isInitialized ? "ready" : "failed"),
-      () => setHome(application.isInitialized ? "ready" : "failed"),
-    );
+    void initializeHome(application).then(setHome);
   }, [application]);
-
-  useEffect(initialize, [initialize]);
 
   return (
     <AppRoot brand={props.brand} languageCode={props.languageCode}>
       {home === "starting" && <StartingScreen />}
-      {home === "failed" && <StartUpErrorScreen onRetry={initialize} />}
+      {home === "failed" && <StartUpErrorScreen onRetry={retry} />}
       {home === "ready" && (
         <BasePageServicesProvider value={props.pageServices}>
           <WidgetWrapper

@@ -8,6 +8,7 @@ import { AddressBookTokens } from "../../../settings/address_book/address_book_t
 import { infoDocImplementation } from "../../../settings/info_doc/info_doc_module";
 import { Brand, getBrand, setBrand } from "../../../util/brand";
 import { BrandAssetsTokens } from "../../brand_assets/brand_assets_tokens";
+import { AccountRepository } from "../../data/account/account_repository";
 import { loadImplementations } from "../../feature_module/feature_implementation";
 import type { FeatureModule, Registration, SecondarySlot } from "../../feature_module/feature_module";
 import { FakeRestServer } from "../../testing/fake_rest_server";
@@ -59,6 +60,30 @@ describe("FlutterApplication", () => {
       "getDeviceType",
       "getAppLanguage",
     ]);
+  });
+
+  it("answers the account it loaded and tells the host's language before the account is read", async () => {
+    serveAccount(server, 20);
+    const told: [string, boolean][] = [];
+    const read = vi.spyOn(AccountRepository.prototype, "getUserAccount");
+    application = new FlutterApplication({
+      platform: test.platform,
+      win: test.win,
+      modules: APP_MODULES,
+      onLanguage: (languageCode) => told.push([languageCode, read.mock.calls.length > 0]),
+    });
+    expect(application.languageCode).toBeUndefined();
+
+    const loaded = await application.initialize();
+
+    expect(told).toStrictEqual([["fr", false]]);
+    expect(application.languageCode).toBe("fr");
+    expect(loaded).toMatchObject({ brand: Brand.zimbarro, brandNumber: 20, account: { brandId: 20 } });
+    // Once initialised, a call answers the account it reloaded, and the host is not asked again.
+    await expect(application.initialize()).resolves.toMatchObject({ brandNumber: 20 });
+    expect(told).toHaveLength(1);
+    expect(test.host.callsTo("getAppLanguage")).toHaveLength(1);
+    read.mockRestore();
   });
 
   it("runs each slot of a feature between the secondary start-up's own steps", async () => {
@@ -119,7 +144,9 @@ describe("FlutterApplication", () => {
     const started = application.initialize();
     const waiting = application.initialize();
 
+    // Its language was had before the account failed; the account was not.
     await expect(started).resolves.toBeUndefined();
+    expect(application.languageCode).toBe("fr");
     await expect(waiting).rejects.toThrow("No account");
     expect(application.isInitialized).toBe(false);
     expect(test.crashes.nonFatal).toStrictEqual([]);
@@ -131,10 +158,12 @@ describe("FlutterApplication", () => {
 
     await application.initialize();
     expect(application.isInitialized).toBe(false);
+    expect(application.languageCode).toBeUndefined();
     test.host.answer("getAppLanguage", result("it"));
     await application.initialize();
 
     expect(application.isInitialized).toBe(true);
+    expect(application.languageCode).toBe("it");
     expect(test.host.callsTo("getBuildType")).toHaveLength(1);
     expect(test.host.callsTo("getAppLanguage")).toHaveLength(2);
   });
@@ -151,6 +180,7 @@ describe("FlutterApplication", () => {
 });
 
 describe("startSecondary", () => {
+  const chatWithUs = { widgetType: WidgetType.chatWithUs, route: null, args: null };
   let server: FakeRestServer;
   let test: TestPlatform;
 
@@ -202,6 +232,46 @@ describe("startSecondary", () => {
     else expect(props.screen).toBe(expected);
     expect(props.application).toBe(serviceLocator.get(Tokens.flutterApplication));
   });
+
+  it("asks the host for the language once and reads the account once: the initialisation's serve", async () => {
+    serveAccount(server, 21);
+    const read = vi.spyOn(AccountRepository.prototype, "getUserAccount");
+
+    const props = await startSecondary(test.platform, test.win, chatWithUs, APP_MODULES);
+
+    expect(props).toMatchObject({ languageCode: "fr", brand: Brand.ivernot, home: "ready" });
+    expect(props.pageServices.currentAccount.account).toMatchObject({ brandId: 21 });
+    expect(test.host.received.map((call) => call.method)).toStrictEqual([
+      "getBuildType",
+      "getDeviceType",
+      "getAppLanguage",
+    ]);
+    // The initialisation's load (nothing is stored yet: the stored account, then the downloaded
+    // one) and the root view's own reload, which finds it stored.
+    expect(read.mock.calls).toStrictEqual([[false], [true], [false]]);
+    read.mockRestore();
+  });
+
+  // Where the first start fails; what the second one shows, and how often the host was asked.
+  it.each([
+    ["the language", () => test.host.answer("getAppLanguage", notImplemented()), "it", 2],
+    ["the account", () => server.on("GET", "/useraccount/v1/useraccounts", { status: 500 }), "fr", 1],
+  ] as const)(
+    "fails when the initialisation cannot get %s; the next start goes on from there",
+    async (_, fail, languageCode, asks) => {
+      fail();
+      await expect(startSecondary(test.platform, test.win, chatWithUs, APP_MODULES)).rejects.toThrow();
+      test.host.answer("getAppLanguage", result("it"));
+      serveAccount(server, 21);
+
+      const props = await startSecondary(test.platform, test.win, chatWithUs, APP_MODULES);
+
+      expect(props).toMatchObject({ languageCode, brand: Brand.ivernot });
+      expect(serviceLocator.get(Tokens.flutterApplication).isInitialized).toBe(true);
+      expect(test.host.callsTo("getBuildType")).toHaveLength(1);
+      expect(test.host.callsTo("getAppLanguage")).toHaveLength(asks);
+    },
+  );
 
   it("fails when the account's brand number is not one of the brands", async () => {
     serveAccount(server, 23);

@@ -21,22 +21,22 @@ import {
 import type { PlatformServices } from "./platform_services";
 import { Tokens } from "./service_tokens";
 
-/** The run under way, shared by the callers that come while it runs. */
+/** The run under way, shared by the callers that come while it runs; it ends with the account. */
 class InitCompleter {
-  readonly future: Promise<void>;
+  readonly future: Promise<AccountWithBrand>;
   waiters = 0;
-  private settle!: { resolve: () => void; reject: (error: unknown) => void };
+  private settle!: { resolve: (loaded: AccountWithBrand) => void; reject: (error: unknown) => void };
 
   constructor() {
-    this.future = new Promise<void>((resolve, reject) => {
+    this.future = new Promise<AccountWithBrand>((resolve, reject) => {
       this.settle = { resolve, reject };
     });
     // Only the waiters see the outcome; a failure that nobody waits for is reported instead.
     this.future.catch(() => undefined);
   }
 
-  complete(): void {
-    this.settle.resolve();
+  complete(loaded: AccountWithBrand): void {
+    this.settle.resolve(loaded);
   }
 
   completeError(error: unknown): void {
@@ -55,6 +55,11 @@ export interface FlutterApplicationDeps {
   readonly win: UncaughtErrorSource;
   /** The app's features, in their order. */
   readonly modules: readonly FeatureModule[];
+  /**
+   * Told the host's language as soon as the initialisation has it, so that what depends on it only
+   * (the texts) can load while the rest runs (the database opens and reads the account).
+   */
+  readonly onLanguage?: (languageCode: string) => void;
 }
 
 /**
@@ -72,7 +77,9 @@ export class FlutterApplication {
   private readonly platform: PlatformServices;
   private readonly win: UncaughtErrorSource;
   private readonly modules: readonly FeatureModule[];
+  private readonly onLanguage: ((languageCode: string) => void) | undefined;
   private completedSteps = 0;
+  private hostLanguage: string | undefined;
   private buildConfig: BuildConfig | undefined;
   private context: RegistrationContext | undefined;
 
@@ -80,18 +87,22 @@ export class FlutterApplication {
     this.platform = deps.platform;
     this.win = deps.win;
     this.modules = deps.modules;
+    this.onLanguage = deps.onLanguage;
+  }
+
+  /** The host's language as the initialisation asked for it; undefined until that step succeeded. */
+  get languageCode(): string | undefined {
+    return this.hostLanguage;
   }
 
   /**
-   * The caller that starts a run returns normally whatever its outcome (`isInitialized` tells);
-   * callers that wait for a run under way get its error. A failure that no one waits for goes to
-   * the crash hooks as an uncaught error.
+   * Answers the account and brand that this call loaded, or undefined when the run it started
+   * failed: that caller returns normally whatever its outcome (`isInitialized` tells); callers that
+   * wait for a run under way get its error. A failure that no one waits for goes to the crash hooks
+   * as an uncaught error.
    */
-  async initialize(): Promise<void> {
-    if (this.isInitialized) {
-      await this.initializeUserAccount();
-      return;
-    }
+  async initialize(): Promise<AccountWithBrand | undefined> {
+    if (this.isInitialized) return this.initializeUserAccount();
     const running = this.initCompleter;
     if (running) {
       running.waiters++;
@@ -101,12 +112,14 @@ export class FlutterApplication {
     this.initCompleter = completer;
     try {
       await this.initializeDependencies();
-      await this.initializeUserAccount();
+      const loaded = await this.initializeUserAccount();
       this.isInitialized = true;
-      completer.complete();
+      completer.complete(loaded);
+      return loaded;
     } catch (error) {
       completer.completeError(error);
       if (completer.waiters === 0) this.platform.crashHooks.reportUncaught(error);
+      return undefined;
     } finally {
       this.initCompleter = null;
     }
@@ -157,9 +170,11 @@ export class FlutterApplication {
       async () => {
         this.buildConfig = await askBuildConfig(channel(), platform.environment);
       },
-      // Asked and waited for, though only the screens read the language, later.
+      // Asked and waited for; the start-up hands it to the screens.
       async () => {
-        await channel().getAppLanguage();
+        const languageCode = await channel().getAppLanguage();
+        this.hostLanguage = languageCode;
+        this.onLanguage?.(languageCode);
       },
       () => {
         const buildConfig = required(this.buildConfig, "The build configuration");

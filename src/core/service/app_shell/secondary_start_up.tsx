@@ -8,9 +8,9 @@ import { secondaryScreensOf } from "../../feature_module/feature_modules";
 import { CurrentAccount } from "../../provider/current_account";
 import { MainAppEvents } from "../../provider/main_app_events";
 import { DEFAULT_LANGUAGE } from "../platform_channel/platform_channel";
-import { loadAccountWithBrand } from "./account_brand";
+import { type AccountWithBrand, loadAccountWithBrand } from "./account_brand";
 import { AppRoot } from "./app_root";
-import { FlutterApp, type FlutterAppProps } from "./flutter_app";
+import { FlutterApp, type FlutterAppProps, initializeHome } from "./flutter_app";
 import { FlutterApplication } from "./flutter_application";
 import type { PlatformServices } from "./platform_services";
 import type { SecondaryLaunch } from "./secondary_launch";
@@ -23,22 +23,28 @@ async function ensureInitialized(
   platform: PlatformServices,
   win: UncaughtErrorSource,
   modules: readonly FeatureModule[],
-): Promise<FlutterApplication> {
+): Promise<{ application: FlutterApplication; loaded: AccountWithBrand | undefined }> {
   if (!serviceLocator.isRegistered(Tokens.flutterApplication)) {
     serviceLocator.registerLazySingleton(
       Tokens.flutterApplication,
-      () => new FlutterApplication({ platform, win, modules }),
+      () =>
+        new FlutterApplication({
+          platform,
+          win,
+          modules,
+          // The texts download while the database opens; the start-up waits for them below.
+          onLanguage: (languageCode) => void loadAppLocalizations(languageCode).catch(() => undefined),
+        }),
     );
   }
   const application = serviceLocator.get(Tokens.flutterApplication);
-  await application.initialize();
-  return application;
+  return { application, loaded: await application.initialize() };
 }
 
 /**
  * The secondary start-up up to the root view: initialisation, the host's language, the account
- * and its brand. Fails when the account or its brand cannot be had, or when the initialisation
- * failed before the services these steps need.
+ * and its brand, then the root view's own call of `initialize`. Fails when the account or its brand
+ * cannot be had, or when the initialisation failed before the services these steps need.
  */
 export async function startSecondary(
   platform: PlatformServices,
@@ -49,25 +55,28 @@ export async function startSecondary(
   // The screen's code downloads while the engine starts.
   const screenLoading = secondaryScreensOf(modules)[launch.widgetType]();
   screenLoading.catch(() => undefined);
-  const application = await ensureInitialized(platform, win, modules);
+  const { application, loaded } = await ensureInitialized(platform, win, modules);
   const platformChannel = serviceLocator.get(Tokens.platformChannel);
   const accountRepository = serviceLocator.get(Tokens.accountRepository);
-  // The host answers the language while the database reads the account.
-  const languageAsking = platformChannel.getAppLanguage();
-  const accountLoading = loadAccountWithBrand(accountRepository);
+  // The initialisation's answers serve; a run that failed before it had them leaves them to ask.
+  const accountLoading =
+    loaded === undefined ? loadAccountWithBrand(accountRepository) : Promise.resolve(loaded);
   accountLoading.catch(() => undefined);
-  const languageCode = await languageAsking;
+  const languageCode = application.languageCode ?? (await platformChannel.getAppLanguage());
   // The language's texts load beside the account, so that the screen shows them at once.
   const textsLoading = loadAppLocalizations(languageCode);
   textsLoading.catch(() => undefined);
   const { account, brand } = await accountLoading;
   await textsLoading;
+  const screen = await screenLoading;
   return {
     ...launch,
     languageCode,
     brand,
     application,
-    screen: await screenLoading,
+    screen,
+    // The root's own call, as it comes up: only then does it show its screen.
+    home: await initializeHome(application),
     pageServices: {
       logService: serviceLocator.get(Tokens.logService),
       accountRepository,

@@ -82,8 +82,8 @@ interface OperationOrder {
  * The harness's one chat store, shared by every frame of the host simulator: a `MemoryFirestore`
  * on the fake services (so server timestamps come from one clock), reached through a small JSON
  * protocol. A listener's first snapshot travels with its listen's answer, the later ones by long
- * polling, one pending poll per page. Development only: it has
- * no authentication and no security rules.
+ * polling, one pending poll per page. Development only: it has no authentication and no security
+ * rules.
  *
  * A page sends its operations without waiting for the answers to the earlier ones, as Cloud
  * Firestore's client streams its writes and listens; each carries the page's `client` id and its

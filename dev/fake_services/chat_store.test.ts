@@ -124,6 +124,85 @@ describe("the harness store shared by several pages", () => {
     expect(mostPending).toBe(1);
   });
 
+  it("delivers a listener's first snapshot with its listen's answer, without a poll", async () => {
+    // Every poll stays unanswered: only the listen's own answer can bring the snapshot.
+    const noPolls: typeof fetch = (input, init) =>
+      String(input).endsWith("/poll") ? new Promise(() => {}) : fetch(input, init);
+    const page = new HarnessFirestore({ baseUrl: `${services.origin}/chat-store`, fetch: noPolls });
+    const seen: unknown[] = [];
+
+    page.setDoc(ref("users/u"), { n: 1 });
+    page.onDocSnapshot(ref("users/u"), { next: (snapshot) => seen.push(snapshot.data), error: () => {} });
+    page.onQuerySnapshot(collection("users"), {
+      next: (snapshot) => seen.push(ids(snapshot)),
+      error: () => {},
+    });
+
+    await vi.waitFor(() => expect(seen).toStrictEqual([{ n: 1 }, ["u"]]));
+  });
+
+  it("keeps a listener's snapshots in order when a poll overtakes its listen's answer", async () => {
+    let slowListen = false;
+    const overtakingFetch: typeof fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      const isListen = typeof init?.body === "string" && init.body.includes('"op":"listen"');
+      // The answer reaches the page long after the store made it.
+      if (isListen && slowListen) await new Promise((resolve) => setTimeout(resolve, 150));
+      return response;
+    };
+    const page = new HarnessFirestore({ baseUrl: `${services.origin}/chat-store`, fetch: overtakingFetch });
+    const other = harness();
+    const first: unknown[] = [];
+    page.onDocSnapshot(ref("users/a"), { next: (snapshot) => first.push(snapshot.exists), error: () => {} });
+    await vi.waitFor(() => expect(first).toStrictEqual([false]));
+    const seen: unknown[] = [];
+
+    slowListen = true;
+    page.onDocSnapshot(ref("users/u"), { next: (snapshot) => seen.push(snapshot.data), error: () => {} });
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    await other.setDoc(ref("users/u"), { n: 2 });
+
+    await vi.waitFor(() => expect(seen).toStrictEqual([undefined, { n: 2 }]));
+  });
+
+  it("delivers a listener's first snapshot after the page's earlier updates, whichever arrives first", async () => {
+    const slowPolls: typeof fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      if (String(input).endsWith("/poll")) await new Promise((resolve) => setTimeout(resolve, 150));
+      return response;
+    };
+    const page = new HarnessFirestore({ baseUrl: `${services.origin}/chat-store`, fetch: slowPolls });
+    const seen: string[] = [];
+    const follow = (name: string) =>
+      page.onDocSnapshot(ref("users/u"), {
+        next: (snapshot) => seen.push(`${name} ${JSON.stringify(snapshot.data ?? null)}`),
+        error: () => {},
+      });
+    follow("a");
+    await vi.waitFor(() => expect(seen).toStrictEqual(["a null"]));
+
+    await page.setDoc(ref("users/u"), { n: 1 });
+    follow("b");
+
+    await vi.waitFor(() => expect(seen).toStrictEqual(["a null", 'a {"n":1}', 'b {"n":1}']));
+  });
+
+  it("answers a listen ended before its first snapshot without one; the snapshot then comes with a poll", async () => {
+    const store = chatStoreOf(services.state);
+    const target = { kind: "doc", path: "users/u" };
+
+    const answer = store.operate({ op: "listen", client: "page", listener: "1", target });
+    await new Promise((resolve) => setImmediate(resolve));
+    store.reset();
+
+    expect(await answer).toStrictEqual({ ok: true, result: {} });
+    expect(await store.poll({ client: "page", after: 0 })).toMatchObject({
+      ok: true,
+      result: { events: [{ listener: "1", doc: { exists: false }, seq: 1 }] },
+    });
+    await store.operate({ op: "unlisten", client: "page", listener: "1" });
+  });
+
   it("refuses a malformed operation as an invalid argument", async () => {
     const response = await fetch(`${services.origin}/chat-store/op`, {
       method: "POST",

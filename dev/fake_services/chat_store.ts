@@ -8,6 +8,7 @@ import {
   encodeQuerySnapshot,
   type ListenTarget,
   type WireError,
+  type WireListenAnswer,
   type WireListenerEvent,
   type WireListenerUpdate,
 } from "../../src/platform/firestore/harness_wire";
@@ -42,6 +43,24 @@ interface ServerListener {
   unsubscribe: Unsubscribe;
 }
 
+/**
+ * The first update of a new listener, answered with its listen rather than queued for the next
+ * poll, as Cloud Firestore sends a target's first snapshot on the stream that asked for it.
+ */
+interface FirstUpdate {
+  /** Called once, with the first update or, when the listener ends before it has one, with none. */
+  readonly take: (answer: WireListenAnswer) => void;
+}
+
+/** An operation's result that is answered only after the page's later operations were let run. */
+class AnsweredAfterTurn {
+  readonly result: Promise<unknown>;
+
+  constructor(result: Promise<unknown>) {
+    this.result = result;
+  }
+}
+
 interface Session {
   readonly listeners: Map<string, ServerListener>;
   readonly events: WireListenerEvent[];
@@ -62,8 +81,9 @@ interface OperationOrder {
 /**
  * The harness's one chat store, shared by every frame of the host simulator: a `MemoryFirestore`
  * on the fake services (so server timestamps come from one clock), reached through a small JSON
- * protocol. Snapshots travel by long polling, one pending poll per page. Development only: it has
- * no authentication and no security rules.
+ * protocol. A listener's first snapshot travels with its listen's answer, the later ones by long
+ * polling, one pending poll per page. Development only: it has no authentication and no security
+ * rules.
  *
  * A page sends its operations without waiting for the answers to the earlier ones, as Cloud
  * Firestore's client streams its writes and listens; each carries the page's `client` id and its
@@ -115,13 +135,17 @@ export class ChatStore {
       this.skipSettled(order, place.settled);
       await this.waitForTurn(order, place.order);
     }
+    let result: unknown;
     try {
-      return { ok: true, result: await this.run(body) };
+      result = await this.run(body);
     } catch (error) {
       return { ok: false, error: encodeError(error) };
     } finally {
       if (order !== undefined && place !== undefined) this.passTurn(order, place.order);
     }
+    // A listen's first snapshot is read on a later task: the page's next operations need not wait
+    // for it, as they do not wait for a listener's snapshots in Cloud Firestore.
+    return { ok: true, result: result instanceof AnsweredAfterTurn ? await result.result : result };
   }
 
   /**
@@ -172,11 +196,15 @@ export class ChatStore {
       case "listen": {
         const session = this.session(operation.client);
         session.listeners.get(operation.listener)?.unsubscribe();
+        let take: FirstUpdate["take"] = () => {};
+        const answer = new Promise<WireListenAnswer>((resolve) => {
+          take = resolve;
+        });
         session.listeners.set(operation.listener, {
           target: operation.target,
-          unsubscribe: this.subscribe(session, operation.listener, operation.target),
+          unsubscribe: this.subscribe(session, operation.listener, operation.target, { take }),
         });
-        return {};
+        return new AnsweredAfterTurn(answer);
       }
       case "unlisten": {
         const session = this.sessions.get(operation.client);
@@ -256,8 +284,20 @@ export class ChatStore {
     return session;
   }
 
-  private subscribe(session: Session, listener: string, target: ListenTarget): Unsubscribe {
+  private subscribe(
+    session: Session,
+    listener: string,
+    target: ListenTarget,
+    firstUpdate?: FirstUpdate,
+  ): Unsubscribe {
+    let first = firstUpdate;
     const push = (update: WireListenerUpdate) => {
+      if (first !== undefined) {
+        // Its place among the session's numbered updates: the page delivers it after those.
+        first.take({ first: update, after: session.lastSeq });
+        first = undefined;
+        return;
+      }
       session.lastSeq += 1;
       session.events.push({ ...update, seq: session.lastSeq });
       // Let the snapshots of one write gather before the poll answers.
@@ -267,15 +307,22 @@ export class ChatStore {
       session.listeners.delete(listener);
       push({ listener, error: encodeError(failure) });
     };
-    return target.kind === "doc"
-      ? this.store.onDocSnapshot(target.ref, {
-          next: (snapshot) => push({ listener, doc: encodeDocSnapshot(snapshot) }),
-          error,
-        })
-      : this.store.onQuerySnapshot(target.query, {
-          next: (snapshot) => push({ listener, query: encodeQuerySnapshot(snapshot) }),
-          error,
-        });
+    const unsubscribe =
+      target.kind === "doc"
+        ? this.store.onDocSnapshot(target.ref, {
+            next: (snapshot) => push({ listener, doc: encodeDocSnapshot(snapshot) }),
+            error,
+          })
+        : this.store.onQuerySnapshot(target.query, {
+            next: (snapshot) => push({ listener, query: encodeQuerySnapshot(snapshot) }),
+            error,
+          });
+    return () => {
+      unsubscribe();
+      // A listen ended before its first snapshot is answered without one.
+      first?.take({});
+      first = undefined;
+    };
   }
 
   private waitForEvents(session: Session): Promise<void> {

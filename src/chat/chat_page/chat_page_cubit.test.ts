@@ -174,6 +174,26 @@ describe("ChatPageCubit start-up", () => {
     await vi.waitFor(() => expect(shownRoomId()).toBe("new1"));
   });
 
+  it("follows the user, the room and its messages before it shows the room", async () => {
+    const { cubit, userStream, roomStream, messageStream } = setUp({
+      user: userWith("r1"),
+      stored: [openRoom("r1")],
+    });
+    const followedWhenShown: boolean[] = [];
+    cubit.subscribe((state) => {
+      if (state.kind === "showing" && followedWhenShown.length === 0)
+        followedWhenShown.push(
+          userStream.observers.length === 1,
+          roomStream("r1").observers.length === 1,
+          messageStream("r1")?.observers.length === 1,
+        );
+    });
+
+    cubit.onAccountUpdated(account);
+
+    await vi.waitFor(() => expect(followedWhenShown).toStrictEqual([true, true, true]));
+  });
+
   it.each([
     {
       name: "a room the service closed for inactivity gives a new room",

@@ -210,6 +210,9 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
     const newest = room.lastMessages?.[0];
     if (newest !== undefined) repository.updateLastMessageStatusAsSeen(room, newest);
     this.background(repository.failStaleSends(room));
+    // Followed before the conversation is shown: the listens then go out before React renders it,
+    // not after. Their snapshots arrive later, when the state below is the one they update.
+    this.follow(user, generation, room);
     this.emit({
       kind: "showing",
       user,
@@ -220,7 +223,6 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
       newChatFailed: false,
     });
     this.tellHostWhetherOpen(room);
-    this.follow(user, generation);
     this.followLifecycle(account);
     // A room that the client closed and that only this device takes part in is opened again.
     if (reopen) void this.startNewChat(room.id);
@@ -366,11 +368,11 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
   }
 
   /** The user, then the room its "currentChatId" names, then that room's messages. */
-  private follow(firstUser: User, generation: number): void {
+  private follow(firstUser: User, generation: number, firstRoom: Room): void {
     const { store, reportError } = this.deps;
     let followedChatId: unknown;
     let stopRoom: Unsubscribe | undefined;
-    const followRoomOf = (user: User) => {
+    const followRoomOf = (user: User, shownRoom: Room | undefined) => {
       const chatId = user.metadata?.currentChatId;
       // A user read before its first room was made names none yet: its next delivery will.
       if (typeof chatId !== "string" || chatId === "") return;
@@ -378,8 +380,7 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
       followedChatId = chatId;
       stopRoom?.();
       // The room just read is the one the stream will deliver first: its messages need not wait.
-      const state = this.state;
-      const known = state.kind === "showing" && state.room.id === chatId ? state.room : undefined;
+      const known = shownRoom?.id === chatId ? shownRoom : undefined;
       stopRoom = followRoomConversation(
         store.room(user),
         (room) => store.messages(room, false),
@@ -405,11 +406,11 @@ export class ChatPageCubit extends Cubit<ChatPageState> {
         const state = this.state;
         if (generation !== this.generation) return;
         if (state.kind === "showing") this.emit({ ...state, user });
-        followRoomOf(user);
+        followRoomOf(user, state.kind === "showing" ? state.room : undefined);
       },
       error: (error) => this.onStreamError(error, generation),
     });
-    followRoomOf(firstUser);
+    followRoomOf(firstUser, firstRoom);
     this.stopStreams = () => {
       stopUser();
       stopRoom?.();

@@ -353,6 +353,113 @@ describe("reading a room document", () => {
     await expect(core.getRoom("r1")).rejects.toThrow();
   });
 
+  describe("with the current user's document asked for together with the room", () => {
+    const agentRoom = serviceRoomDocument(
+      { type: "CHAT_FOLLOW_UP", endUserChannelIdentifier: "+49176" },
+      { userIds: [USER_ID, "agent7"], type: "group", userRoles: { agent7: "agent", [USER_ID]: "user" } },
+    );
+    const reads: {
+      name: string;
+      heldPath: string;
+      read: (core: Fixture["core"]) => Promise<Room | null>;
+      /** A room by its id that cannot be read fails; a query leaves it out. */
+      unreadable: "fails" | "left out";
+    }[] = [
+      {
+        name: "a room by its id",
+        heldPath: roomPath("r1"),
+        read: (core) => core.getRoom("r1"),
+        unreadable: "fails",
+      },
+      {
+        name: "the caller's follow-up room",
+        heldPath: `${USERS}/${USER_ID}/chats`,
+        read: (core) => core.getFollowUpRoom("+49176"),
+        unreadable: "left out",
+      },
+    ];
+
+    /** Every document and query asked of the store; the room's read waits until it is let go. */
+    function watchReads(memory: Fixture["memory"], heldPath: string) {
+      const asked: string[] = [];
+      let letGo: () => void = () => {};
+      const held = new Promise<void>((resolve) => {
+        letGo = resolve;
+      });
+      const getDoc = memory.getDoc.bind(memory);
+      const getDocs = memory.getDocs.bind(memory);
+      vi.spyOn(memory, "getDoc").mockImplementation(async (ref) => {
+        asked.push(ref.path);
+        if (ref.path === heldPath) await held;
+        return getDoc(ref);
+      });
+      vi.spyOn(memory, "getDocs").mockImplementation(async (query) => {
+        asked.push(query.collectionPath);
+        if (query.collectionPath === heldPath) await held;
+        return getDocs(query);
+      });
+      return { asked, letGo };
+    }
+
+    it.each(reads)(
+      "reads $name as a stream of it does, asking for both at once",
+      async ({ heldPath, read }) => {
+        const { core, memory } = await chatStoreFixture({
+          seed: { ...withUsers, [roomPath("r1")]: agentRoom },
+        });
+        const streamed: Room[] = [];
+        const stop = core.FollowUpRoom("r1").listen({ next: (room) => streamed.push(room) });
+        await settle();
+        stop();
+        const { asked, letGo } = watchReads(memory, heldPath);
+
+        const reading = read(core);
+        await settle();
+        expect(asked).toStrictEqual([heldPath, `${USERS}/${USER_ID}`]);
+        letGo();
+
+        expect(await reading).toStrictEqual(streamed[0]);
+        expect(asked).toStrictEqual([heldPath, `${USERS}/${USER_ID}`, `${USERS}/agent7`]);
+        expect((await reading)?.users.map((user) => [user.id, user.role])).toStrictEqual([
+          [USER_ID, "user"],
+          ["agent7", "agent"],
+        ]);
+      },
+    );
+
+    it.each(reads)("reads $name without the current user, whose read then may fail", async ({ read }) => {
+      const { core, memory } = await chatStoreFixture({
+        seed: { ...withUsers, [roomPath("r1")]: { ...agentRoom, userIds: ["agent7"] } },
+      });
+      const getDoc = memory.getDoc.bind(memory);
+      vi.spyOn(memory, "getDoc").mockImplementation((ref) =>
+        ref.path === `${USERS}/${USER_ID}` ? Promise.reject(new Error("offline")) : getDoc(ref),
+      );
+
+      const room = await read(core);
+
+      expect(room?.users.map((user) => user.id)).toStrictEqual(["agent7"]);
+    });
+
+    it.each(reads)(
+      "has $name with the current user $unreadable when that user's read fails",
+      async ({ read, unreadable }) => {
+        const { core, memory } = await chatStoreFixture({
+          seed: { ...withUsers, [roomPath("r1")]: agentRoom },
+        });
+        const getDoc = memory.getDoc.bind(memory);
+        vi.spyOn(memory, "getDoc").mockImplementation((ref) =>
+          ref.path === `${USERS}/${USER_ID}` ? Promise.reject(new Error("offline")) : getDoc(ref),
+        );
+
+        const reading = read(core);
+
+        if (unreadable === "fails") await expect(reading).rejects.toThrow("offline");
+        else await expect(reading).resolves.toBeNull();
+      },
+    );
+  });
+
   it("drops an unreadable last message, keeps the readable one and reports the fault once per stream", async () => {
     const lastMessages: DocumentData[] = [
       { authorId: "agent7", createdAt: EARLIER, text: "readable", type: "text", updatedAt: EARLIER },

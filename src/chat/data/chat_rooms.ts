@@ -23,7 +23,12 @@ import {
 } from "./chat_store_stream";
 import { firestoreValueOfJson } from "./firebase_chat_core_utils";
 import { checkedHistory, type HistoryMessageMap, newestNonSystem } from "./history_conversion";
-import { processRoomDocument, processRoomsQuery, type RoomReadOptions } from "./room_documents";
+import {
+  processRoomDocument,
+  processRoomsQuery,
+  type RoomReadOptions,
+  readCurrentUser,
+} from "./room_documents";
 import { storedLastMessageOf } from "./store_documents";
 
 export const ROOM_TYPE_SERVICE = "CHAT_SERVICE";
@@ -144,19 +149,22 @@ export class ChatRooms {
       .where("metadata.type", "==", ROOM_TYPE_FOLLOW_UP)
       .where("metadata.endUserChannelIdentifier", "==", endUserChannelIdentifier)
       .limit(1);
-    const [first] = await processRoomsQuery(
-      await this.context.firestore.getDocs(query),
-      this.readOptions(user),
-    );
+    const options = this.readOptions(user);
+    const rooms = this.context.firestore.getDocs(query);
+    const currentUser = readCurrentUser(options);
+    const [first] = await processRoomsQuery(await rooms, options, currentUser);
     return first ?? null;
   }
 
   async getRoom(roomId: string): Promise<Room | null> {
     const user = this.context.cachedUser();
     if (user === null) return null;
-    const snapshot = await this.context.firestore.getDoc(this.context.rooms(user.id).doc(roomId));
+    const options = this.readOptions(user);
+    const room = this.context.firestore.getDoc(this.context.rooms(user.id).doc(roomId));
+    const currentUser = readCurrentUser(options);
+    const snapshot = await room;
     if (!snapshot.exists) return null;
-    return processRoomDocument(snapshot, this.readOptions(user));
+    return processRoomDocument(snapshot, options, currentUser);
   }
 
   /** Reopens the room with this device as its only participant; answers it as stored then. */
@@ -360,7 +368,10 @@ export class ChatRooms {
   }
 
   private async read(ref: DocumentReference, user: User): Promise<Room> {
-    return processRoomDocument(await this.context.firestore.getDoc(ref), this.readOptions(user));
+    const options = this.readOptions(user);
+    const room = this.context.firestore.getDoc(ref);
+    const currentUser = readCurrentUser(options);
+    return processRoomDocument(await room, options, currentUser);
   }
 
   private touchUser(user: User): void {

@@ -46,7 +46,11 @@ export async function fetchUser(
   usersCollection: string,
   role?: Role,
 ): Promise<Record<string, unknown>> {
-  const snapshot = await firestore.getDoc(collection(usersCollection).doc(userId));
+  return userMapWithRole(await firestore.getDoc(collection(usersCollection).doc(userId)), role);
+}
+
+/** The user map of a user document read already, as `fetchUser` answers it. */
+export function userMapWithRole(snapshot: DocumentSnapshot, role?: Role): Record<string, unknown> {
   if (!snapshot.exists) throw new Error(`The chat user document ${snapshot.ref.path} does not exist`);
   return { ...userMapOf(snapshot), role: role ?? null };
 }

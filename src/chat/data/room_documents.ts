@@ -2,8 +2,9 @@ import { Message } from "../../chat_types/message";
 import { Room } from "../../chat_types/room";
 import { ROLE_NAMES, type Role, User } from "../../chat_types/user";
 import type { DocumentSnapshot, Firestore, QuerySnapshot } from "../../platform/firestore/firestore";
+import { collection } from "../../platform/firestore/firestore_reference";
 import { type FirestoreValue, isFirestoreMap } from "../../platform/firestore/firestore_value";
-import { fetchUser } from "./firebase_chat_core_utils";
+import { fetchUser, userMapWithRole } from "./firebase_chat_core_utils";
 import { messageMapOfStored, modelMapOfStored } from "./store_documents";
 
 export interface RoomReadOptions {
@@ -13,6 +14,23 @@ export interface RoomReadOptions {
   readonly currentUserId: string;
   /** A part of the room that could not be read and was left out, keyed by where it is. */
   readonly onFault: (key: string, error: unknown) => void;
+}
+
+/**
+ * The current chat user's document, asked for together with a room read: the rooms of a user hold
+ * that user, so both requests go out at once instead of one after the other.
+ */
+export interface CurrentUserRead {
+  readonly userId: string;
+  readonly snapshot: Promise<DocumentSnapshot>;
+}
+
+/** Starts the read of the current user's document; call it right after starting the room read. */
+export function readCurrentUser(options: RoomReadOptions): CurrentUserRead {
+  const snapshot = options.firestore.getDoc(collection(options.usersCollection).doc(options.currentUserId));
+  // A room without the current user never looks at it: its failure is then nobody's.
+  snapshot.catch(() => {});
+  return { userId: options.currentUserId, snapshot };
 }
 
 function textList(value: unknown, where: string): readonly string[] {
@@ -51,14 +69,18 @@ function directRoomFace(users: readonly User[], currentUserId: string) {
 export async function processRoomDocument(
   snapshot: DocumentSnapshot,
   options: RoomReadOptions,
+  currentUser?: CurrentUserRead,
 ): Promise<Room> {
   if (!snapshot.exists) throw new Error(`The room document ${snapshot.ref.path} has no data`);
   const map = modelMapOfStored(snapshot.data);
   const userIds = textList(map.userIds, `${snapshot.ref.path}: userIds`);
   const userMaps = await Promise.all(
-    userIds.map((id) =>
-      fetchUser(options.firestore, id, options.usersCollection, roleOf(snapshot.data.userRoles, id)),
-    ),
+    userIds.map(async (id) => {
+      const role = roleOf(snapshot.data.userRoles, id);
+      return id === currentUser?.userId
+        ? userMapWithRole(await currentUser.snapshot, role)
+        : fetchUser(options.firestore, id, options.usersCollection, role);
+    }),
   );
   const users = userMaps.map((user) => User.fromJson(user));
   const face = map.type === "direct" ? directRoomFace(users, options.currentUserId) : undefined;
@@ -94,10 +116,14 @@ export async function processRoomDocument(
  * The readable rooms of a query snapshot, in its order. An unreadable room is left out and reported,
  * so that one bad document does not blank the whole list.
  */
-export async function processRoomsQuery(snapshot: QuerySnapshot, options: RoomReadOptions): Promise<Room[]> {
+export async function processRoomsQuery(
+  snapshot: QuerySnapshot,
+  options: RoomReadOptions,
+  currentUser?: CurrentUserRead,
+): Promise<Room[]> {
   const rooms = await Promise.all(
     snapshot.docs.map((document) =>
-      processRoomDocument(document, options).catch((error: unknown) => {
+      processRoomDocument(document, options, currentUser).catch((error: unknown) => {
         options.onFault(document.ref.path, error);
         return null;
       }),

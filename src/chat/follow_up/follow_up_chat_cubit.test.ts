@@ -143,6 +143,29 @@ describe("FollowUpChatCubit start-up", () => {
     expect(failures).toStrictEqual([]);
   });
 
+  it("follows the user, the room and its messages before it shows the room", async () => {
+    const { cubit, memory } = await setUp({ args: target(9001) });
+    const followed: string[] = [];
+    const onDoc = memory.onDocSnapshot.bind(memory);
+    const onQuery = memory.onQuerySnapshot.bind(memory);
+    vi.spyOn(memory, "onDocSnapshot").mockImplementation((ref, observer) => {
+      followed.push(ref.parent.id);
+      return onDoc(ref, observer);
+    });
+    vi.spyOn(memory, "onQuerySnapshot").mockImplementation((query, observer) => {
+      followed.push(query.collectionPath.split("/").at(-1) ?? "");
+      return onQuery(query, observer);
+    });
+    let followedWhenShown: string[] | undefined;
+    cubit.subscribe((state) => {
+      if (state.kind === "room") followedWhenShown ??= [...followed];
+    });
+
+    await started(cubit);
+
+    expect(followedWhenShown).toStrictEqual([USERS, "chats", "messages"]);
+  });
+
   it("runs one start-up at a time: repeated events and a second screen make one room", async () => {
     const { cubit, make, chatData, rooms } = await setUp();
     const second = make(target(9001) as CodecMap);

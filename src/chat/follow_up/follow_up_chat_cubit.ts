@@ -435,6 +435,21 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
   ): void {
     const shown = this.roomState();
     const sameRoom = shown?.room.id === room.id;
+    const update = (change: (state: RoomState) => RoomState) => {
+      const state = this.roomState();
+      if (state !== undefined && state.room.id === room.id) this.emit(change(state));
+    };
+    // Followed before the room is shown: its listens then go out before React renders the room,
+    // not after. Their snapshots arrive later, when the room below is the state they update.
+    this.live.follow(room, {
+      user: (next) => update((state) => ({ ...state, user: next })),
+      room: (next) => update((state) => ({ ...state, room: next })),
+      messages: (messages) => update((state) => ({ ...state, messages })),
+      failed: (error) => {
+        this.deps.reportError(error);
+        update((state) => ({ ...state, liveFailed: true }));
+      },
+    });
     this.emit({
       kind: "room",
       user,
@@ -445,19 +460,6 @@ export class FollowUpChatCubit extends Cubit<FollowUpChatState> {
       deviceNotificationEnabled: deviceNotificationEnabled ?? shown?.deviceNotificationEnabled ?? true,
       liveFailed: false,
       notice: shown?.notice ?? null,
-    });
-    const update = (change: (state: RoomState) => RoomState) => {
-      const state = this.roomState();
-      if (state !== undefined && state.room.id === room.id) this.emit(change(state));
-    };
-    this.live.follow(room, {
-      user: (next) => update((state) => ({ ...state, user: next })),
-      room: (next) => update((state) => ({ ...state, room: next })),
-      messages: (messages) => update((state) => ({ ...state, messages })),
-      failed: (error) => {
-        this.deps.reportError(error);
-        update((state) => ({ ...state, liveFailed: true }));
-      },
     });
     const accountId = this.accountId();
     if (accountId !== undefined) this.live.followDeviceStatus(room.id, accountId);

@@ -18,13 +18,29 @@ export interface HarnessFirestoreDeps {
   readonly fetch?: typeof fetch;
 }
 
-type ActiveListener =
+type ListenerTarget =
   | {
       readonly kind: "doc";
       readonly ref: DocumentReference;
       readonly observer: SnapshotObserver<DocumentSnapshot>;
     }
   | { readonly kind: "query"; readonly query: Query; readonly observer: SnapshotObserver<QuerySnapshot> };
+
+/**
+ * A listener and where its updates stand: until its listen is answered (with its first update) the
+ * updates that a poll brings for it wait, so that it sees them in the order the store made them.
+ */
+type ActiveListener = ListenerTarget & {
+  /** Updates that came before the first one was delivered, in the store's order. */
+  held: unknown[] | null;
+};
+
+/** A first update that waits for the session's numbered updates up to `after` to be delivered. */
+interface WaitingFirst {
+  readonly id: string;
+  readonly after: number;
+  readonly update: unknown;
+}
 
 const ID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 
@@ -42,8 +58,10 @@ function newClientId(): string {
  * Operations are sent at once, without waiting for the earlier ones' answers, as Cloud Firestore's
  * client streams its writes and listens; each is numbered, and the store applies them in the order
  * they were made, as Cloud Firestore applies one client's writes, so that a read or a listen sees the
- * page's earlier writes. Snapshots arrive over one long poll per page, whatever the number of
- * listeners, so that they do not use up the browser's few connections per host.
+ * page's earlier writes. A listener's first snapshot comes with its listen's answer, as Cloud
+ * Firestore sends it on the stream that asked for it; the later ones arrive over one long poll per
+ * page, whatever the number of listeners, so that they do not use up the browser's few connections
+ * per host.
  */
 export class HarnessFirestore implements Firestore {
   private readonly baseUrl: string;
@@ -56,6 +74,7 @@ export class HarnessFirestore implements Firestore {
   private readonly pending = new Set<number>();
   private nextListenerId = 1;
   private lastSeq = 0;
+  private waitingFirsts: WaitingFirst[] = [];
   private polling = false;
   private pollAbort: AbortController | null = null;
 
@@ -106,11 +125,14 @@ export class HarnessFirestore implements Firestore {
     return this.listen({ kind: "query", query, observer }, { kind: "query", query: encodeQuery(query) });
   }
 
-  private listen(listener: ActiveListener, target: object): Unsubscribe {
+  private listen(target: ListenerTarget, wireTarget: object): Unsubscribe {
     const id = String(this.nextListenerId++);
-    this.listeners.set(id, listener);
-    this.operate({ op: "listen", client: this.clientId, listener: id, target }).then(
-      () => this.ensurePolling(),
+    this.listeners.set(id, { ...target, held: [] });
+    this.operate({ op: "listen", client: this.clientId, listener: id, target: wireTarget }).then(
+      (answer) => {
+        this.listened(id, answer);
+        this.ensurePolling();
+      },
       (error: unknown) => this.end(id, error),
     );
     return () => {
@@ -136,6 +158,45 @@ export class HarnessFirestore implements Firestore {
   private endAll(error: FirestoreError): void {
     for (const id of [...this.listeners.keys()]) this.end(id, error);
     this.lastSeq = 0;
+    this.waitingFirsts = [];
+  }
+
+  /**
+   * The store answers a listen with the listener's first update, at its place among the updates
+   * that polls bring: it is delivered once those before it have been.
+   */
+  private listened(id: string, answer: unknown): void {
+    if (!isPlainMap(answer) || !("first" in answer)) {
+      // No first update: it comes with a poll, as every later one does.
+      this.release(id);
+      return;
+    }
+    const after = typeof answer.after === "number" ? answer.after : 0;
+    if (after <= this.lastSeq) this.deliverFirst(id, answer.first);
+    else this.waitingFirsts.push({ id, after, update: answer.first });
+  }
+
+  private deliverFirst(id: string, update: unknown): void {
+    this.deliver(id, update);
+    this.release(id);
+  }
+
+  /** The updates held for a listener whose first one has been delivered. */
+  private release(id: string): void {
+    const listener = this.listeners.get(id);
+    if (listener === undefined || listener.held === null) return;
+    const held = listener.held;
+    listener.held = null;
+    for (const update of held) this.deliver(id, update);
+  }
+
+  private deliverWaitingFirsts(): void {
+    while (this.waitingFirsts.length > 0) {
+      const ready = this.waitingFirsts.filter((first) => first.after <= this.lastSeq);
+      if (ready.length === 0) return;
+      this.waitingFirsts = this.waitingFirsts.filter((first) => first.after > this.lastSeq);
+      for (const first of ready) this.deliverFirst(first.id, first.update);
+    }
   }
 
   private ensurePolling(): void {
@@ -175,17 +236,25 @@ export class HarnessFirestore implements Firestore {
     if (!isPlainMap(event) || typeof event.seq !== "number" || typeof event.listener !== "string") return;
     this.lastSeq = Math.max(this.lastSeq, event.seq);
     const listener = this.listeners.get(event.listener);
-    if (listener === undefined) return;
-    if ("error" in event) {
-      this.end(event.listener, decodeError(event.error));
+    if (listener !== undefined && listener.held !== null) listener.held.push(event);
+    else this.deliver(event.listener, event);
+    this.deliverWaitingFirsts();
+  }
+
+  /** A snapshot or the end of one listener. */
+  private deliver(id: string, update: unknown): void {
+    const listener = this.listeners.get(id);
+    if (listener === undefined || !isPlainMap(update)) return;
+    if ("error" in update) {
+      this.end(id, decodeError(update.error));
       return;
     }
     try {
-      if (listener.kind === "doc") listener.observer.next(decodeDocSnapshot(listener.ref, event.doc));
-      else listener.observer.next(decodeQuerySnapshot(listener.query.collectionPath, event.query));
+      if (listener.kind === "doc") listener.observer.next(decodeDocSnapshot(listener.ref, update.doc));
+      else listener.observer.next(decodeQuerySnapshot(listener.query.collectionPath, update.query));
     } catch (error) {
       // A snapshot that cannot be read ends its listener, as the SDK ends one after an error.
-      this.unlistenAfterFailure(event.listener, error);
+      this.unlistenAfterFailure(id, error);
     }
   }
 

@@ -77,6 +77,14 @@ export type WireListenerUpdate =
 /** An update as a poll answers it, numbered per session so that the client can acknowledge it. */
 export type WireListenerEvent = WireListenerUpdate & { readonly seq: number };
 
+/**
+ * What a listen answers: the listener's first update, which comes after the session's numbered
+ * updates up to `after`; none when the listener ended before it had one (the store was reset and
+ * the update comes with a poll).
+ */
+export type WireListenAnswer =
+  { readonly first: WireListenerUpdate; readonly after: number } | { readonly first?: undefined };
+
 export interface WireDocSnapshot {
   readonly exists: boolean;
   readonly data: WireValue;

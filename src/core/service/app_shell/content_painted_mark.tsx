@@ -18,16 +18,21 @@ function isMarked(): boolean {
 
 /**
  * Sets the mark after the frame that paints what was just committed: the animation frame callback
- * runs before that frame's paint, a task posted from it runs after. Once per page: only the first
- * screen that shows counts.
+ * runs before that frame's paint, a task posted from it runs after. The task goes ahead of the
+ * page's other waiting tasks, so that the mark notes the paint rather than the end of whatever
+ * work happened to be queued (a network answer and its render can come first and take a frame).
+ * Once per page: only the first screen that shows counts.
  */
 export function markContentPainted(screen: string): void {
   if (isMarked() || typeof requestAnimationFrame === "undefined") return;
-  afterPaintTask(() => {
-    if (isMarked()) return;
-    const detail: ContentPaintedDetail = { screen };
-    performance.mark(CONTENT_PAINTED_MARK, { detail });
-  });
+  afterPaintTask(
+    () => {
+      if (isMarked()) return;
+      const detail: ContentPaintedDetail = { screen };
+      performance.mark(CONTENT_PAINTED_MARK, { detail });
+    },
+    { urgent: true },
+  );
 }
 
 /**

@@ -44,13 +44,11 @@ interface ServerListener {
 }
 
 /**
- * The first update of a new listener, answered with its listen rather than queued for the next
- * poll, as Cloud Firestore sends a target's first snapshot on the stream that asked for it.
+ * Takes a new listener's first update, answered with its listen rather than queued for the next
+ * poll, as Cloud Firestore sends a target's first snapshot on the stream that asked for it. Called
+ * once, with the first update or, when the listener ends before it has one, with none.
  */
-interface FirstUpdate {
-  /** Called once, with the first update or, when the listener ends before it has one, with none. */
-  readonly take: (answer: WireListenAnswer) => void;
-}
+type TakeFirstUpdate = (answer: WireListenAnswer) => void;
 
 /** An operation's result that is answered only after the page's later operations were let run. */
 class AnsweredAfterTurn {
@@ -196,13 +194,13 @@ export class ChatStore {
       case "listen": {
         const session = this.session(operation.client);
         session.listeners.get(operation.listener)?.unsubscribe();
-        let take: FirstUpdate["take"] = () => {};
+        let take: TakeFirstUpdate = () => {};
         const answer = new Promise<WireListenAnswer>((resolve) => {
           take = resolve;
         });
         session.listeners.set(operation.listener, {
           target: operation.target,
-          unsubscribe: this.subscribe(session, operation.listener, operation.target, { take }),
+          unsubscribe: this.subscribe(session, operation.listener, operation.target, take),
         });
         return new AnsweredAfterTurn(answer);
       }
@@ -288,14 +286,14 @@ export class ChatStore {
     session: Session,
     listener: string,
     target: ListenTarget,
-    firstUpdate?: FirstUpdate,
+    takeFirstUpdate?: TakeFirstUpdate,
   ): Unsubscribe {
-    let first = firstUpdate;
+    let takeFirst = takeFirstUpdate;
     const push = (update: WireListenerUpdate) => {
-      if (first !== undefined) {
+      if (takeFirst !== undefined) {
         // Its place among the session's numbered updates: the page delivers it after those.
-        first.take({ first: update, after: session.lastSeq });
-        first = undefined;
+        takeFirst({ first: update, after: session.lastSeq });
+        takeFirst = undefined;
         return;
       }
       session.lastSeq += 1;
@@ -320,8 +318,8 @@ export class ChatStore {
     return () => {
       unsubscribe();
       // A listen ended before its first snapshot is answered without one.
-      first?.take({});
-      first = undefined;
+      takeFirst?.({});
+      takeFirst = undefined;
     };
   }
 

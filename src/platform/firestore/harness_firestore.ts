@@ -191,12 +191,10 @@ export class HarnessFirestore implements Firestore {
   }
 
   private deliverWaitingFirsts(): void {
-    while (this.waitingFirsts.length > 0) {
-      const ready = this.waitingFirsts.filter((first) => first.after <= this.lastSeq);
-      if (ready.length === 0) return;
-      this.waitingFirsts = this.waitingFirsts.filter((first) => first.after > this.lastSeq);
-      for (const first of ready) this.deliverFirst(first.id, first.update);
-    }
+    if (this.waitingFirsts.length === 0) return;
+    const ready = this.waitingFirsts.filter((first) => first.after <= this.lastSeq);
+    this.waitingFirsts = this.waitingFirsts.filter((first) => first.after > this.lastSeq);
+    for (const first of ready) this.deliverFirst(first.id, first.update);
   }
 
   private ensurePolling(): void {
